@@ -1,0 +1,31 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pavora',
+  slug: 'pavora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'net.quillfen.pavora', supportsTablet: false },
+  android: { package: 'net.quillfen.pavora' },
+  web: { bundler: 'metro', output: 'single', name: 'Pavora' },
+  plugins: [
+    'expo-font',
+    'expo-image',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-status-bar',
+    'expo-video',
+    'expo-web-browser',
+    '@react-native-community/datetimepicker',
+  ],
+  // The app reads its settings from the EXPO_PUBLIC_… variables (src/config); they are recorded here
+  // so that a build's manifest shows what it was built against.
+  extra: {
+    settings: Object.fromEntries(
+      Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
+    ),
+  },
+});

@@ -1,0 +1,29 @@
+// Test-side client of the stand-in's control interface.
+export const STANDIN = 'http://127.0.0.1:4010';
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${STANDIN}/__control/${path}`, {
+    method: body === undefined && !path.startsWith('reset') ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+export const standin = {
+  reset: () => control('reset', {}),
+  fault: (fault: Record<string, unknown>) => control('fault', fault),
+  received: (pathPrefix = '') =>
+    control(`received?path=${encodeURIComponent(pathPrefix)}`) as Promise<
+      {
+        method: string;
+        path: string;
+        query: Record<string, string>;
+        headers: Record<string, string>;
+        body: unknown;
+      }[]
+    >,
+  mailedCode: async (email: string) =>
+    ((await control(`mail?email=${encodeURIComponent(email)}`)) as { code: string | null }).code,
+  dropSockets: () => control('drop-sockets', {}),
+};

@@ -1,0 +1,78 @@
+// Build-time settings. Each comes from an EXPO_PUBLIC_… variable; development and test builds fall back
+// to the local stand-in service on loopback. Nothing secret belongs here: every value ships in the bundle.
+
+export interface Settings {
+  /** Backend REST base URL, ending in "/". */
+  apiBaseUrl: string;
+  /** Chat server base address: scheme, host and port, no trailing slash. */
+  chatHost: string;
+  /** Token endpoint handing out temporary object-store credentials (path "/sts1.php"). */
+  tokenEndpoint: string;
+  /** oEmbed proxy base address: scheme, host and port; asked at "/embed?url=". */
+  oembedHost: string;
+  /** Folder of the service's document pages ("ys.html", "xy.html"), ending in "/". */
+  docsFolder: string;
+  /** Object-store endpoint host (objects live at <scheme>://<bucket>.<endpoint>/<key>). */
+  ossEndpoint: string;
+  ossBucket: string;
+  /** Whether the object store is reached over https. */
+  ossSecure: boolean;
+  /** The app's page in the app store. */
+  appStorePage: string;
+  /** Page prefix of the video-sharing site that the in-app web view refuses. */
+  videoSitePrefix: string;
+}
+
+export type SettingsEnv = Partial<Record<string, string | undefined>>;
+
+const STANDIN = 'http://127.0.0.1:4010';
+
+const DEV_DEFAULTS: Record<string, string> = {
+  EXPO_PUBLIC_API_BASE_URL: `${STANDIN}/api/`,
+  EXPO_PUBLIC_CHAT_HOST: STANDIN,
+  EXPO_PUBLIC_TOKEN_ENDPOINT: `${STANDIN}/sts1.php`,
+  EXPO_PUBLIC_OEMBED_HOST: STANDIN,
+  EXPO_PUBLIC_DOCS_FOLDER: `${STANDIN}/docs/`,
+  // Chromium resolves every *.localhost name to loopback, so "<bucket>.localhost" reaches the stand-in.
+  EXPO_PUBLIC_OSS_ENDPOINT: 'localhost:4010',
+  EXPO_PUBLIC_OSS_BUCKET: 'pavor',
+  EXPO_PUBLIC_OSS_SECURE: 'false',
+  EXPO_PUBLIC_APP_STORE_PAGE: `${STANDIN}/appstore/pavora`,
+  EXPO_PUBLIC_VIDEO_SITE_PREFIX: `${STANDIN}/video-site/watch`,
+};
+
+function isLoopback(url: string): boolean {
+  try {
+    const host = new URL(url).hostname;
+    return host === 'localhost' || host.endsWith('.localhost') || host.startsWith('127.') || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the settings from the given variables; throws on a value that cannot be right. */
+export function readSettings(env: SettingsEnv): Settings {
+  const get = (key: string): string => {
+    const value = env[key] || DEV_DEFAULTS[key];
+    if (!value) throw new Error(`missing setting ${key}`);
+    return value;
+  };
+  const apiBaseUrl = get('EXPO_PUBLIC_API_BASE_URL');
+  if (!apiBaseUrl.endsWith('/')) throw new Error('EXPO_PUBLIC_API_BASE_URL must end in "/"');
+  if (!apiBaseUrl.startsWith('https://') && !isLoopback(apiBaseUrl)) {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL must use https');
+  }
+  const docsFolder = get('EXPO_PUBLIC_DOCS_FOLDER');
+  return {
+    apiBaseUrl,
+    chatHost: get('EXPO_PUBLIC_CHAT_HOST').replace(/\/+$/, ''),
+    tokenEndpoint: get('EXPO_PUBLIC_TOKEN_ENDPOINT'),
+    oembedHost: get('EXPO_PUBLIC_OEMBED_HOST').replace(/\/+$/, ''),
+    docsFolder: docsFolder.endsWith('/') ? docsFolder : `${docsFolder}/`,
+    ossEndpoint: get('EXPO_PUBLIC_OSS_ENDPOINT'),
+    ossBucket: get('EXPO_PUBLIC_OSS_BUCKET'),
+    ossSecure: get('EXPO_PUBLIC_OSS_SECURE') !== 'false',
+    appStorePage: get('EXPO_PUBLIC_APP_STORE_PAGE'),
+    videoSitePrefix: get('EXPO_PUBLIC_VIDEO_SITE_PREFIX'),
+  };
+}

@@ -1,0 +1,5 @@
+import type { StandinContext } from '../server';
+
+export function register(ctx: StandinContext): void {
+  void ctx;
+}

@@ -1,0 +1,12 @@
+import type { StandinContext } from '../server';
+import * as account from './account';
+import * as chat from './chat';
+import * as docs from './docs';
+import * as embed from './embed';
+import * as feed from './feed';
+import * as oss from './oss';
+import * as social from './social';
+
+export function registerAll(ctx: StandinContext): void {
+  for (const mod of [account, social, feed, oss, docs, embed, chat]) mod.register(ctx);
+}
