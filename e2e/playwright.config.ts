@@ -14,7 +14,8 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
-export const WEB_URL = 'http://127.0.0.1:19006/';
+const SLOT = process.env.E2E_SLOT && process.env.E2E_SLOT !== '0' ? `-${process.env.E2E_SLOT}` : '';
+const WEB_URL = `http://127.0.0.1:${process.env.WEB_PORT ?? 19006}/`;
 
 export default defineConfig({
   testDir: '.',
@@ -24,8 +25,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: '../test-results/e2e.json' }]],
-  outputDir: '../test-results/e2e',
+  reporter: [['list'], ['json', { outputFile: `../test-results/e2e${SLOT}.json` }]],
+  outputDir: `../test-results/e2e${SLOT}`,
   use: {
     baseURL: WEB_URL,
     deviceScaleFactor: 2,

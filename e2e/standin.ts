@@ -1,5 +1,5 @@
 // Test-side client of the stand-in's control interface.
-export const STANDIN = 'http://127.0.0.1:4010';
+export const STANDIN = `http://127.0.0.1:${process.env.STANDIN_PORT ?? 4010}`;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${STANDIN}/__control/${path}`, {
