@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+type Weight = NonNullable<TextStyle['fontWeight']>;
+
+// Families registered by the font loader at start-up (@expo-google-fonts/mulish), one per weight.
+const MULISH: Record<string, string> = {
+  '200': 'Mulish_200ExtraLight',
+  '300': 'Mulish_300Light',
+  '400': 'Mulish_400Regular',
+  normal: 'Mulish_400Regular',
+  '500': 'Mulish_500Medium',
+  '600': 'Mulish_600SemiBold',
+  '700': 'Mulish_700Bold',
+  bold: 'Mulish_700Bold',
+  '800': 'Mulish_800ExtraBold',
+  '900': 'Mulish_900Black',
+};
+
+export function mulishFamily(weight: Weight): string {
+  return MULISH[String(weight)] ?? MULISH['400'];
+}
+
+export interface TitleTextProps {
+  text: string;
+  fontSize?: number;
+  fontWeight?: Weight;
+  textAlign?: TextStyle['textAlign'];
+  /** "ellipsis" ends a cut line with "…"; "clip" just cuts it. */
+  overflow?: 'ellipsis' | 'clip' | 'visible';
+  color?: string;
+  testID?: string;
+}
+
+/** A one-line title in the Mulish font, as on post cards and the post detail. */
+export function TitleText({
+  text,
+  fontSize = 16,
+  fontWeight = '800',
+  textAlign = 'left',
+  overflow = 'ellipsis',
+  color,
+  testID,
+}: TitleTextProps) {
+  const cut = overflow !== 'visible';
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={cut ? 1 : undefined}
+      ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
+      style={[
+        styles.text,
+        { fontSize, fontWeight, textAlign, fontFamily: mulishFamily(fontWeight) },
+        color ? { color } : null,
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({ text: {} });
