@@ -1,0 +1,250 @@
+// The light and the dark theme. Screens read the one in force through useAppTheme().
+import { useColorScheme, type TextStyle } from 'react-native';
+import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+
+import { Rx, useRx } from './platform/notifier';
+
+/** The Inter faces the app loads at start-up (font family name -> font file). */
+export const interFonts = { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_700Bold };
+
+/** Inter family name for a weight, so bold text uses the bold face on every platform. */
+export function interFamily(weight: TextStyle['fontWeight'] = '400'): string {
+  const w = typeof weight === 'number' ? weight : weight === 'bold' ? 700 : Number(weight) || 400;
+  if (w >= 600) return 'Inter_700Bold';
+  if (w >= 500) return 'Inter_500Medium';
+  if (w <= 300) return 'Inter_300Light';
+  return 'Inter_400Regular';
+}
+
+export type TextStyleName =
+  | 'headline1'
+  | 'headline2'
+  | 'headline3'
+  | 'headline4'
+  | 'headline5'
+  | 'headline6'
+  | 'subtitle1'
+  | 'subtitle2'
+  | 'bodyText1'
+  | 'bodyText2'
+  | 'button'
+  | 'caption'
+  | 'overline';
+
+export type TextTheme = Record<TextStyleName, TextStyle>;
+
+export interface ColorScheme {
+  primary: string;
+  primaryVariant: string;
+  secondary: string;
+  secondaryVariant: string;
+  surface: string;
+  background: string;
+  error: string;
+  onPrimary: string;
+  onSecondary: string;
+  onSurface: string;
+  onBackground: string;
+  onError: string;
+}
+
+export interface AppTheme {
+  dark: boolean;
+  /** Screens take it for app bars and other primary surfaces: white in light mode. */
+  primaryColor: string;
+  backgroundColor: string;
+  /** Text and icons. */
+  contentColor: string;
+  accentColor: string;
+  errorColor: string;
+  colorScheme: ColorScheme;
+  appBar: { backgroundColor: string; foregroundColor: string; elevation: 0; centerTitle: false };
+  tabBarLabelColor: string;
+  bottomNavigation: {
+    backgroundColor: string;
+    selectedItemColor: string;
+    selectedIconColor: string;
+    unselectedItemColor: string;
+    selectedLabelSize: number;
+    showUnselectedLabels: true;
+  };
+  textTheme: TextTheme;
+}
+
+export const kContentColorLight = '#1D1D35';
+export const kContentColorDark = '#F5FCF9';
+export const kAccentColor = '#FE9901';
+export const kErrorColor = '#F03738';
+
+// Material type scale (size, weight, letter spacing).
+const typeScale: Record<TextStyleName, [number, TextStyle['fontWeight'], number]> = {
+  headline1: [96, '300', -1.5],
+  headline2: [60, '300', -0.5],
+  headline3: [48, '400', 0],
+  headline4: [34, '400', 0.25],
+  headline5: [24, '400', 0],
+  headline6: [20, '500', 0.15],
+  subtitle1: [16, '400', 0.15],
+  subtitle2: [14, '500', 0.1],
+  bodyText1: [16, '400', 0.5],
+  bodyText2: [14, '400', 0.25],
+  button: [14, '500', 1.25],
+  caption: [12, '400', 0.4],
+  overline: [10, '400', 1.5],
+};
+
+// The toolkit's default light text colours: the large headlines and the caption are a dark grey.
+const defaultLightColors: Record<TextStyleName, string> = {
+  headline1: 'rgba(0, 0, 0, 0.54)',
+  headline2: 'rgba(0, 0, 0, 0.54)',
+  headline3: 'rgba(0, 0, 0, 0.54)',
+  headline4: 'rgba(0, 0, 0, 0.54)',
+  headline5: 'rgba(0, 0, 0, 0.87)',
+  headline6: 'rgba(0, 0, 0, 0.87)',
+  subtitle1: 'rgba(0, 0, 0, 0.87)',
+  subtitle2: 'rgba(0, 0, 0, 1)',
+  bodyText1: 'rgba(0, 0, 0, 0.87)',
+  bodyText2: 'rgba(0, 0, 0, 0.87)',
+  button: 'rgba(0, 0, 0, 0.87)',
+  caption: 'rgba(0, 0, 0, 0.54)',
+  overline: 'rgba(0, 0, 0, 1)',
+};
+
+const contentStyles: TextStyleName[] = [
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'button',
+  'overline',
+];
+
+function buildTextTheme(content: string, allContent: boolean): TextTheme {
+  const theme = {} as TextTheme;
+  for (const name of Object.keys(typeScale) as TextStyleName[]) {
+    const [fontSize, fontWeight, letterSpacing] = typeScale[name];
+    const color = allContent || contentStyles.includes(name) ? content : defaultLightColors[name];
+    theme[name] = { fontFamily: interFamily(fontWeight), fontSize, fontWeight, letterSpacing, color };
+  }
+  return theme;
+}
+
+/** At the given opacity, as an rgba colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const v = hex.replace('#', '');
+  const r = parseInt(v.slice(0, 2), 16);
+  const g = parseInt(v.slice(2, 4), 16);
+  const b = parseInt(v.slice(4, 6), 16);
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+export function lightThemeData(): AppTheme {
+  return {
+    dark: false,
+    primaryColor: '#FFFFFF',
+    backgroundColor: '#FFFFFF',
+    contentColor: kContentColorLight,
+    accentColor: kAccentColor,
+    errorColor: kErrorColor,
+    colorScheme: {
+      primary: '#6200EE',
+      primaryVariant: '#3700B3',
+      secondary: kAccentColor,
+      secondaryVariant: '#018786',
+      surface: '#FFFFFF',
+      background: '#FFFFFF',
+      error: kErrorColor,
+      onPrimary: '#FFFFFF',
+      onSecondary: '#000000',
+      onSurface: '#000000',
+      onBackground: '#000000',
+      onError: '#FFFFFF',
+    },
+    appBar: {
+      backgroundColor: '#FFFFFF',
+      foregroundColor: kContentColorLight,
+      elevation: 0,
+      centerTitle: false,
+    },
+    tabBarLabelColor: kContentColorLight,
+    bottomNavigation: {
+      backgroundColor: '#FFFFFF',
+      selectedItemColor: withOpacity(kContentColorLight, 0.7),
+      selectedIconColor: kContentColorLight,
+      unselectedItemColor: withOpacity(kContentColorLight, 0.32),
+      selectedLabelSize: 12,
+      showUnselectedLabels: true,
+    },
+    textTheme: buildTextTheme(kContentColorLight, false),
+  };
+}
+
+// Every text style takes the content colour here, or the large headlines would be dark grey on dark.
+export function darkThemeData(): AppTheme {
+  return {
+    dark: true,
+    primaryColor: kContentColorLight,
+    backgroundColor: kContentColorLight,
+    contentColor: kContentColorDark,
+    accentColor: kAccentColor,
+    errorColor: kErrorColor,
+    colorScheme: {
+      primary: '#BB86FC',
+      primaryVariant: '#3700B3',
+      secondary: kAccentColor,
+      secondaryVariant: '#03DAC6',
+      surface: '#121212',
+      background: '#121212',
+      error: kErrorColor,
+      onPrimary: '#000000',
+      onSecondary: '#000000',
+      onSurface: '#FFFFFF',
+      onBackground: '#FFFFFF',
+      onError: '#000000',
+    },
+    appBar: {
+      backgroundColor: kContentColorLight,
+      foregroundColor: kContentColorDark,
+      elevation: 0,
+      centerTitle: false,
+    },
+    tabBarLabelColor: kContentColorDark,
+    bottomNavigation: {
+      backgroundColor: kContentColorLight,
+      selectedItemColor: withOpacity('#FFFFFF', 0.7),
+      selectedIconColor: kContentColorDark,
+      unselectedItemColor: withOpacity(kContentColorDark, 0.32),
+      selectedLabelSize: 12,
+      showUnselectedLabels: true,
+    },
+    textTheme: buildTextTheme(kContentColorDark, true),
+  };
+}
+
+export const lightTheme = lightThemeData();
+export const darkTheme = darkThemeData();
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** The theme mode of this run: follows the system until the profile tab switches it (not stored). */
+export const themeMode = new Rx<ThemeMode>('system');
+
+export function changeThemeMode(mode: ThemeMode): void {
+  themeMode.value = mode;
+}
+
+export function resolveTheme(mode: ThemeMode, scheme: string | null | undefined): AppTheme {
+  const dark = mode === 'dark' || (mode === 'system' && scheme === 'dark');
+  return dark ? darkTheme : lightTheme;
+}
+
+/** The theme in force; redraws on a switch of the mode or of the system's setting. */
+export function useAppTheme(): AppTheme {
+  const mode = useRx(themeMode);
+  const scheme = useColorScheme();
+  return resolveTheme(mode, scheme);
+}
