@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+
+import { useFadeIn } from './fade_image_builder';
 
 export const PLACEHOLDER_GREY = '#EEEEEE';
 export const ERROR_ICON_GREY = '#616161';
@@ -28,12 +30,7 @@ function LoadingTile({
   height: DimensionValue;
   testID?: string;
 }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
+  const opacity = useFadeIn(FADE_MS);
   return (
     <Animated.View
       testID={testID}
