@@ -1,0 +1,72 @@
+// Static helpers without state of their own: the native tools channel, facts about the installation,
+// upload file names and outside links, the time texts, and the comment report action.
+import { format, parse } from 'date-fns';
+
+import { getDeviceInfo, getPackageInfo, getUUIDFileName, launchURL } from './device_facts';
+import {
+  checkIOSIDFAOrAndroidPhoneStatePermission,
+  cleanAlias,
+  fireNotification,
+  getDeviceUniqueID,
+  isBackground,
+  login,
+  setAlias,
+} from './native_tools';
+import {
+  checkSnapshotIsExpired,
+  getChatTime,
+  getMonth,
+  getToday,
+  getYear,
+  isSameDay,
+  secondToMinuteString,
+} from './time_text';
+
+export { NO_DEVICE_ID } from './native_tools';
+export type { PackageInfo, DeviceInfo } from './device_facts';
+
+/** The push-alias types that the session service sets and clears. */
+export const ALIAS_USER_TYPE = 'ALIAS_USER_TYPE';
+export const ALIAS_CHAT_USER_TYPE = 'ALIAS_CHAT_USER_TYPE';
+
+/** A date format with one pattern: formats a time and parses a text back (invalid date when it does not fit). */
+export interface DateFormatter {
+  pattern: string;
+  format(date: Date | number): string;
+  parse(text: string): Date;
+}
+
+let sharedFormatter: DateFormatter | undefined;
+
+export class Utility {
+  static login = login;
+  static getDeviceUniqueID = getDeviceUniqueID;
+  static setAlias = setAlias;
+  static cleanAlias = cleanAlias;
+  static checkIOSIDFAOrAndroidPhoneStatePermission = checkIOSIDFAOrAndroidPhoneStatePermission;
+  static isBackground = isBackground;
+  static fireNotification = fireNotification;
+
+  static getPackageInfo = getPackageInfo;
+  static getDeviceInfo = getDeviceInfo;
+  static getUUIDFileName = getUUIDFileName;
+  static launchURL = launchURL;
+
+  static getChatTime = getChatTime;
+  static getToday = getToday;
+  static getMonth = getMonth;
+  static getYear = getYear;
+  static isSameDay = isSameDay;
+  static secondToMinuteString = secondToMinuteString;
+  static checkSnapshotIsExpired = checkSnapshotIsExpired;
+
+  /** The one shared "yyyy-MM-dd" date format, created on first use. */
+  static get formatter(): DateFormatter {
+    sharedFormatter ??= {
+      pattern: 'yyyy-MM-dd',
+      format: (date) => format(date, 'yyyy-MM-dd'),
+      parse: (text) => parse(text, 'yyyy-MM-dd', new Date(0)),
+    };
+    return sharedFormatter;
+  }
+}
