@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { useAppTheme } from '../theme';
+
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
 // Families registered by the font loader at start-up (@expo-google-fonts/mulish), one per weight.
@@ -42,6 +44,7 @@ export function TitleText({
   color,
   testID,
 }: TitleTextProps) {
+  const theme = useAppTheme();
   const cut = overflow !== 'visible';
   return (
     <Text
@@ -51,7 +54,7 @@ export function TitleText({
       style={[
         styles.text,
         { fontSize, fontWeight, textAlign, fontFamily: mulishFamily(fontWeight) },
-        color ? { color } : null,
+        { color: color ?? theme.contentColor },
       ]}
     >
       {text}

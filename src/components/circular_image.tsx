@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppTheme } from '../theme';
+
+const PLACEHOLDER = require('../../assets/images/avatar_placeholder.png');
+const MAX_RADIUS = 25;
+
+export interface CircularImageProps {
+  /** Network address of the avatar; absent or empty shows the placeholder avatar. */
+  url?: string | null;
+  /** Take the size the parent gives instead of at most a 25 radius. */
+  unbounded?: boolean;
+  testID?: string;
+}
+
+/** A round avatar with a hairline border, on the theme's card colour. */
+export function CircularImage({ url, unbounded = false, testID = 'circular-image' }: CircularImageProps) {
+  const theme = useAppTheme();
+  const source = url ? { uri: url, cacheKey: url } : PLACEHOLDER;
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.circle,
+        { backgroundColor: theme.colorScheme.surface },
+        unbounded ? styles.unbounded : styles.bounded,
+      ]}
+    >
+      <Image
+        testID={url ? `${testID}-network` : `${testID}-placeholder`}
+        source={source}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    aspectRatio: 1,
+    borderRadius: 9999,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#F5F5F5',
+  },
+  bounded: { width: '100%', maxWidth: MAX_RADIUS * 2, maxHeight: MAX_RADIUS * 2 },
+  unbounded: { width: '100%', height: '100%' },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,55 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { useAppTheme } from '../theme';
+
+export interface FillBoxButtonProps {
+  title: string;
+  /** A local picture (require(...)). */
+  image: ImageSourcePropType;
+  count: number;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** A 60 × 60 picture tile with a title under it and a "+count" badge when count is above 0. */
+export function FillBoxButton({
+  title,
+  image,
+  count,
+  onTap,
+  testID = 'fill-box-button',
+}: FillBoxButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onTap()} style={styles.box}>
+      <View style={styles.tile}>
+        <Image source={image} style={styles.image} />
+        {count > 0 ? (
+          <View testID={`${testID}-badge`} style={[styles.badge, { borderColor: theme.backgroundColor }]}>
+            <Text style={styles.badgeText}>{`+${count}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', alignSelf: 'flex-start' },
+  tile: { width: 60, height: 60 },
+  image: { width: 60, height: 60, borderRadius: 10 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    backgroundColor: 'red',
+    borderRadius: 10,
+    borderWidth: 3,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 8 },
+  title: { color: 'grey', fontSize: 13.5, marginTop: 6 },
+});
