@@ -1,0 +1,89 @@
+// The local snapshot database "StoreDB.db": the first page of the feed and notice lists, so they can
+// show something at once and ask the backend again when the snapshot is old.
+import type { SqlConnection, SqlOpener, SqlValue } from './sql_connection';
+import { Store } from './store';
+
+export { Store } from './store';
+
+export const DATABASE_NAME = 'StoreDB.db';
+export const SCHEMA_VERSION = 1;
+export const CREATE_STORE_TABLE =
+  'CREATE TABLE Store (data TEXT,type INTEGER,dt TIMESTAMP DEFAULT CURRENT_TIMESTAMP)';
+
+function defaultOpener(): SqlOpener {
+  // Loaded on first use, so that code which never touches the database does not load SQLite.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./expo_sqlite_connection') as typeof import('./expo_sqlite_connection')).openExpoSqlite;
+}
+
+export class DatabaseProvider {
+  private static _db: DatabaseProvider | undefined;
+
+  /** The one shared instance. */
+  static get db(): DatabaseProvider {
+    DatabaseProvider._db ??= new DatabaseProvider();
+    return DatabaseProvider._db;
+  }
+
+  private opening: Promise<SqlConnection> | undefined;
+  // Every operation waits for the one issued before it: the lists delete a snapshot and insert its
+  // rows without waiting, and the rows must land after the delete.
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly opener: SqlOpener = defaultOpener()) {}
+
+  /** The open connection; the first use opens it, a failed opening is tried again next time. */
+  get database(): Promise<SqlConnection> {
+    if (!this.opening) {
+      const opening = this.initDB();
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  /** Opens the file and creates the table the first time (schema version 1, no upgrade step). */
+  async initDB(): Promise<SqlConnection> {
+    const connection = await this.opener(DATABASE_NAME);
+    const [row] = await connection.all('PRAGMA user_version', []);
+    const version = Number(row?.user_version ?? 0);
+    if (version === 0) {
+      await connection.exec(`BEGIN; ${CREATE_STORE_TABLE}; PRAGMA user_version = ${SCHEMA_VERSION}; COMMIT;`);
+    }
+    return connection;
+  }
+
+  private inOrder<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    const result = this.tail.then(async () => work(await this.database));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** The rows of one list, in insertion order. */
+  getTypeStores(type: number): Promise<Store[]> {
+    return this.inOrder(async (c) => {
+      const rows = await c.all('SELECT * FROM Store WHERE type = ? ', [type]);
+      return rows.map(Store.fromMap);
+    });
+  }
+
+  /** Inserts one row; its "dt" comes from the column default. Gives the new row id. */
+  newStore(store: Store): Promise<number> {
+    return this.inOrder(async (c) => {
+      const args: SqlValue[] = [store.data, store.type];
+      return (await c.run('INSERT Into Store (data,type) VALUES (?,?)', args)).lastInsertRowId;
+    });
+  }
+
+  /** Deletes the rows of one list; gives how many there were. */
+  deleteTypeStores(type: number): Promise<number> {
+    return this.inOrder(async (c) => (await c.run('DELETE FROM Store WHERE type = ?', [type])).changes);
+  }
+
+  /** For tests: a provider over another SQLite, in place of the shared one. */
+  static useForTesting(provider: DatabaseProvider | undefined): void {
+    DatabaseProvider._db = provider;
+  }
+}
