@@ -1,0 +1,55 @@
+// The web build's web view: an iframe. A browser does not let the app see navigations inside a
+// frame of another origin, so the filter applies to every address the frame is asked to open: the
+// first page, and the links that a page hands up to us by message (the service's documents do).
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { linkTarget, mayLoad } from './navigation';
+import type { AppWebViewProps } from './types';
+
+export * from './navigation';
+export type { AppWebViewProps } from './types';
+
+export function AppWebView({ url, navigationDelegate, onPageFinished, testID }: AppWebViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const delegate = useRef(navigationDelegate);
+  const finished = useRef(onPageFinished);
+  useEffect(() => {
+    delegate.current = navigationDelegate;
+    finished.current = onPageFinished;
+  });
+  // The page shown; a refused address leaves it as it was.
+  const [current, setCurrent] = useState<string | null>(() =>
+    mayLoad(url, navigationDelegate) ? url : null,
+  );
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame we show may ask us to navigate it.
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const target = linkTarget(event.data);
+      if (target && mayLoad(target, delegate.current)) setCurrent(target);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  return (
+    <View testID={testID} style={styles.fill}>
+      {current ? (
+        <iframe
+          ref={frame}
+          data-testid={testID ? `${testID}-frame` : undefined}
+          src={current}
+          title={current}
+          allow="fullscreen"
+          referrerPolicy="no-referrer"
+          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+          onLoad={() => finished.current?.(current)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
