@@ -5,8 +5,9 @@ import * as docs from './docs';
 import * as embed from './embed';
 import * as feed from './feed';
 import * as oss from './oss';
+import * as signin from './signin';
 import * as social from './social';
 
 export function registerAll(ctx: StandinContext): void {
-  for (const mod of [account, social, feed, oss, docs, embed, chat]) mod.register(ctx);
+  for (const mod of [account, signin, social, feed, oss, docs, embed, chat]) mod.register(ctx);
 }
