@@ -1,0 +1,185 @@
+// `Get`: the service container, the router and the overlays behind one object.
+import { createElement, type ComponentType, type ReactElement } from 'react';
+
+import { container, type Ctor, type LazyPutOptions, type PutOptions } from './container';
+import { navigator, type RouteRecord } from './navigator';
+import { closeModal, closeSnackbar, openModal, showSnackbar, snackbarState, topModal } from './overlay_state';
+import { DefaultDialog } from './overlays';
+import type {
+  DefaultDialogOptions,
+  DialogOptions,
+  RouteInfo,
+  RouteListener,
+  SnackbarOptions,
+  ToNamedOptions,
+  ToOptions,
+} from './types';
+
+function info(record: RouteRecord | undefined): RouteInfo | undefined {
+  if (!record) return undefined;
+  return { key: record.key, name: record.name, arguments: record.arguments, tag: record.tag };
+}
+
+function pageName(page: ComponentType): string {
+  return '/' + (page.displayName || page.name || 'page');
+}
+
+export const Get = {
+  // The service container.
+  put<T>(instance: T, opts?: PutOptions): T {
+    return container.put(instance, opts);
+  },
+  lazyPut<T>(cls: Ctor<T>, factory: () => T, opts?: LazyPutOptions): void {
+    container.lazyPut(cls, factory, opts);
+  },
+  find<T>(cls: Ctor<T>, tag?: string): T {
+    return container.find(cls, tag);
+  },
+  delete(cls: Ctor<unknown>, tag?: string, opts?: { force?: boolean }): boolean {
+    return container.delete(cls, tag, opts);
+  },
+  isRegistered(cls: Ctor<unknown>, tag?: string): boolean {
+    return container.isRegistered(cls, tag);
+  },
+
+  // The router.
+  /** Pushes a named route; resolves with the result it is popped with (undefined if none). */
+  toNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
+    if (!navigator.mounted || name === navigator.top?.name) return Promise.resolve(undefined);
+    const page = navigator.resolve(name);
+    if (!page || page.name === navigator.top?.name) return Promise.resolve(undefined);
+    const args = page.name === name ? opts.arguments : undefined;
+    const { record, done } = navigator.create(page, args, opts.tag);
+    navigator.replaceStack([...navigator.stack, record]);
+    return done as Promise<R | undefined>;
+  },
+
+  /** Pushes a page directly, with its own binding. */
+  to<R = unknown>(page: ComponentType, opts: ToOptions = {}): Promise<R | undefined> {
+    const name = opts.routeName ?? pageName(page);
+    if (!navigator.mounted) return Promise.resolve(undefined);
+    if ((opts.preventDuplicates ?? true) && name === navigator.top?.name) {
+      return Promise.resolve(undefined);
+    }
+    const { record, done } = navigator.create(
+      { name, page, binding: opts.binding },
+      opts.arguments,
+      opts.tag,
+    );
+    navigator.replaceStack([...navigator.stack, record]);
+    return done as Promise<R | undefined>;
+  },
+
+  /** Replaces the current route with a named one. */
+  offNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
+    if (!navigator.mounted) return Promise.resolve(undefined);
+    const page = navigator.resolve(name);
+    if (!page) return Promise.resolve(undefined);
+    const args = page.name === name ? opts.arguments : undefined;
+    const { record, done } = navigator.create(page, args, opts.tag);
+    navigator.replaceStack([...navigator.stack.slice(0, -1), record]);
+    return done as Promise<R | undefined>;
+  },
+
+  /** Opens a named route as the only one. */
+  offAllNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
+    if (!navigator.mounted) return Promise.resolve(undefined);
+    const page = navigator.resolve(name);
+    if (!page) return Promise.resolve(undefined);
+    const args = page.name === name ? opts.arguments : undefined;
+    const { record, done } = navigator.create(page, args, opts.tag);
+    navigator.replaceStack([record]);
+    return done as Promise<R | undefined>;
+  },
+
+  /**
+   * Goes back one step: closes a showing snackbar and nothing else; otherwise closes the newest
+   * dialog or sheet of the current route with the result; otherwise pops the current route with
+   * the result, provided there is a route below it.
+   */
+  back(result?: unknown): void {
+    if (snackbarState.value) {
+      closeSnackbar();
+      return;
+    }
+    const modal = topModal();
+    if (modal) {
+      closeModal(modal.id, result);
+      return;
+    }
+    const stack = navigator.stack;
+    if (stack.length < 2) return;
+    stack[stack.length - 1].result = result;
+    navigator.replaceStack(stack.slice(0, -1));
+  },
+
+  /** Pops routes until the predicate holds for the current one (the last route always stays). */
+  until(predicate: (route: RouteInfo) => boolean): void {
+    const stack = [...navigator.stack];
+    while (stack.length > 1 && !predicate(info(stack[stack.length - 1])!)) stack.pop();
+    if (stack.length !== navigator.stack.length) navigator.replaceStack(stack);
+  },
+
+  get currentRoute(): string | undefined {
+    return navigator.top?.name;
+  },
+  get previousRoute(): string | undefined {
+    const stack = navigator.stack;
+    return stack[stack.length - 2]?.name;
+  },
+  /** The current route's arguments; a page reads its own with useRouteArguments. */
+  get arguments(): unknown {
+    return navigator.top?.arguments;
+  },
+  get routeStack(): readonly string[] {
+    return navigator.stack.map((record) => record.name);
+  },
+  get routes(): readonly RouteInfo[] {
+    return navigator.stack.map((record) => info(record)!);
+  },
+  /** Calls fn after every change of the route stack; returns the unsubscribe function. */
+  addRouteListener(fn: RouteListener): () => void {
+    return navigator.addRouteListener(fn);
+  },
+  /** Calls fn once when the route with this key leaves the stack; returns the unsubscribe. */
+  onRouteRemoved(key: string, fn: () => void): () => void {
+    const record = navigator.find(key);
+    if (!record) {
+      fn();
+      return () => {};
+    }
+    record.removedListeners.add(fn);
+    return () => record.removedListeners.delete(fn);
+  },
+
+  // Overlays.
+  snackbar(title: string, message: string, opts?: SnackbarOptions): void {
+    showSnackbar(title, message, opts);
+  },
+  get isSnackbarOpen(): boolean {
+    return snackbarState.value !== null;
+  },
+  closeCurrentSnackbar(): void {
+    closeSnackbar();
+  },
+  /** Shows a dialog over the current route; its content closes it with Get.back(result). */
+  dialog<R = unknown>(element: ReactElement, opts: DialogOptions = {}): Promise<R | undefined> {
+    return openModal<R>('dialog', element, opts.barrierDismissible ?? true);
+  },
+  /** Shows a sheet at the bottom of the current route; closed like a dialog. */
+  bottomSheet<R = unknown>(element: ReactElement, opts: DialogOptions = {}): Promise<R | undefined> {
+    return openModal<R>('sheet', element, opts.barrierDismissible ?? true);
+  },
+  /** A dialog with a title, a text and confirm / cancel buttons; resolves true or false. */
+  defaultDialog(opts: DefaultDialogOptions): Promise<boolean | undefined> {
+    return Get.dialog<boolean>(createElement(DefaultDialog, opts), {
+      barrierDismissible: opts.barrierDismissible,
+    });
+  },
+  get isDialogOpen(): boolean {
+    return topModal()?.kind === 'dialog';
+  },
+  get isBottomSheetOpen(): boolean {
+    return topModal()?.kind === 'sheet';
+  },
+};

@@ -1,0 +1,25 @@
+// The router and service container that every screen stands on.
+export { GetMaterialApp, type GetMaterialAppProps, type ThemeMode } from './app';
+export {
+  GetxController,
+  type Bindings,
+  type Ctor,
+  type LazyPutOptions,
+  type LifeCycle,
+  type PutOptions,
+} from './container';
+export { Get } from './get';
+export { RouteContext, useController, useRoute, useRouteArguments, useRouteName, useRouteTag } from './hooks';
+export { EasyLoading, type LoadingStyle } from './loading';
+export { useModal } from './overlays';
+export type {
+  DefaultDialogOptions,
+  DialogOptions,
+  GetMiddleware,
+  GetPage,
+  RouteInfo,
+  RouteListener,
+  SnackbarOptions,
+  ToNamedOptions,
+  ToOptions,
+} from './types';

@@ -1,0 +1,135 @@
+// `EasyLoading`: the loading overlay (blocks taps until dismissed) and short toasts (success,
+// error, info, plain), one at a time; a new one takes the place of the one showing.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Rx, useRx } from '../notifier';
+
+export type LoadingKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
+
+interface LoadingEntry {
+  id: number;
+  kind: LoadingKind;
+  status?: string;
+}
+
+export interface LoadingStyle {
+  /** How long a toast shows, in milliseconds. */
+  displayDuration: number;
+  backgroundColor: string;
+  textColor: string;
+  indicatorColor: string;
+  maskColor: string;
+}
+
+const defaults: LoadingStyle = {
+  displayDuration: 2000,
+  backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  textColor: '#fff',
+  indicatorColor: '#fff',
+  maskColor: 'transparent',
+};
+
+const state = new Rx<LoadingEntry | null>(null);
+let style: LoadingStyle = { ...defaults };
+let nextId = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+function show(kind: LoadingKind, status?: string): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  const entry = { id: ++nextId, kind, status };
+  state.value = entry;
+  if (kind !== 'loading') {
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (state.value === entry) state.value = null;
+    }, style.displayDuration);
+  }
+}
+
+export const EasyLoading = {
+  show(opts: { status?: string } = {}): void {
+    show('loading', opts.status);
+  },
+  dismiss(): void {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    state.value = null;
+  },
+  showToast(text: string): void {
+    show('toast', text);
+  },
+  showSuccess(text: string): void {
+    show('success', text);
+  },
+  showError(text: string): void {
+    show('error', text);
+  },
+  showInfo(text: string): void {
+    show('info', text);
+  },
+  /** Whether the loading overlay or a toast is showing. */
+  get isShow(): boolean {
+    return state.value !== null;
+  },
+  /** The kind showing now, or null. */
+  get kind(): LoadingKind | null {
+    return state.value?.kind ?? null;
+  },
+  configure(next: Partial<LoadingStyle>): void {
+    style = { ...style, ...next };
+  },
+  /** Back to the default look, nothing showing (tests). */
+  reset(): void {
+    EasyLoading.dismiss();
+    style = { ...defaults };
+  },
+};
+
+const ICONS: Partial<Record<LoadingKind, string>> = { success: '✓', error: '✕', info: 'i' };
+
+/** Drawn by GetMaterialApp over everything. */
+export function LoadingView() {
+  const entry = useRx(state);
+  if (!entry) return null;
+  const box = { backgroundColor: style.backgroundColor };
+  const text = { color: style.textColor };
+  if (entry.kind === 'loading') {
+    return (
+      <View
+        testID="loading-overlay"
+        style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: style.maskColor }]}
+      >
+        <View style={[styles.box, box]}>
+          <ActivityIndicator color={style.indicatorColor} size="large" />
+          {entry.status ? <Text style={[styles.text, text]}>{entry.status}</Text> : null}
+        </View>
+      </View>
+    );
+  }
+  const icon = ICONS[entry.kind];
+  return (
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+      <View testID="toast" accessibilityRole="alert" style={[styles.box, box]}>
+        {icon ? <Text style={[styles.icon, text]}>{icon}</Text> : null}
+        <Text testID={`toast-${entry.kind}`} style={[styles.text, text]}>
+          {entry.status}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', zIndex: 2000, elevation: 20 },
+  box: {
+    minWidth: 100,
+    maxWidth: 280,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  icon: { fontSize: 28, marginBottom: 6 },
+  text: { fontSize: 14, textAlign: 'center', marginTop: 6 },
+});
