@@ -1,0 +1,22 @@
+// The signed-in user as the screens see it.
+import type { User } from '../../data/models/user';
+import { AppState } from './app_state';
+
+export class SessionState extends AppState {
+  private _currentUser: User | undefined;
+
+  get currentUser(): User | undefined {
+    return this._currentUser;
+  }
+
+  /** Stores the user and notifies, also when the same user is set again. */
+  set currentUser(user: User | undefined) {
+    this._currentUser = user;
+    this.notifyListeners();
+  }
+
+  /** Forgets the user of an ended session. */
+  clear(): void {
+    this.currentUser = undefined;
+  }
+}

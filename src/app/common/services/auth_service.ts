@@ -1,0 +1,187 @@
+// The one holder of the signed-in user. The record lives in the key-value store under "user" as
+// JSON text without its two tokens; the tokens live in the secure store under "token" and "resume".
+import { GetxController } from '../../../platform/get/container';
+import { Get } from '../../../platform/get/get';
+import { KvStore } from '../../../platform/kv';
+import { debugPrint, debugWarn } from '../../../platform/logger';
+import { SecureStore } from '../../../platform/secure_store';
+import { ALIAS_CHAT_USER_TYPE, ALIAS_USER_TYPE, Utility } from '../../../utils/utility';
+import { User, type JsonMap } from '../../data/models/user';
+import { SessionState } from '../provider/session_state';
+import { RocketChatClient } from './rocket_chat_client';
+
+export const USER_KEY = 'user';
+export const WELCOME_KEY = 'welcome';
+const SECRET_KEYS = ['token', 'resume'] as const;
+
+/** Cleanup of one holder of the old user's data, run at log-out. */
+export type LogoutHandler = (oldUser: User) => void | Promise<void>;
+
+export class AuthService extends GetxController {
+  private static _instance: AuthService | undefined;
+
+  /** The signed-in user; undefined when nobody is signed in. */
+  user: User | undefined;
+  /** Whether the welcome screen was passed on this device. */
+  welcome = false;
+
+  private readonly logoutHandlers = new Set<LogoutHandler>();
+  // Secure-store writes are async; chaining them keeps a later log-out's deletes after a login's sets.
+  private secureQueue: Promise<void> = Promise.resolve();
+  private _restored: Promise<void> = Promise.resolve();
+
+  /** The one service, created and restored from the stores on first use. */
+  static get instance(): AuthService {
+    if (!AuthService._instance) {
+      const service = new AuthService();
+      service.onInit();
+      AuthService._instance = service;
+      service.loadUserFromLocal();
+      service.loadWelcome();
+    }
+    return AuthService._instance;
+  }
+
+  static get currentUser(): User | undefined {
+    return AuthService.instance.user;
+  }
+
+  /** Creates the service and resolves when the stored user's tokens were read back. */
+  static async restore(): Promise<AuthService> {
+    const service = AuthService.instance;
+    await service._restored;
+    return service;
+  }
+
+  /** Registers cleanup run when a user logs out; returns the function that unregisters it. */
+  static onLogout(handler: LogoutHandler): () => void {
+    return AuthService.instance.onLogout(handler);
+  }
+
+  onLogout(handler: LogoutHandler): () => void {
+    this.logoutHandlers.add(handler);
+    return () => this.logoutHandlers.delete(handler);
+  }
+
+  /** Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases. */
+  login(map: JsonMap): void {
+    debugPrint('user manager login');
+    this.user = User.fromJson(map);
+    void this.saveUser();
+    if (Get.isRegistered(RocketChatClient)) Get.find(RocketChatClient).start();
+    aliasCall(Utility.setAlias, this.user.chatId, ALIAS_CHAT_USER_TYPE);
+    aliasCall(Utility.setAlias, idText(this.user.id), ALIAS_USER_TYPE);
+  }
+
+  /** Ends the session: clears the aliases and the stored user, then opens "/home" alone. */
+  async logout(): Promise<void> {
+    const old = this.user;
+    if (!old) return;
+    debugPrint('user manager logout');
+    aliasCall(Utility.cleanAlias, idText(old.id), ALIAS_USER_TYPE);
+    aliasCall(Utility.cleanAlias, old.chatId, ALIAS_CHAT_USER_TYPE);
+    this.user = undefined;
+    await this.removeUser();
+    // Nothing of the old user may outlive the session: every holder clears its part first.
+    const results = await Promise.allSettled([...this.logoutHandlers].map(async (handler) => handler(old)));
+    for (const r of results) if (r.status === 'rejected') debugWarn('logout cleanup failed', r.reason);
+    void Get.offAllNamed('/home');
+  }
+
+  /** Replaces the user with a newer record, stores it and publishes it to the screens. */
+  reload(map: JsonMap): void {
+    const user = User.fromJson(map);
+    this.user = user;
+    void this.saveUser();
+    if (Get.isRegistered(SessionState)) Get.find(SessionState).currentUser = user;
+  }
+
+  /** Issues the writes of the user's text and tokens; resolves at once. */
+  saveUser(): Promise<void> {
+    const user = this.user;
+    if (!user) return Promise.resolve();
+    const map = user.toJson();
+    for (const key of SECRET_KEYS) {
+      const value = map[key];
+      delete map[key];
+      this.secure(() =>
+        typeof value === 'string' ? SecureStore.setItem(key, value) : SecureStore.deleteItem(key),
+      );
+    }
+    KvStore.write(USER_KEY, JSON.stringify(map)).catch((error) => debugWarn('saving the user failed', error));
+    return Promise.resolve();
+  }
+
+  /** Removes the stored user and its tokens; resolves when they are gone. */
+  async removeUser(): Promise<void> {
+    const removed = KvStore.remove(USER_KEY).catch((error) => debugWarn('removing the user failed', error));
+    for (const key of SECRET_KEYS) this.secure(() => SecureStore.deleteItem(key));
+    await Promise.all([removed, this.secureQueue]);
+  }
+
+  /** Restores the user from "user"; its tokens follow from the secure store (see restore). */
+  loadUserFromLocal(): void {
+    const text = KvStore.read<unknown>(USER_KEY);
+    if (typeof text !== 'string') return;
+    let map: JsonMap;
+    let user: User;
+    try {
+      map = JSON.parse(text) as JsonMap;
+      user = User.fromJson(map);
+    } catch (error) {
+      // An unreadable record counts as nobody signed in; it must not stop start-up.
+      debugWarn('stored user cannot be read; treated as signed out', error);
+      return;
+    }
+    this.user = user;
+    this._restored = this.readTokens(user, 'token' in map || 'resume' in map);
+  }
+
+  private async readTokens(user: User, tokensInText: boolean): Promise<void> {
+    // Settle behind pending writes, so a read never sees a token older than one being written.
+    await this.secureQueue;
+    const [token, resume] = await Promise.all(
+      SECRET_KEYS.map((key) =>
+        SecureStore.getItem(key).catch((error) => {
+          debugWarn(`secure entry "${key}" cannot be read`, error);
+          return null;
+        }),
+      ),
+    );
+    if (this.user !== user) return;
+    if (token !== null) user.token = token;
+    if (resume !== null) user.resume = resume;
+    // A text that still carries the tokens: move them to the secure store now.
+    if (tokensInText) void this.saveUser();
+  }
+
+  /** Restores the welcome flag from "welcome". */
+  loadWelcome(): void {
+    this.welcome = KvStore.read<unknown>(WELCOME_KEY) === true;
+  }
+
+  private secure(step: () => Promise<void>): void {
+    this.secureQueue = this.secureQueue
+      .then(step)
+      .catch((error) => debugWarn('secure store write failed', error));
+  }
+
+  /** For tests: forget the one instance. */
+  static _resetForTests(): void {
+    AuthService._instance = undefined;
+  }
+}
+
+function idText(id: number | undefined): string | undefined {
+  return id === undefined ? undefined : String(id);
+}
+
+// Alias calls are fire-and-forget; a user without the id has no alias to set or clear.
+function aliasCall(
+  call: (alias: string, type: string) => Promise<unknown>,
+  alias: string | undefined,
+  type: string,
+): void {
+  if (alias === undefined || alias === '') return;
+  call(alias, type).catch((error) => debugWarn(`alias ${type} failed`, error));
+}

@@ -1,0 +1,160 @@
+// The HTTP exchange of the isolate road. It runs inside the background runner (a Web Worker on the
+// web), so it reads nothing of the app's state: only the job it is handed. It always resolves with a
+// ResponseResult for an answer, a timeout or a connection failure; anything else is thrown.
+import { debugPrint } from '../../../platform/logger';
+import { GENERIC_FAILURE, ResponseResult } from './response_result';
+
+export const CONTENT_TYPE = 'application/json;charset=utf-8';
+
+export type Verb = 'GET' | 'POST' | 'PUT';
+
+/** The request map an endpoint operation hands to a transport. */
+export interface RequestMap {
+  /** Path relative to the base URL, without a leading "/". */
+  url: string;
+  queryParameters?: Record<string, unknown>;
+  /** The JSON body (POST and PUT). */
+  data?: unknown;
+  /** The backend token; absent or null sends no "Authorization", an empty text sends an empty one. */
+  token?: string | null;
+}
+
+export interface ClientOptions {
+  /** The backend base URL, ending in "/". */
+  baseUrl: string;
+  connectTimeout: number;
+  /** Longest wait for the answer to begin and, after that, between two parts of it. */
+  receiveTimeout: number;
+}
+
+export interface TransportJob {
+  verb: Verb;
+  map: RequestMap;
+  client: ClientOptions;
+}
+
+/** The exchange failed without an answer (timeout, refused, no network, unreadable body). */
+class NoAnswer extends Error {}
+
+export function buildUrl(baseUrl: string, path: string, query?: Record<string, unknown>): string {
+  if (typeof path !== 'string') throw new TypeError('request "url" must be a text');
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined) continue;
+    for (const item of Array.isArray(value) ? value : [value])
+      params.append(key, item === null ? '' : String(item));
+  }
+  const search = params.toString();
+  const url = /^https?:\/\//i.test(path) ? path : baseUrl + path;
+  return search ? `${url}${url.includes('?') ? '&' : '?'}${search}` : url;
+}
+
+export function transportHeaders(token: string | null | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-type': CONTENT_TYPE };
+  if (token !== null && token !== undefined) headers.Authorization = token;
+  return headers;
+}
+
+function printBanners(verb: Verb, map: RequestMap, baseUrl: string): void {
+  const query = map.queryParameters ?? {};
+  if (verb === 'GET') {
+    debugPrint('queryParameters ======', query);
+    debugPrint(`===========GET======>${baseUrl}${map.url}<======`);
+    debugPrint('===========QUERY======>', query);
+  } else if (verb === 'POST') {
+    debugPrint(`===========POST======>${baseUrl}${map.url}<======`);
+    debugPrint('===========DATA======>', map.data);
+  } else {
+    debugPrint('===========DATA======>', map.data);
+  }
+}
+
+/** Reads the whole body; each wait for the next part is bounded by the receive timeout. */
+async function readBody(response: Response, receiveTimeout: number, abort: () => void): Promise<string> {
+  const reader = response.body?.getReader?.();
+  if (!reader) return withTimer(response.text(), receiveTimeout, abort);
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await withTimer(reader.read(), receiveTimeout, abort);
+    if (done) break;
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+function withTimer<T>(promise: Promise<T>, ms: number, abort: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort();
+      reject(new NoAnswer('receive timeout'));
+    }, ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** JSON when the body is not empty and declared JSON; otherwise the text itself. */
+function decode(text: string, contentType: string | null): unknown {
+  if (text === '' || !/json/i.test(contentType ?? '')) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new NoAnswer('answer declared JSON but could not be decoded');
+  }
+}
+
+export async function exchange(job: TransportJob): Promise<ResponseResult> {
+  const { verb, map, client } = job;
+  if (map === null || typeof map !== 'object') throw new TypeError('request map must be an object');
+  const url = buildUrl(client.baseUrl, map.url, map.queryParameters);
+  printBanners(verb, map, client.baseUrl);
+  const headers = transportHeaders(map.token);
+  const hasBody = verb !== 'GET' && map.data !== undefined;
+  const body = hasBody ? JSON.stringify(map.data) : undefined;
+
+  const result = new ResponseResult();
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  let status: number;
+  let decoded: unknown;
+  try {
+    // Browsers do not expose the connect phase: the wait for the answer to begin, connecting
+    // included, is bounded by the receive timeout.
+    const response = await withTimer(
+      fetch(url, { method: verb, headers, body, signal: controller.signal }),
+      client.receiveTimeout,
+      abort,
+    );
+    status = response.status;
+    decoded = decode(
+      await readBody(response, client.receiveTimeout, abort),
+      response.headers.get('content-type'),
+    );
+  } catch {
+    // Every failure in here is of the exchange itself: no answer that could be read.
+    result.error = GENERIC_FAILURE;
+    return result;
+  }
+
+  if (status >= 200 && status <= 299) {
+    debugPrint(
+      '===========RESPONSE DATA START============\n',
+      decoded,
+      '\n===========RESPONSE DATA END============',
+    );
+    result.data = decoded;
+    result.statusCode = status;
+    return result;
+  }
+  if (verb === 'POST') {
+    debugPrint(
+      '===========RESPONSE ERROR START============\n',
+      decoded,
+      '\n===========RESPONSE ERROR END============',
+    );
+  }
+  result.statusCode = status;
+  result.error = decoded === null ? GENERIC_FAILURE : decoded;
+  return result;
+}

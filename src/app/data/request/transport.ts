@@ -1,0 +1,69 @@
+// The backend transport: the isolate road (doGet/doPost/doPut run in the background runner and
+// always come back as a ResponseResult) and the direct road (createDio, an axios client whose
+// errors reach the caller).
+import { create as createAxios, type AxiosInstance } from 'axios';
+
+import { settings } from '../../../config';
+import { runInBackground } from '../../../platform/runner';
+import { debugPrint } from '../../../platform/logger';
+import { AuthService } from '../../common/services/auth_service';
+import { CONTENT_TYPE, type ClientOptions, type RequestMap, type Verb } from './exchange';
+import type { ResponseResult } from './response_result';
+import { spawnTransportWorker } from './transport_spawn';
+import { transportTask } from './transport_task';
+
+export type { ClientOptions, RequestMap } from './exchange';
+
+export const CONNECT_TIMEOUT = 30000;
+export const RECEIVE_TIMEOUT = 100000;
+
+const task = { ...transportTask, spawn: spawnTransportWorker };
+
+export class RequestTransport {
+  /** The client configuration of both roads; tests point it elsewhere and shorten the timeouts. */
+  static clientOptions: ClientOptions = {
+    baseUrl: settings.apiBaseUrl,
+    connectTimeout: CONNECT_TIMEOUT,
+    receiveTimeout: RECEIVE_TIMEOUT,
+  };
+
+  /** GET of map.url with map.queryParameters. */
+  static doGet(map: RequestMap): Promise<ResponseResult> {
+    return RequestTransport.send('GET', map);
+  }
+
+  /** POST of map.url with map.data as the body (none without "data") and map.queryParameters. */
+  static doPost(map: RequestMap): Promise<ResponseResult> {
+    return RequestTransport.send('POST', map);
+  }
+
+  /** PUT of map.url with map.data as the body and map.queryParameters. */
+  static doPut(map: RequestMap): Promise<ResponseResult> {
+    return RequestTransport.send('PUT', map);
+  }
+
+  private static send(verb: Verb, map: RequestMap): Promise<ResponseResult> {
+    return runInBackground(task, { verb, map, client: RequestTransport.clientOptions });
+  }
+
+  /** A client for the direct road: same configuration, the common headers fixed at creation. */
+  static createDio(): AxiosInstance {
+    const { baseUrl, connectTimeout, receiveTimeout } = RequestTransport.clientOptions;
+    debugPrint(baseUrl);
+    return createAxios({
+      baseURL: baseUrl,
+      // axios has one timeout for the whole exchange; connecting is part of it.
+      timeout: Math.max(connectTimeout, receiveTimeout),
+      headers: RequestTransport._addCommonHeader(),
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+  }
+
+  /** The content type, and the signed-in user's token when there is one. */
+  static _addCommonHeader(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-type': CONTENT_TYPE };
+    const token = AuthService.currentUser?.token;
+    if (token) headers.Authorization = token;
+    return headers;
+  }
+}

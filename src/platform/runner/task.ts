@@ -1,0 +1,69 @@
+// A background task: a named function of plain data to plain data. The web build runs it in a Web
+// Worker (spawned per call); elsewhere it runs on the JS thread with copies in and out.
+
+export interface BackgroundTask<A, R> {
+  /** The name the worker looks the function up by. */
+  name: string;
+  run: (arg: A) => R | Promise<R>;
+  /** Starts a worker that serves this task (web only); absent where there are no workers. */
+  spawn?: () => Worker;
+}
+
+export function defineTask<A, R>(name: string, run: (arg: A) => R | Promise<R>): BackgroundTask<A, R> {
+  return { name, run };
+}
+
+/** The message a worker gets, and the one it answers with. */
+export interface TaskRequest {
+  name: string;
+  arg: unknown;
+}
+
+export type TaskReply =
+  { ok: true; value: unknown } | { ok: false; error: { name: string; message: string } };
+
+/**
+ * A deep copy of plain data (null, booleans, numbers, texts, lists and objects; objects lose their
+ * class). Anything else is refused, as a worker boundary would refuse it.
+ */
+export function plainCopy<T>(value: T): T {
+  return copy(value, new Set()) as T;
+}
+
+function copy(value: unknown, path: Set<object>): unknown {
+  if (value === null || value === undefined) return value;
+  switch (typeof value) {
+    case 'string':
+    case 'number':
+    case 'boolean':
+      return value;
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`cannot pass a ${typeof value} to a background task`);
+  }
+  const object = value as object;
+  if (path.has(object)) throw new TypeError('cannot pass a cyclic value to a background task');
+  path.add(object);
+  try {
+    if (Array.isArray(object)) return object.map((item) => copy(item, path));
+    if (object instanceof Date) return new Date(object.getTime());
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(object)) out[key] = copy(item, path);
+    return out;
+  } finally {
+    path.delete(object);
+  }
+}
+
+export function errorReply(error: unknown): TaskReply {
+  const e = error instanceof Error ? error : new Error(String(error));
+  return { ok: false, error: { name: e.name, message: e.message } };
+}
+
+export function replyError(reply: Extract<TaskReply, { ok: false }>): Error {
+  const error =
+    reply.error.name === 'TypeError' ? new TypeError(reply.error.message) : new Error(reply.error.message);
+  if (reply.error.name !== error.name) error.name = reply.error.name;
+  return error;
+}
