@@ -1,0 +1,47 @@
+import * as Linking from 'expo-linking';
+
+import { configureLogger } from '../platform/logger';
+import { Utility } from './utility';
+
+jest.mock('expo-linking', () => ({
+  canOpenURL: jest.fn(async () => true),
+  openURL: jest.fn(async () => true),
+}));
+
+const lines: unknown[][] = [];
+beforeAll(() => configureLogger({ enabled: true, sink: (...args) => lines.push(args) }));
+beforeEach(() => {
+  lines.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('launchURL', () => {
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['HTTP://example.com', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['tel:+123', false],
+    [' https://example.com', false],
+  ])('%s is opened: %p', async (url, opened) => {
+    await Utility.launchURL(url);
+    expect(Linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (!opened) expect(lines).toEqual([['Could not launch ' + url]]);
+  });
+
+  it('only logs a link that no app can open', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    await Utility.launchURL('https://example.com');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(lines).toEqual([['Could not launch https://example.com']]);
+  });
+});
+
+describe('getPackageInfo', () => {
+  it('gives four texts', async () => {
+    const info = await Utility.getPackageInfo();
+    expect(Object.keys(info).sort()).toEqual(['appName', 'buildNumber', 'packageName', 'version']);
+    for (const value of Object.values(info)) expect(typeof value).toBe('string');
+  });
+});
