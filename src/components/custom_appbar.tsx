@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Get } from '../platform/get';
+import { useAppTheme, withOpacity } from '../theme';
+import { OnPressed } from './ext';
+
+export const ORANGE_ACCENT = '#FFAB40';
+export const APP_BAR_HEIGHT = 56;
+
+/** What the pill follows: the compose screen's controller, which notifies on every change. */
+export interface PublishState {
+  readonly canPublish: boolean;
+  readonly version: number;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface CustomAppBarProps {
+  title: ReactNode;
+  actionLabel: string;
+  onAction: () => void;
+  publish: PublishState;
+  testID?: string;
+}
+
+function isLight(primary: string): boolean {
+  return primary.toUpperCase() === '#FFFFFF';
+}
+
+/** The compose screen's bar: close, title, and a publish pill dimmed while nothing can be sent. */
+export function CustomAppBar({
+  title,
+  actionLabel,
+  onAction,
+  publish,
+  testID = 'custom-app-bar',
+}: CustomAppBarProps) {
+  const theme = useAppTheme();
+  useSyncExternalStore(
+    (l) => publish.subscribe(l),
+    () => publish.version,
+  );
+  const canPublish = publish.canPublish;
+  const fill = canPublish ? ORANGE_ACCENT : withOpacity(ORANGE_ACCENT, 150 / 255);
+  const pill = (
+    <View testID={`${testID}-pill`} style={[styles.pill, { backgroundColor: fill }]}>
+      <Text style={[styles.pillText, { color: theme.colorScheme.onPrimary }]}>{actionLabel}</Text>
+    </View>
+  );
+  return (
+    <View testID={testID} style={{ backgroundColor: theme.primaryColor }}>
+      <View style={styles.bar}>
+        <Pressable
+          testID={`${testID}-close`}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          onPress={() => Get.back()}
+          style={styles.leading}
+        >
+          <MaterialIcons name="close" size={24} color={ORANGE_ACCENT} />
+        </Pressable>
+        <View style={styles.title}>{title}</View>
+        <View style={styles.action}>{OnPressed.ripple(pill, onAction, 40, `${testID}-action`)}</View>
+      </View>
+      <View
+        style={[
+          styles.line,
+          { backgroundColor: isLight(theme.primaryColor) ? '#EEEEEE' : theme.backgroundColor },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  action: { paddingHorizontal: 12, justifyContent: 'center' },
+  pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: { fontSize: 14 },
+  line: { height: 1 },
+});
