@@ -7,7 +7,9 @@ import * as feed from './feed';
 import * as oss from './oss';
 import * as signin from './signin';
 import * as social from './social';
+import * as transportProbe from './transport_probe';
 
 export function registerAll(ctx: StandinContext): void {
-  for (const mod of [account, signin, social, feed, oss, docs, embed, chat]) mod.register(ctx);
+  for (const mod of [account, signin, social, feed, oss, docs, embed, chat, transportProbe])
+    mod.register(ctx);
 }
