@@ -107,6 +107,8 @@ function acceptChat(ctx: StandinContext, ws: WebSocket, pingInterval: () => numb
     },
   };
   ctx.sockets.add(conn);
+  // Like the real chat server, announce the server first; the client answers with "connect".
+  conn.send({ server_id: '0' });
   let pinger: ReturnType<typeof setInterval> | undefined;
   ws.on('message', (data) => {
     let frame: Record<string, unknown>;

@@ -1,0 +1,8 @@
+// The likes the signed-in user received.
+import { ChangeNotifier } from '../../../platform/notifier';
+import type { Liked } from '../../data/models/liked';
+
+export class LikedState extends ChangeNotifier {
+  readonly pageSize = 6;
+  list: Liked[] = [];
+}

@@ -1,0 +1,39 @@
+// The signed-in user's matches.
+import { ChangeNotifier } from '../../../platform/notifier';
+import { debugWarn } from '../../../platform/logger';
+import { MatchModel } from '../../data/models/match_model';
+import { Request } from '../../data/request/request';
+import { isSuccess } from '../../data/request/response_result';
+
+export class MatchState extends ChangeNotifier {
+  readonly pageSize = 100;
+  list: MatchModel[] = [];
+
+  /** Reloads the matches from the start; notifies in every case, also when the request failed. */
+  async requestLoadMatchs(
+    onLoadComplete: (items: MatchModel[]) => void,
+    onRefreshComplete: (items: MatchModel[]) => void,
+  ): Promise<void> {
+    try {
+      const result = await Request.fetchMatchedUsers(0);
+      if (!isSuccess(result)) return;
+      const data = result.data as Record<string, unknown> | null | undefined;
+      const raw = data?.['matchs'];
+      if (!Array.isArray(raw)) return;
+      // Parse the whole answer before swapping it in; a bad record is skipped.
+      const items: MatchModel[] = [];
+      for (const json of raw) {
+        try {
+          items.push(MatchModel.fromJson(json as Record<string, unknown>));
+        } catch (e) {
+          debugWarn('skipped a match record', e);
+        }
+      }
+      this.list = items;
+      onRefreshComplete(items);
+      if (items.length >= this.pageSize) onLoadComplete(items);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,78 @@
+// The unread counters of the home tab bar and the cached activity notices.
+import { ChangeNotifier } from '../../../platform/notifier';
+import { Store } from '../store/database';
+import { readSnapshot, saveSnapshot } from './snapshot';
+
+export type NoticeListName = 'MESSAGE_A_TYPE' | 'MESSAGE_F_TYPE' | 'MESSAGE_S_TYPE' | 'FULL_PUBLIC_TYPE';
+
+export class UnReadCountState extends ChangeNotifier {
+  static readonly listCodes: Record<NoticeListName, number> = {
+    MESSAGE_A_TYPE: Store.MSG_ACTIVE_TYPE,
+    MESSAGE_F_TYPE: Store.MSG_FOLLOW_TYPE,
+    MESSAGE_S_TYPE: Store.MSG_SYSTEM_TYPE,
+    FULL_PUBLIC_TYPE: Store.MSG_PUBLIC,
+  };
+
+  readonly pageSize = 20;
+  /** Unread chat messages, summed by the chat list's listeners. */
+  chatUnreadCount = 0;
+  unReadCount = 0;
+  unReadSystemCount = 0;
+  unReadFollowCount = 0;
+  private _likedUnreadCount = 0;
+
+  readonly lists: Record<NoticeListName, unknown[]> = {
+    MESSAGE_A_TYPE: [],
+    MESSAGE_F_TYPE: [],
+    MESSAGE_S_TYPE: [],
+    FULL_PUBLIC_TYPE: [],
+  };
+
+  get likedUnreadCount(): number {
+    return this._likedUnreadCount;
+  }
+
+  set likedUnreadCount(count: number) {
+    this._likedUnreadCount = count;
+    this.notifyListeners();
+  }
+
+  /** Whether the chats tab shows its red dot. */
+  get hasUnread(): boolean {
+    return this.chatUnreadCount > 0 || this._likedUnreadCount > 0 || this.unReadCount > 0;
+  }
+
+  /** Takes the notice counters of the backend's answer; a counter that is not an integer is kept. */
+  resetAll(map: Record<string, unknown>): void {
+    const take = (key: string, old: number): number => {
+      const value = map[key];
+      return typeof value === 'number' && Number.isInteger(value) ? value : old;
+    };
+    this.unReadCount = take('unReadCount', this.unReadCount);
+    this.unReadSystemCount = take('unReadSystemCount', this.unReadSystemCount);
+    this.unReadFollowCount = take('unReadFollowCount', this.unReadFollowCount);
+    this.notifyListeners();
+  }
+
+  /** Replaces the list's snapshot rows with the first page of a refresh; returns without waiting. */
+  saveSnapshotData(list: unknown[], listName: NoticeListName): void {
+    saveSnapshot(UnReadCountState.listCodes[listName], list);
+  }
+
+  /**
+   * Shows the list's snapshot; calls onLoad when there is none or it is stale, so the caller asks
+   * the backend.
+   */
+  async loadLocalCache(onLoad: () => void, listName: NoticeListName): Promise<void> {
+    const held = this.lists[listName];
+    held.length = 0;
+    const snapshot = await readSnapshot(UnReadCountState.listCodes[listName], (json) => json);
+    if (snapshot == null) {
+      onLoad();
+      return;
+    }
+    held.push(...snapshot.items);
+    if (snapshot.stale) onLoad();
+    this.notifyListeners();
+  }
+}

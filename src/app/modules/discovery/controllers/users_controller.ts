@@ -1,0 +1,4 @@
+// The list of people; no behaviour of its own.
+import { GetxController } from '../../../../platform/get';
+
+export class UsersController extends GetxController {}
