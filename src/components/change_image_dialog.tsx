@@ -1,0 +1,54 @@
+// The photo-source dialog of the avatar: the photo album (1) or the camera (2).
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Get } from '../platform/get';
+
+export const PHOTO_ALBUM = 1;
+export const PHOTO_CAMERA = 2;
+
+export interface ChanageImageDialogProps {
+  callback: (source: number) => void;
+}
+
+/** A tap on a row closes the dialog, then answers; a tap outside only closes it. */
+export function ChanageImageDialog({ callback }: ChanageImageDialogProps) {
+  const choose = (source: number) => {
+    // Get.back closes a showing snackbar first; the dialog itself must close.
+    Get.closeCurrentSnackbar();
+    Get.back();
+    callback(source);
+  };
+  return (
+    <View style={styles.dialog} testID="change-image-dialog">
+      <Row testID="change-image-album" icon="photo-library" text="相册" onPress={() => choose(PHOTO_ALBUM)} />
+      <Row
+        testID="change-image-camera"
+        icon="photo-camera"
+        text="拍摄"
+        onPress={() => choose(PHOTO_CAMERA)}
+      />
+    </View>
+  );
+}
+
+function Row(props: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  text: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={props.testID} onPress={props.onPress} style={styles.row}>
+      <MaterialIcons name={props.icon} size={24} color="#616161" />
+      <Text style={styles.text}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 12, minWidth: 260 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
+  text: { fontSize: 16, marginLeft: 16, color: '#212121' },
+});

@@ -1,0 +1,53 @@
+// The dialog frame around a day picker (iOS and web): the picker itself, then CANCEL and OK.
+// Its own button texts stay English, as the toolkit's texts do everywhere in the app.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Get } from '../get';
+import { clampDay, type DatePickerOptions } from './types';
+
+/** Closes the picker's dialog with the day (Get.back alone would close a showing snackbar instead). */
+export function closeWith(day: Date | null): void {
+  Get.closeCurrentSnackbar();
+  Get.back(day);
+}
+
+export interface DatePickerDialogProps {
+  options: DatePickerOptions;
+  /** Draws the picker for the chosen day; calls onPick when the user moves to another day. */
+  renderPicker: (value: Date, onPick: (day: Date) => void) => React.ReactNode;
+  /** Closes the dialog with the picked day, or null for cancel. */
+  onDone: (day: Date | null) => void;
+}
+
+export function DatePickerDialog({ options, renderPicker, onDone }: DatePickerDialogProps) {
+  const [value, setValue] = useState(options.initialDate);
+  const accent = options.primaryColor ?? '#8CE7F1';
+  const pick = (day: Date) => setValue(clampDay(day, options.firstDate, options.lastDate));
+  return (
+    <View style={styles.card} testID="date-picker">
+      <View style={[styles.header, { backgroundColor: accent }]}>
+        <Text style={styles.headerText}>{value.getFullYear()}</Text>
+      </View>
+      <View style={styles.body}>{renderPicker(value, pick)}</View>
+      <View style={styles.buttons}>
+        <Pressable testID="date-picker-cancel" onPress={() => onDone(null)} style={styles.button}>
+          <Text style={[styles.buttonText, { color: '#333' }]}>CANCEL</Text>
+        </Pressable>
+        <Pressable testID="date-picker-ok" onPress={() => onDone(value)} style={styles.button}>
+          <Text style={[styles.buttonText, { color: '#333' }]}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: 4, overflow: 'hidden', minWidth: 280 },
+  header: { paddingHorizontal: 24, paddingVertical: 16 },
+  headerText: { color: '#000', fontSize: 16, fontWeight: '600' },
+  body: { padding: 16, alignItems: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { fontSize: 14, fontWeight: '600' },
+});

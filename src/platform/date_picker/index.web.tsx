@@ -1,0 +1,41 @@
+// Date picker for the web build: the browser's own date input (with min and max) in our dialog frame.
+import React from 'react';
+
+import { Get } from '../get';
+import { closeWith, DatePickerDialog } from './date_picker_dialog';
+import { dayText, normalizeOptions, parseDay, type ShowDatePicker } from './types';
+
+export * from './types';
+
+export const showDatePicker: ShowDatePicker = (raw) => {
+  const options = normalizeOptions(raw);
+  return Get.dialog<Date | null>(
+    <DatePickerDialog
+      options={options}
+      onDone={closeWith}
+      renderPicker={renderDayInput(options.firstDate, options.lastDate, options.locale)}
+    />,
+  ).then((day) => day ?? null);
+};
+
+/** The <input type="date"> of the web dialog; a cleared or partial entry keeps the last day. */
+export function renderDayInput(first: Date, last: Date, locale?: string) {
+  function DayInput(value: Date, onPick: (day: Date) => void) {
+    return (
+      <input
+        type="date"
+        data-testid="date-picker-input"
+        lang={locale}
+        min={dayText(first)}
+        max={dayText(last)}
+        value={dayText(value)}
+        onChange={(event) => {
+          const day = parseDay(event.currentTarget.value);
+          if (day) onPick(day);
+        }}
+        style={{ fontSize: 18, padding: 8 }}
+      />
+    );
+  }
+  return DayInput;
+}

@@ -1,0 +1,50 @@
+// Picks one picture from the gallery or the rear camera, at full size and quality, over
+// expo-image-picker (whose web half is the browser's file input; a camera pick asks for capture).
+import * as Picker from 'expo-image-picker';
+
+export type ImageSource = 'gallery' | 'camera';
+
+/** A picture on the phone (on the web: a blob URL of the chosen file). */
+export interface PickedImage {
+  uri: string;
+  /** File name with its extension, e.g. "IMG_0001.HEIC". */
+  name: string;
+  mimeType?: string;
+  width: number;
+  height: number;
+}
+
+/** The file name of an asset; falls back to the last piece of its URI, then to a name from its type. */
+export function fileNameOf(asset: Pick<Picker.ImagePickerAsset, 'uri' | 'fileName' | 'mimeType'>): string {
+  if (asset.fileName) return asset.fileName;
+  const last = asset.uri.split(/[?#]/)[0].split('/').pop() ?? '';
+  if (last.includes('.')) return last;
+  const subtype = asset.mimeType?.split('/')[1]?.replace('jpeg', 'jpg');
+  return subtype ? `${last || 'image'}.${subtype}` : last || 'image';
+}
+
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  const options: Picker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    allowsEditing: false,
+    allowsMultipleSelection: false,
+    quality: 1,
+  };
+  let result: Picker.ImagePickerResult;
+  if (source === 'camera') {
+    const permission = await Picker.requestCameraPermissionsAsync();
+    if (!permission.granted) return null;
+    result = await Picker.launchCameraAsync({ ...options, cameraType: Picker.CameraType.back });
+  } else {
+    result = await Picker.launchImageLibraryAsync(options);
+  }
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  return {
+    uri: asset.uri,
+    name: fileNameOf(asset),
+    mimeType: asset.mimeType ?? undefined,
+    width: asset.width,
+    height: asset.height,
+  };
+}
