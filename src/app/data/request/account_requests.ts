@@ -64,6 +64,8 @@ export async function otherLoginOrRegister(args: Record<string, unknown>): Promi
     other: '',
     type: args.type ?? null,
     ...device,
+    // The provider's own token, when the sign-in gave one, so that the backend can check the account.
+    ...(typeof args.credential === 'string' && args.credential !== '' ? { credential: args.credential } : {}),
   };
   return RequestTransport.doPost(withToken({ url: 'users/otherLoginOrRegister', data: { user } }));
 }
