@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CacheImage, ERROR_ICON_GREY, PLACEHOLDER_GREY } from './cache_image';
+
+const URL = 'http://127.0.0.1:4010/oss/a.jpg';
+const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+
+describe('CacheImage', () => {
+  it('loads the address from the disk cache, keyed by the address, under a grey tile', () => {
+    render(<CacheImage url={URL} fit="cover" width={120} height={80} />);
+    const image = screen.getByTestId('cache-image');
+    expect(image.props.source).toEqual([{ uri: URL, cacheKey: URL }]);
+    expect(image.props.cachePolicy).toBe('disk');
+    expect(flat('cache-image-loading')).toMatchObject({
+      backgroundColor: PLACEHOLDER_GREY,
+      width: 120,
+      height: 80,
+    });
+
+    fireEvent(image, 'load', { nativeEvent: {} });
+    expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+    expect(screen.getByTestId('cache-image')).toBeTruthy();
+  });
+
+  it('falls back to the grey tile with an error icon when the load fails', () => {
+    render(<CacheImage url={URL} width={120} height={80} />);
+    fireEvent(screen.getByTestId('cache-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+
+    expect(screen.queryByTestId('cache-image')).toBeNull();
+    expect(flat('cache-image-error')).toMatchObject({
+      backgroundColor: PLACEHOLDER_GREY,
+      width: 120,
+      height: 80,
+    });
+    expect(screen.getByTestId('cache-image-error').findByProps({ color: ERROR_ICON_GREY })).toBeTruthy();
+  });
+
+  it('tries again for a new address after a failure', () => {
+    const { rerender } = render(<CacheImage url={URL} />);
+    fireEvent(screen.getByTestId('cache-image'), 'error', { nativeEvent: { error: 'x' } });
+    rerender(<CacheImage url={`${URL}?v=2`} />);
+    expect(screen.getByTestId('cache-image').props.source[0].uri).toBe(`${URL}?v=2`);
+    expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
+  });
+
+  it.each([undefined, null, ''])(
+    'without an address (%p) shows a tile of the given size and loads nothing',
+    (url) => {
+      render(<CacheImage url={url} width={60} height={60} />);
+      expect(screen.queryByTestId('cache-image')).toBeNull();
+      expect(flat('cache-image-empty')).toMatchObject({
+        backgroundColor: PLACEHOLDER_GREY,
+        width: 60,
+        height: 60,
+      });
+    },
+  );
+
+  it('fades the loading tile in over 500 ms', () => {
+    jest.useFakeTimers();
+    try {
+      render(<CacheImage url={URL} width={10} height={10} />);
+      expect(flat('cache-image-loading').opacity).toBe(0);
+      act(() => jest.advanceTimersByTime(250));
+      const halfway = flat('cache-image-loading').opacity as number;
+      expect(halfway).toBeGreaterThan(0);
+      expect(halfway).toBeLessThan(1);
+      act(() => jest.advanceTimersByTime(300));
+      expect(flat('cache-image-loading').opacity).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
