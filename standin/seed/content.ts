@@ -55,7 +55,7 @@ export function buildContent(users: SeedUser[]): Content {
     release: {
       code: 100,
       version: '2.0.0',
-      url: 'https://apps.apple.com/app/pavora',
+      url: '/appstore/pavora',
       detail: '全新的动态页面，更流畅的聊天。',
       fields: JSON.stringify({ new_year: false, post_detail_ad: false, chat_limit: 5, video_limit: 5, voice_limit: 5 }),
     },
