@@ -1,0 +1,168 @@
+// The e-mail form: the address, then either the password or the mailed code and a new password.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ORANGE_ACCENT } from '../../../../components/custom_appbar';
+import { EasyLoading } from '../../../../platform/get/loading';
+import { useTr } from '../../../../platform/i18n';
+import { useRx, type Rx } from '../../../../platform/notifier';
+import { useAppTheme } from '../../../../theme';
+import { completeSignIn } from '../sign_in_answer';
+import { LoginController, LoginControllerState } from '../controllers/login_controller';
+
+/** An accepted registration or sign-in (the status code is not read). */
+export function onSignInSuccess(_statusCode: number, data: unknown): void {
+  completeSignIn(data);
+}
+
+/** A refused registration or sign-in: the server's text, or the screen's own. */
+export function onSignInFailure(message: string): void {
+  EasyLoading.dismiss();
+  EasyLoading.showError(message);
+}
+
+interface FieldProps {
+  label: string;
+  value: Rx<string>;
+  maxLength: number;
+  testID: string;
+  onChange: (text: string) => void;
+  secure?: boolean;
+  trailing?: React.ReactNode;
+}
+
+function Field({ label, value, maxLength, testID, onChange, secure, trailing }: FieldProps) {
+  const theme = useAppTheme();
+  const text = useRx(value);
+  const light = theme.primaryColor.toUpperCase() === '#FFFFFF';
+  return (
+    <View>
+      <View style={[styles.field, { borderColor: theme.contentColor }]}>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          placeholder={label}
+          placeholderTextColor="grey"
+          value={text}
+          maxLength={maxLength}
+          onChangeText={onChange}
+          secureTextEntry={secure}
+          autoCapitalize="none"
+          autoCorrect={false}
+          cursorColor={light ? 'grey' : 'white'}
+          selectionColor={light ? 'grey' : 'white'}
+          style={[styles.input, { color: theme.contentColor }]}
+        />
+        {trailing}
+      </View>
+      <Text style={styles.counter} testID={`${testID}-counter`}>
+        {text.length}/{maxLength}
+      </Text>
+    </View>
+  );
+}
+
+function OrangeButton(props: { text: string; onPress: () => void; disabled?: boolean; testID: string }) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!props.disabled }}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      style={[styles.button, props.disabled && styles.disabled]}
+    >
+      <Text style={styles.buttonText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+export function Body({ controller }: { controller: LoginController }) {
+  const t = useTr();
+  const state = useRx(controller.state);
+  const checking = useRx(controller.isChecking);
+  const obscure = useRx(controller.obscurePassword);
+  const registering = state === LoginControllerState.register;
+  const submit = () => void controller.submit(onSignInSuccess, onSignInFailure);
+  return (
+    <View style={styles.content} testID="login-form">
+      <View style={styles.gap20} />
+      <Field
+        label={t('email')}
+        value={controller.emailTextController}
+        onChange={(text) => controller.onEmailChanged(text)}
+        maxLength={50}
+        testID="login-email"
+      />
+      {registering && (
+        <>
+          <View style={styles.gap10} />
+          <Field
+            label={t('email_check')}
+            value={controller.codeTextController}
+            onChange={(text) => controller.onCodeChanged(text)}
+            maxLength={6}
+            testID="login-code"
+          />
+        </>
+      )}
+      {state !== LoginControllerState.normal && (
+        <>
+          <View style={styles.gap10} />
+          <Field
+            label={t(registering ? 'new_password' : 'password')}
+            value={controller.passwordTextController}
+            onChange={(text) => controller.onPasswordChanged(text)}
+            maxLength={20}
+            secure={obscure}
+            testID="login-password"
+            trailing={
+              <Pressable
+                testID="login-password-eye"
+                accessibilityRole="button"
+                onPress={() => controller.toggleObscurePassword()}
+                style={styles.eye}
+              >
+                <MaterialCommunityIcons name={obscure ? 'eye-off' : 'eye'} size={22} color="grey" />
+              </Pressable>
+            }
+          />
+        </>
+      )}
+      <View style={styles.gap10} />
+      {state === LoginControllerState.normal ? (
+        <View style={styles.end}>
+          <OrangeButton
+            text={t('pay_continue')}
+            disabled={checking}
+            onPress={() => void controller.checkEmail()}
+            testID="login-continue"
+          />
+        </View>
+      ) : (
+        <OrangeButton text={t(registering ? 'register' : 'login')} onPress={submit} testID="login-submit" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 15 },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5 },
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
+  counter: { alignSelf: 'flex-end', color: 'grey', fontSize: 12, marginTop: 2 },
+  eye: { paddingHorizontal: 12 },
+  end: { alignItems: 'flex-end' },
+  button: {
+    backgroundColor: ORANGE_ACCENT,
+    borderRadius: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  buttonText: { color: '#FFFFFF', fontSize: 16 },
+});

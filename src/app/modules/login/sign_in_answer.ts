@@ -1,0 +1,52 @@
+// How the sign-in screens read a backend answer: the server's own text of a refusal, and the user
+// record of an accepted sign-in, which signs the person in.
+import { Get } from '../../../platform/get/get';
+import { EasyLoading } from '../../../platform/get/loading';
+import { debugWarn } from '../../../platform/logger';
+import { AuthService } from '../../common/services/auth_service';
+import type { JsonMap } from '../../data/models/user';
+import { errorsOf, type ResponseResult } from '../../data/request/response_result';
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * The message of a refused sign-in: the server's "register" text, else its "login" text, else the
+ * caller's fallback (also for an error that is a plain text or has no "errors" map).
+ */
+export function signInErrorText(result: Pick<ResponseResult, 'error'>, fallback: string): string {
+  const errors = errorsOf(result);
+  if (errors?.register != null) return asText(errors.register);
+  if (errors?.login != null) return asText(errors.login);
+  return fallback;
+}
+
+/** The "user" map of an accepted sign-in's data, or undefined when the data holds none. */
+export function signedInUser(data: unknown): JsonMap | undefined {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const user = (data as JsonMap).user;
+  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as JsonMap) : undefined;
+}
+
+export const READ_TIMEOUT = '读取超时！请稍后再试';
+
+/**
+ * The end of an accepted sign-in on either screen: the overlay hides, a user record signs the person
+ * in and "/home" opens over the sign-in pages (its guard sends an unfinished profile on). An answer
+ * without a usable user signs nobody in and says so.
+ */
+export function completeSignIn(data: unknown): void {
+  EasyLoading.dismiss();
+  const user = signedInUser(data);
+  if (user) {
+    try {
+      AuthService.instance.login(user);
+      void Get.toNamed('/home');
+      return;
+    } catch (error) {
+      debugWarn('sign-in answer holds no usable user', error);
+    }
+  }
+  EasyLoading.showError(READ_TIMEOUT);
+}
