@@ -1,16 +1,178 @@
+// Start-up and the root object. Only the opening of the key-value store is awaited before the
+// first screen; the credentials request and the first connectivity check finish whenever they do.
+import { DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default function main() {
+import { ArticleState } from './app/common/provider/article_state';
+import { LikedState } from './app/common/provider/liked_state';
+import { MatchState } from './app/common/provider/match_state';
+import { AppProviders } from './app/common/provider/providers';
+import { SessionState } from './app/common/provider/session_state';
+import { SplashController } from './app/common/provider/splash_provider';
+import { UnReadCountState } from './app/common/provider/unread_count_provider';
+import { UserProvider } from './app/common/provider/user_provider';
+import { AuthService } from './app/common/services/auth_service';
+import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
+import { RocketChatClient } from './app/common/services/rocket_chat_client';
+import { AppPages } from './app/routes/app_pages';
+import { EasyLoading, Get, GetMaterialApp } from './platform/get';
+import { useFollowPhoneLocale } from './platform/i18n';
+import { KvStore } from './platform/kv';
+import { debugWarn } from './platform/logger';
+import type { ChangeNotifier } from './platform/notifier';
+import { useRx } from './platform/notifier';
+import { startObjectStore } from './platform/oss';
+import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
+
+/** Sets up the object-store client; its credentials are asked for without waiting. */
+export function initOSS(): void {
+  try {
+    startObjectStore();
+  } catch (error) {
+    // Uploads fail on their own without a client; the rest of the app works.
+    debugWarn('object store not set up', error);
+  }
+}
+
+/**
+ * Registers the session service, then the chat client. Resolves once the stored user's tokens are
+ * read back from the secure store (local only), so the first requests carry them.
+ */
+export async function initServices(): Promise<void> {
+  const auth = AuthService.instance;
+  if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
+  if (!Get.isRegistered(RocketChatClient)) {
+    const client = Get.put(RocketChatClient.getInstance(), { permanent: true });
+    // A signed-out user's chats must not keep arriving on the old login.
+    AuthService.onLogout(() => client.stop());
+  }
+  await AuthService.restore();
+}
+
+/** The loading overlay's look: messages stay 2 seconds, a dark box. */
+export function configLoading(): void {
+  EasyLoading.configure({
+    displayDuration: 2000,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    textColor: '#FFFFFF',
+    indicatorColor: '#FFFFFF',
+    maskColor: 'transparent',
+  });
+}
+
+function navigationTheme(base: Theme, theme: AppTheme): Theme {
+  return {
+    ...base,
+    dark: theme.dark,
+    colors: {
+      ...base.colors,
+      primary: theme.contentColor,
+      background: theme.backgroundColor,
+      card: theme.appBar.backgroundColor,
+      text: theme.contentColor,
+      notification: theme.errorColor,
+    },
+  };
+}
+
+/** The root object: the seven app-wide states, created once and kept for the whole run. */
+export class MyApp {
+  readonly unReadCountState = new UnReadCountState();
+  readonly userProvider = new UserProvider();
+  readonly likedState = new LikedState();
+  readonly matchState = new MatchState();
+  readonly articleState = new ArticleState();
+  readonly sessionState = new SessionState();
+  readonly splashController = new SplashController();
+
+  /** The states in the order they are registered and shared (not the order of creation). */
+  get sharedStates(): ChangeNotifier[] {
+    return [
+      this.unReadCountState,
+      this.userProvider,
+      this.likedState,
+      this.matchState,
+      this.splashController,
+      this.sessionState,
+      this.articleState,
+    ];
+  }
+
+  /** Registers the states in the service container, where screens and services find them by type. */
+  registerStates(): void {
+    for (const state of this.sharedStates) Get.put(state, { permanent: true });
+    // The next person on the phone sees nothing of the last one's counters, matches and feeds.
+    AuthService.onLogout(() => {
+      this.unReadCountState.clear();
+      this.likedState.clear();
+      this.matchState.clear();
+      this.articleState.clear();
+    });
+  }
+
+  build(): ReactElement {
+    this.registerStates();
+    return <MyAppRoot app={this} />;
+  }
+}
+
+function MyAppRoot({ app }: { app: MyApp }) {
+  useFollowPhoneLocale();
+  useFonts(interFonts);
+  const mode = useRx(themeMode);
+  const [themes] = useState(() => ({
+    light: navigationTheme(DefaultTheme, lightTheme),
+    dark: navigationTheme(DarkTheme, darkTheme),
+  }));
   return (
-    <View style={styles.root} testID="root-screen">
-      <Text style={styles.title}>Pavora</Text>
-      <StatusBar style="auto" />
-    </View>
+    <AppProviders states={app.sharedStates}>
+      <View testID="root-screen" style={styles.root}>
+        <GetMaterialApp
+          getPages={AppPages.routes}
+          initialRoute={AppPages.INITIAL}
+          theme={themes.light}
+          darkTheme={themes.dark}
+          themeMode={mode}
+        />
+        <StatusBar style="auto" />
+      </View>
+    </AppProviders>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 28, fontWeight: '700' },
-});
+let started: Promise<MyApp> | undefined;
+
+/** The start-up sequence; resolves with the root object once it can be drawn. */
+export function main(): Promise<MyApp> {
+  started ??= (async () => {
+    initOSS();
+    await KvStore.open();
+    await initServices().catch((error: unknown) => debugWarn('services start failed', error));
+    void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
+    initNetWorkSub();
+    const app = new MyApp();
+    configLoading();
+    return app;
+  })();
+  return started;
+}
+
+/** The registered root component: draws nothing until the key-value store is open. */
+export default function App() {
+  const [element, setElement] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void main().then((app) => {
+      if (live) setElement((current) => current ?? app.build());
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return element;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -17,6 +17,14 @@ export class ArticleState extends AppState {
   readonly lists: Record<FeedListName, ArticleModel[]> = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
   readonly linkMedia = new Map<string, LinkMediaInfo>();
 
+  /** Forgets the lists and previews of an ended session. */
+  clear(): void {
+    this.lists.FOLLOW_TYPE.length = 0;
+    this.lists.NEWS_TYPE.length = 0;
+    this.linkMedia.clear();
+    this.notifyListeners();
+  }
+
   /** Replaces the list's snapshot rows with the first page of a refresh; returns without waiting. */
   saveSnapshotData(list: Record<string, unknown>[], listName: FeedListName): void {
     saveSnapshot(ArticleState.listCodes[listName], list);

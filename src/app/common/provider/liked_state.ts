@@ -4,5 +4,11 @@ import type { Liked } from '../../data/models/liked';
 
 export class LikedState extends ChangeNotifier {
   readonly pageSize = 6;
+  /** Forgets the list of an ended session. */
+  clear(): void {
+    this.list = [];
+    this.notifyListeners();
+  }
+
   list: Liked[] = [];
 }

@@ -7,6 +7,12 @@ import { isSuccess } from '../../data/request/response_result';
 
 export class MatchState extends ChangeNotifier {
   readonly pageSize = 100;
+  /** Forgets the list of an ended session. */
+  clear(): void {
+    this.list = [];
+    this.notifyListeners();
+  }
+
   list: MatchModel[] = [];
 
   /** Reloads the matches from the start; notifies in every case, also when the request failed. */

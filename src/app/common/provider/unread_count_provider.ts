@@ -54,6 +54,17 @@ export class UnReadCountState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the counters and notices of an ended session. */
+  clear(): void {
+    this.chatUnreadCount = 0;
+    this._likedUnreadCount = 0;
+    this.unReadCount = 0;
+    this.unReadSystemCount = 0;
+    this.unReadFollowCount = 0;
+    for (const list of Object.values(this.lists)) list.length = 0;
+    this.notifyListeners();
+  }
+
   /** Replaces the list's snapshot rows with the first page of a refresh; returns without waiting. */
   saveSnapshotData(list: unknown[], listName: NoticeListName): void {
     saveSnapshot(UnReadCountState.listCodes[listName], list);

@@ -76,21 +76,9 @@ export class RocketChatClient {
 
   /** Replaces the current connection by a new one and re-arms the watchdog. */
   start(): void {
-    if (this.channel) {
-      const old = this.channel;
-      old.onmessage = null;
-      old.onopen = null;
-      try {
-        old.close();
-      } catch {
-        // already closed
-      }
-      this.channel = undefined;
-    }
+    this.stop();
     if (this.loopTimer !== undefined) clearTimeout(this.loopTimer);
     this.loopTimer = undefined;
-    this.chats = [];
-    this._pending = [];
     this.runLoop();
     const channel = RocketChatClient.channelFactory(chatSocketAddress(settings.chatHost));
     this.channel = channel;
@@ -103,6 +91,26 @@ export class RocketChatClient {
     channel.onmessage = (ev) => {
       if (this.channel === channel) this.receiveData(String(ev.data));
     };
+  }
+
+  /**
+   * Ends the connection of a signed-out user and forgets the chats; the watchdog keeps running and
+   * the next sign-in starts a new connection.
+   */
+  stop(): void {
+    const old = this.channel;
+    this.channel = undefined;
+    this._pending = [];
+    this.chats = [];
+    if (old) {
+      old.onmessage = null;
+      old.onopen = null;
+      try {
+        old.close();
+      } catch {
+        // already closed
+      }
+    }
   }
 
   /** Arms the one-shot watchdog. */

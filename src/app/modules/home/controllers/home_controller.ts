@@ -1,0 +1,108 @@
+// The home screen: the selected tab and the app's periodic refresh of counters and matches.
+import { format } from 'date-fns';
+
+import { Get, GetxController } from '../../../../platform/get';
+import { debugPrint, debugWarn } from '../../../../platform/logger';
+import { rx } from '../../../../platform/notifier';
+import type { User } from '../../../data/models/user';
+import { Request } from '../../../data/request/request';
+import { MatchState } from '../../../common/provider/match_state';
+import { UnReadCountState } from '../../../common/provider/unread_count_provider';
+import { AuthService } from '../../../common/services/auth_service';
+
+export const REFRESH_PERIOD_MS = 300_000;
+export const CHATS_TAB = 1;
+
+/** The session actions the home screen runs once when it becomes ready. */
+interface ReadyActions {
+  requestRefresh?(onSuccess: (user: User) => void, onError: (error: unknown) => void): unknown;
+  checkVersion?(showAlert?: boolean): unknown;
+}
+
+/** Drives the page view of the four tabs: which page shows. */
+export class PageController {
+  readonly page = rx(CHATS_TAB);
+
+  jumpToPage(index: number): void {
+    this.page.value = index;
+  }
+}
+
+function now(): string {
+  return format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
+}
+
+function integer(map: unknown, key: string): number | undefined {
+  if (map == null || typeof map !== 'object') return undefined;
+  const value = (map as Record<string, unknown>)[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export class HomeController extends GetxController {
+  readonly selectedIndex = rx(CHATS_TAB);
+  readonly pageController = new PageController();
+  private _timer: ReturnType<typeof setInterval> | undefined;
+
+  onInit(): void {
+    debugPrint('HomeController onInit');
+    this._timer = setInterval(() => this._refreshUnreadCount(), REFRESH_PERIOD_MS);
+  }
+
+  onReady(): void {
+    debugPrint('HomeController onReady');
+    this._refreshUnreadCount();
+    const auth = AuthService.instance as AuthService & ReadyActions;
+    try {
+      void auth.requestRefresh?.(
+        () => {},
+        () => {},
+      );
+      void auth.checkVersion?.(false);
+    } catch (error) {
+      debugWarn('home ready actions failed', error);
+    }
+  }
+
+  onClose(): void {
+    debugPrint(`timer  ===> cancel  ${now()}`);
+    if (this._timer !== undefined) clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  setSelectedIndex(index: number): void {
+    this.selectedIndex.value = index;
+    this.pageController.jumpToPage(index);
+  }
+
+  /** Starts the three requests of one refresh; each answer is applied when it arrives. */
+  _refreshUnreadCount(): void {
+    debugPrint(`jobs ===> _refreshUnreadCount at ${now()}`);
+    const unread = Get.find(UnReadCountState);
+    Request.fetchUnreadLikedCount()
+      .then((result) => {
+        if (result.statusCode === 401) {
+          void AuthService.instance.logout();
+          return;
+        }
+        const count = integer(result.data, 'unReadCount');
+        if (count !== undefined) unread.likedUnreadCount = count;
+      })
+      .catch((error: unknown) => debugWarn('unread likes failed', error));
+
+    Get.find(MatchState)
+      .requestLoadMatchs(
+        () => {},
+        () => {},
+      )
+      .catch((error: unknown) => debugWarn('matches failed', error));
+
+    Request.fetchUnreadMessageCountWithCompute()
+      .then((result) => {
+        const data = result.data;
+        if (integer(data, 'unReadCount') !== undefined) {
+          unread.resetAll(data as Record<string, unknown>);
+        }
+      })
+      .catch((error: unknown) => debugWarn('unread notices failed', error));
+  }
+}

@@ -1,0 +1,147 @@
+// The home screen: the four tab pages and the bottom navigation bar.
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../../../../platform/get';
+import { useTr } from '../../../../platform/i18n';
+import { useRx } from '../../../../platform/notifier';
+import { useAppTheme } from '../../../../theme';
+import { useAppState } from '../../../common/provider/providers';
+import { UnReadCountState } from '../../../common/provider/unread_count_provider';
+import { AuthService } from '../../../common/services/auth_service';
+import { ChatView } from '../../chat/views/chat_view';
+import { DiscoveryView } from '../../discovery/views/discovery_view';
+import { FeedsView } from '../../feeds/views/feeds_view';
+import { ProfileView } from '../../profile/views/profile_view';
+import { HomeController } from '../controllers/home_controller';
+
+const PAGES = [DiscoveryView, ChatView, FeedsView, ProfileView];
+const LABELS = [
+  'home_tab_label_discovery',
+  'home_tab_label_chats',
+  'home_tab_label_feed',
+  'home_tab_label_profile',
+];
+const TAB_IDS = ['discovery', 'chats', 'feeds', 'profile'];
+
+/** The red dot of the chats tab: lit while chats, likes or activity notices are unread. */
+export function ChatsTabIcon({ color }: { color: string }) {
+  const unread = useAppState(UnReadCountState);
+  return (
+    <View style={styles.stack}>
+      <MaterialIcons name="chat-bubble" size={24} color={color} />
+      {unread.hasUnread ? <View testID="home-tab-dot" style={styles.dot} /> : <View style={styles.noDot} />}
+    </View>
+  );
+}
+
+function ProfileTabIcon() {
+  // Read at each build of the bar, so it follows the stored user at the next change of tab.
+  const url = AuthService.instance.user?.image ?? '';
+  return (
+    <View style={styles.avatar}>
+      <Image
+        testID="home-tab-avatar"
+        source={url ? { uri: url, cacheKey: url } : undefined}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={styles.avatarImage}
+      />
+    </View>
+  );
+}
+
+function icon(index: number, color: string): ReactNode {
+  switch (index) {
+    case 0:
+      return <MaterialIcons name="view-carousel" size={24} color={color} />;
+    case 1:
+      return <ChatsTabIcon color={color} />;
+    case 2:
+      return <MaterialIcons name="explore" size={24} color={color} />;
+    default:
+      return <ProfileTabIcon />;
+  }
+}
+
+export function HomeView() {
+  const controller = useController(HomeController);
+  const page = useRx(controller.pageController.page);
+  const selected = useRx(controller.selectedIndex);
+  const theme = useAppTheme();
+  const tr = useTr();
+  const nav = theme.bottomNavigation;
+
+  return (
+    <View testID="home-screen" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <View style={styles.fill}>
+        {PAGES.map((Page, i) => (
+          // Every page stays alive; only the current one shows.
+          <View key={i} style={[styles.page, i === page ? null : styles.hidden]}>
+            <Page />
+          </View>
+        ))}
+      </View>
+      <View
+        testID="home-tab-bar"
+        style={[styles.bar, { backgroundColor: nav.backgroundColor }]}
+        accessibilityRole="tablist"
+      >
+        {LABELS.map((key, i) => {
+          const isSelected = i === selected;
+          const color = isSelected ? nav.selectedItemColor : nav.unselectedItemColor;
+          return (
+            <Pressable
+              key={key}
+              testID={`home-tab-${TAB_IDS[i]}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isSelected }}
+              style={styles.item}
+              onPress={() => controller.setSelectedIndex(i)}
+            >
+              {icon(i, isSelected ? nav.selectedIconColor : color)}
+              <Text
+                style={[
+                  theme.textTheme.caption,
+                  { color, fontSize: isSelected ? nav.selectedLabelSize : 12 },
+                ]}
+              >
+                {tr(key)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    height: 56,
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  stack: { overflow: 'visible' },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: -5,
+    minWidth: 5,
+    minHeight: 5,
+    padding: 1,
+    borderRadius: 6,
+    backgroundColor: 'red',
+  },
+  noDot: { position: 'absolute', top: 0, right: -5 },
+  avatar: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden', backgroundColor: '#EEEEEE' },
+  avatarImage: { width: '100%', height: '100%' },
+});

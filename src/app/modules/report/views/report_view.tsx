@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../home/components/empty_page';
+
+export function ReportView() {
+  return <EmptyPage testID="report-page" />;
+}

@@ -1,0 +1,5 @@
+import { EmptyPage } from '../../home/components/empty_page';
+
+export function WelcomeView() {
+  return <EmptyPage testID="welcome-page" />;
+}
