@@ -10,7 +10,13 @@ import type { AppWebViewProps } from './types';
 export * from './navigation';
 export type { AppWebViewProps } from './types';
 
-export function AppWebView({ url, navigationDelegate, onPageFinished, testID }: AppWebViewProps) {
+export function AppWebView({
+  url,
+  navigationDelegate,
+  onPageFinished,
+  fallback = null,
+  testID,
+}: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const delegate = useRef(navigationDelegate);
   const finished = useRef(onPageFinished);
@@ -47,7 +53,9 @@ export function AppWebView({ url, navigationDelegate, onPageFinished, testID }: 
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
           onLoad={() => finished.current?.(current)}
         />
-      ) : null}
+      ) : (
+        fallback
+      )}
     </View>
   );
 }

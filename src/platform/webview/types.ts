@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { NavigationDelegate } from './navigation';
 
 export interface AppWebViewProps {
@@ -7,5 +9,7 @@ export interface AppWebViewProps {
   navigationDelegate?: NavigationDelegate;
   /** Called with the address of each page that has finished loading. */
   onPageFinished?: (url: string) => void;
+  /** Shown instead when the first page is refused. */
+  fallback?: ReactNode;
   testID?: string;
 }

@@ -1,5 +1,8 @@
-import type { Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '../../../../platform/get';
+import { ReportController } from '../controllers/report_controller';
 
 export class ReportBinding implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(ReportController, () => new ReportController());
+  }
 }

@@ -1,0 +1,8 @@
+import { Get, type Bindings } from '../../../../platform/get';
+import { WebController } from '../controllers/web_controller';
+
+export class WebBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(WebController, () => new WebController());
+  }
+}

@@ -1,0 +1,25 @@
+// The service's document pages, opened in the in-app web view by the support screen and by the
+// sign-in screen's terms and privacy links. Titles are translated when the link is tapped.
+import { settings } from '../../../config';
+import { Get } from '../../../platform/get';
+import { tr } from '../../../platform/i18n';
+import type { WebArguments } from './controllers/web_controller';
+
+export const PRIVACY_PAGE = 'ys.html';
+export const TERMS_PAGE = 'xy.html';
+
+export function documentUrl(page: string): string {
+  return settings.docsFolder + page;
+}
+
+export function openWebPage(args: WebArguments): Promise<unknown> {
+  return Get.toNamed('/web', { arguments: args });
+}
+
+export function openPrivacyPolicy(): Promise<unknown> {
+  return openWebPage({ title: tr('privacy_policy'), url: documentUrl(PRIVACY_PAGE) });
+}
+
+export function openTerms(): Promise<unknown> {
+  return openWebPage({ title: tr('terms'), url: documentUrl(TERMS_PAGE) });
+}

@@ -1,0 +1,75 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { Get } from '../platform/get';
+import { useAppTheme } from '../theme';
+
+export interface PageAppBarProps {
+  title: string;
+  /** Centred title (default) or at the start. */
+  centerTitle?: boolean;
+  /** The back arrow, which closes the page (default shown). */
+  showBack?: boolean;
+  titleStyle?: TextStyle;
+  /** Shadow depth under the bar. */
+  elevation?: number;
+  testID?: string;
+}
+
+/** The bar of an ordinary page: a back arrow that closes the page, and a title. */
+export function PageAppBar({
+  title,
+  centerTitle = true,
+  showBack = true,
+  titleStyle,
+  elevation = 0,
+  testID = 'page-app-bar',
+}: PageAppBarProps) {
+  const theme = useAppTheme();
+  const color = (titleStyle?.color as string | undefined) ?? theme.appBar.foregroundColor;
+  const shadow =
+    elevation > 0
+      ? Platform.select({
+          android: { elevation },
+          default: { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.2)` },
+        })
+      : null;
+  return (
+    <View testID={testID} style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }, shadow]}>
+      {showBack ? (
+        <Pressable
+          testID={`${testID}-back`}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={() => Get.back()}
+          style={styles.icon}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={color} />
+        </Pressable>
+      ) : (
+        <View style={centerTitle ? styles.icon : styles.gap} />
+      )}
+      <Text
+        numberOfLines={1}
+        style={[
+          theme.textTheme.headline6,
+          { color },
+          titleStyle,
+          styles.title,
+          { textAlign: centerTitle ? 'center' : 'left' },
+        ]}
+      >
+        {title}
+      </Text>
+      {centerTitle ? <View style={styles.icon} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', zIndex: 1 },
+  icon: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 16 },
+  title: { flex: 1 },
+});
