@@ -2,6 +2,7 @@
 // no-network page closes wherever it stands in the stack, also while a snackbar shows. A report
 // that comes before the router exists is kept and applied as soon as it does.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import { Get } from '../../../platform/get';
 import { navigator } from '../../../platform/get/navigator';
@@ -80,6 +81,13 @@ export async function initNetWorkListener(): Promise<void> {
 /** Follows every change for the rest of the run. */
 export function initNetWorkSub(): void {
   monitor().addEventListener((state) => _updateConnectionStatus(connectionKind(state)));
+  // Browsers with a connection object report through it only; its change event does not come with
+  // every switch of the link, so the page's own online and offline events ask again.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && 'navigator' in window) {
+    const check = () => void initNetWorkListener();
+    window.addEventListener('online', check);
+    window.addEventListener('offline', check);
+  }
 }
 
 /** Forgets a kept report (tests). */

@@ -97,7 +97,7 @@ export function HomeView() {
               key={key}
               testID={`home-tab-${TAB_IDS[i]}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={styles.item}
               onPress={() => controller.setSelectedIndex(i)}
             >

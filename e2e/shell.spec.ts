@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { STANDIN, standin } from './standin';
+
+const MIA = { email: 'mia@pavora.test', password: 'secret123', chatId: 'chat-mia' };
+const NOAH = { email: 'noah@pavora.test', password: 'secret123' };
+
+async function signIn(page: Page, who: { email: string; password: string }) {
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill(who.email);
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-password').fill(who.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** The route on top: the last route box that is on screen. */
+function route(page: Page, path: string) {
+  return page.getByTestId(`route:${path}`);
+}
+
+async function chatSessions(): Promise<{ chatUserId: string | null; logins: number }[]> {
+  const res = await fetch(`${STANDIN}/__control/chat-sessions`);
+  return ((await res.json()) as { sessions: { chatUserId: string | null; logins: number }[] }).sessions;
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test('a first start with nobody signed in shows the sign-in chooser', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/login/signin-or-signup')).toBeVisible();
+  await expect(route(page, '/home')).toHaveCount(0);
+});
+
+test('a web address of a signed-in screen does not open it without a user', async ({ page }) => {
+  for (const path of ['/setting', '/feeds/compose', '/#/setting']) {
+    await page.goto(path);
+    await expect(route(page, '/login/signin-or-signup')).toBeVisible();
+    await expect(route(page, '/setting')).toHaveCount(0);
+    await expect(route(page, '/feeds/compose')).toHaveCount(0);
+  }
+});
+
+test('a user whose profile is not complete is sent to profile completion, also after a restart', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, NOAH);
+  await expect(route(page, '/personal')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+
+  await page.reload();
+  await expect(route(page, '/personal')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+});
+
+test('a complete user opens home on the chats tab; the stored user opens it again after a restart', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await signIn(page, MIA);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('home-tab-chats')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('chat-page')).toBeVisible();
+  await expect(page.getByText('消息').first()).toBeVisible();
+
+  // The chats tab attached to the chat client, which logged in with the user's chat token.
+  await expect.poll(async () => (await chatSessions()).some((s) => s.chatUserId === MIA.chatId)).toBe(true);
+
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(route(page, '/login/signin-or-signup')).toHaveCount(0);
+  await expect(page.getByTestId('home-tab-chats')).toHaveAttribute('aria-selected', 'true');
+
+  await page.getByTestId('home-tab-feeds').click();
+  await expect(page.getByTestId('feeds-page')).toBeVisible();
+  await expect(page.getByTestId('chat-page')).toBeHidden();
+  await expect(page.getByTestId('home-tab-feeds')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the red dot of the chats tab follows the unread counters of the refresh', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await signIn(page, MIA);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The seeded user has unseen likes and unread activity notices.
+  await expect(page.getByTestId('home-tab-dot')).toBeVisible();
+
+  await standin.fault({
+    method: 'GET',
+    path: '/api/user/liked/unread',
+    status: 200,
+    body: { unReadCount: 0 },
+  });
+  await standin.fault({
+    method: 'POST',
+    path: '/api/messages/unread',
+    status: 200,
+    body: { unReadCount: 0, unReadSystemCount: 3, unReadFollowCount: 2 },
+  });
+  await page.clock.fastForward('05:01');
+  await expect(page.getByTestId('home-tab-dot')).toHaveCount(0);
+
+  // The next tick asks again: the stand-in answers with the seeded counters once more.
+  await page.clock.fastForward('05:01');
+  await expect(page.getByTestId('home-tab-dot')).toBeVisible();
+});
+
+test('going offline opens the no-network page and coming back closes it', async ({ page, context }) => {
+  await page.goto('/');
+  await signIn(page, MIA);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(route(page, '/p404')).toBeVisible();
+  await expect(page.getByText('无可以网络').first()).toBeVisible();
+  // Another report of no network opens no second page.
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await page.waitForTimeout(300);
+  await expect(route(page, '/p404')).toHaveCount(1);
+
+  await context.setOffline(false);
+  await expect(route(page, '/p404')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  // A repeated report while offline does not keep the page once the network is back.
+  await context.setOffline(true);
+  await expect(route(page, '/p404')).toHaveCount(1);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await context.setOffline(false);
+  await expect(route(page, '/p404')).toHaveCount(0);
+});
