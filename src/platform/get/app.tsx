@@ -10,8 +10,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BackHandler, Dimensions, StyleSheet, useColorScheme, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Get } from './get';
 import { installHistoryBack } from './history_back';
@@ -37,6 +37,16 @@ export interface GetMaterialAppProps {
 
 type Params = { [ROUTE_SCREEN]: { key: string } };
 const Stack = createNativeStackNavigator<Params>();
+
+/** Draw at once with no insets where the platform cannot tell them before the first layout. */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+}
 
 /** Something to close before the route itself goes back. */
 function overlayShowing(): boolean {
@@ -128,7 +138,7 @@ export function GetMaterialApp(props: GetMaterialAppProps) {
 
   if (initialState.routes.length === 0) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <View style={styles.fill}>
         <NavigationContainer
           ref={ref}

@@ -20,6 +20,12 @@ function info(record: RouteRecord | undefined): RouteInfo | undefined {
   return { key: record.key, name: record.name, arguments: record.arguments, tag: record.tag };
 }
 
+/** The current route, opened again under the same tag (or none): a second copy is not pushed. */
+function isCurrent(name: string, tag: string | undefined): boolean {
+  const top = navigator.top;
+  return !!top && top.name === name && (tag === undefined || tag === top.tag);
+}
+
 function pageName(page: ComponentType): string {
   return '/' + (page.displayName || page.name || 'page');
 }
@@ -45,9 +51,9 @@ export const Get = {
   // The router.
   /** Pushes a named route; resolves with the result it is popped with (undefined if none). */
   toNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
-    if (!navigator.mounted || name === navigator.top?.name) return Promise.resolve(undefined);
+    if (!navigator.mounted || isCurrent(name, opts.tag)) return Promise.resolve(undefined);
     const page = navigator.resolve(name);
-    if (!page || page.name === navigator.top?.name) return Promise.resolve(undefined);
+    if (!page || isCurrent(page.name, opts.tag)) return Promise.resolve(undefined);
     const args = page.name === name ? opts.arguments : undefined;
     const { record, done } = navigator.create(page, args, opts.tag);
     navigator.replaceStack([...navigator.stack, record]);
@@ -58,7 +64,8 @@ export const Get = {
   to<R = unknown>(page: ComponentType, opts: ToOptions = {}): Promise<R | undefined> {
     const name = opts.routeName ?? pageName(page);
     if (!navigator.mounted) return Promise.resolve(undefined);
-    if ((opts.preventDuplicates ?? true) && name === navigator.top?.name) {
+    const tag = opts.tag ?? opts.binding?.tag ?? undefined;
+    if ((opts.preventDuplicates ?? true) && isCurrent(name, tag)) {
       return Promise.resolve(undefined);
     }
     const { record, done } = navigator.create(
