@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { EasyLoading, LoadingView } from './loading';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<LoadingView />);
+});
+
+afterEach(() => {
+  act(() => EasyLoading.reset());
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('EasyLoading', () => {
+  it('keeps the loading overlay with its status until dismissed', () => {
+    act(() => EasyLoading.show({ status: '加载中' }));
+    wait(60_000);
+    expect(screen.getByTestId('loading-overlay')).toHaveTextContent('加载中');
+    expect(EasyLoading.isShow).toBe(true);
+
+    act(() => EasyLoading.dismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it.each([
+    ['showToast', 'toast'],
+    ['showSuccess', 'success'],
+    ['showError', 'error'],
+    ['showInfo', 'info'],
+  ] as const)('%s takes the place of the loading overlay and hides by itself', (method, kind) => {
+    act(() => EasyLoading.show());
+    act(() => EasyLoading[method]('done'));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId(`toast-${kind}`)).toHaveTextContent('done');
+
+    wait(1999);
+    expect(EasyLoading.kind).toBe(kind);
+    wait(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it('does not let an earlier toast timer end a later loading overlay', () => {
+    act(() => EasyLoading.showError('failed'));
+    wait(1000);
+    act(() => EasyLoading.show());
+    wait(5000);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+
+  it('shows toasts for the configured time', () => {
+    EasyLoading.configure({ displayDuration: 500 });
+    act(() => EasyLoading.showToast('short'));
+    wait(499);
+    expect(screen.getByTestId('toast')).toBeTruthy();
+    wait(1);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
