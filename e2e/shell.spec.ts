@@ -33,6 +33,16 @@ test('a first start with nobody signed in shows the sign-in chooser', async ({ p
   await expect(route(page, '/home')).toHaveCount(0);
 });
 
+test('a phone set to English still starts in Chinese', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByTestId('login-with-email')).toBeVisible();
+  await expect(page.getByText('使用邮箱登录')).toBeVisible();
+  await expect(page.getByText('Login with Email')).toHaveCount(0);
+  await context.close();
+});
+
 test('a web address of a signed-in screen does not open it without a user', async ({ page }) => {
   for (const path of ['/setting', '/feeds/compose', '/#/setting']) {
     await page.goto(path);
