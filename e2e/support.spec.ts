@@ -1,0 +1,79 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { STANDIN, standin } from './standin';
+
+const MIA = { email: 'mia@pavora.test', password: 'secret123' };
+
+function route(page: Page, path: string) {
+  return page.getByTestId(`route:${path}`);
+}
+
+async function openSupport(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill(MIA.email);
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-password').fill(MIA.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('home-tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await expect(route(page, '/setting')).toBeVisible();
+  await page.getByTestId('setting-support').click();
+  await expect(route(page, '/support')).toBeVisible();
+}
+
+const frameOf = (page: Page) => page.frameLocator('[data-testid="web-view-frame"]');
+const requestsTo = async (prefix: string) => (await standin.received(prefix)).map((r) => r.path);
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test('help opens the privacy policy, the terms and about; the terms page cannot open the video site', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await openSupport(page);
+  const support = route(page, '/support');
+  await expect(support.getByText('支持和帮助')).toBeVisible();
+
+  // Privacy policy, from the documents folder.
+  await support.getByText('隐私政策').click();
+  const web = route(page, '/web');
+  await expect(web.getByTestId('web-app-bar').getByText('隐私政策')).toBeVisible();
+  await expect(page.getByTestId('web-view-frame')).toHaveAttribute('src', `${STANDIN}/docs/ys.html`);
+  await expect(frameOf(page).locator('#privacy')).toBeVisible();
+  await web.getByTestId('web-app-bar-back').click();
+  await expect(route(page, '/web')).toHaveCount(0);
+
+  // Terms: its link to the video site is refused, its link to the privacy policy opens in place.
+  await support.getByText('用户协议').click();
+  await expect(route(page, '/web').getByTestId('web-app-bar').getByText('用户协议')).toBeVisible();
+  await expect(frameOf(page).locator('#terms')).toBeVisible();
+  await frameOf(page).locator('#to-video').click();
+  await page.waitForTimeout(500);
+  await expect(frameOf(page).locator('#terms')).toBeVisible();
+  await expect(page.getByTestId('web-view-frame')).toHaveAttribute('src', `${STANDIN}/docs/xy.html`);
+  expect(await requestsTo('/video-site/')).toEqual([]);
+
+  await frameOf(page).locator('#to-privacy').click();
+  await expect(frameOf(page).locator('#privacy')).toBeVisible();
+  expect(await requestsTo('/docs/')).toEqual(['/docs/ys.html', '/docs/xy.html', '/docs/ys.html']);
+
+  await route(page, '/web').getByTestId('web-app-bar-back').click();
+  await expect(route(page, '/web')).toHaveCount(0);
+
+  // About: logo, version line and the version check.
+  await support.getByText('关于').click();
+  const about = route(page, '/about');
+  await expect(about.getByTestId('about-logo')).toBeVisible();
+  await expect(about.getByTestId('about-version')).toContainText('(build:');
+  await about.getByTestId('about-check-version').click();
+  await about.getByTestId('about-app-bar-back').click();
+  await expect(route(page, '/about')).toHaveCount(0);
+  await expect(support).toBeVisible();
+
+  expect(pageErrors).toEqual([]);
+});
