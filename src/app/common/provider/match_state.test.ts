@@ -1,0 +1,52 @@
+import { MatchModel } from '../../data/models/match_model';
+import { Request } from '../../data/request/request';
+import { MatchState } from './match_state';
+
+const match = (id: number) => ({ id, status: 0, match: { id: 100 + id, nickname: `n${id}` } });
+const ok = (data: unknown) => ({ statusCode: 200, data, error: null });
+
+afterEach(() => jest.restoreAllMocks());
+
+async function load(answer: unknown, before: MatchModel[] = [new MatchModel({ id: 77 })]) {
+  jest.spyOn(Request, 'fetchMatchedUsers').mockResolvedValue(answer as never);
+  const state = new MatchState();
+  state.list = before;
+  const notified = jest.fn();
+  state.addListener(notified);
+  const onLoad = jest.fn();
+  const onRefresh = jest.fn();
+  await state.requestLoadMatchs(onLoad, onRefresh);
+  return { state, notified, onLoad, onRefresh };
+}
+
+describe('MatchState.requestLoadMatchs', () => {
+  it('asks from offset 0 and replaces the list with the answer', async () => {
+    const { state, notified, onLoad, onRefresh } = await load(ok({ matchs: [match(1), match(2)] }));
+    expect(Request.fetchMatchedUsers).toHaveBeenCalledWith(0);
+    expect(state.list.map((m) => m.id)).toEqual([1, 2]);
+    expect(onRefresh).toHaveBeenCalledWith(state.list);
+    expect(onLoad).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('a full page of 100 also reports that more may follow', async () => {
+    const matchs = Array.from({ length: 100 }, (_, i) => match(i + 1));
+    const { onLoad } = await load(ok({ matchs }));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed request', { statusCode: 500, data: null, error: 'x' }],
+    ['an answer without a list', ok({})],
+  ])('%s keeps the list and still notifies', async (_name, answer) => {
+    const { state, notified, onRefresh } = await load(answer);
+    expect(state.list.map((m) => m.id)).toEqual([77]);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips a bad record and keeps the others', async () => {
+    const { state } = await load(ok({ matchs: [match(1), { id: 'two' }, match(3)] }));
+    expect(state.list.map((m) => m.id)).toEqual([1, 3]);
+  });
+});
