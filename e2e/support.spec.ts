@@ -62,8 +62,10 @@ test('help opens the privacy policy, the terms and about; the terms page cannot 
   await expect(frameOf(page).locator('#privacy')).toBeVisible();
   expect(await requestsTo('/docs/')).toEqual(['/docs/ys.html', '/docs/xy.html', '/docs/ys.html']);
 
-  await route(page, '/web').getByTestId('web-app-bar-back').click();
+  // The back key closes the page; it does not step back to the terms inside the web view.
+  await page.goBack();
   await expect(route(page, '/web')).toHaveCount(0);
+  await expect(support).toBeVisible();
 
   // About: logo, version line and the version check.
   await support.getByText('关于').click();

@@ -43,7 +43,10 @@ export function AppWebView({
   return (
     <View testID={testID} style={styles.fill}>
       {current ? (
+        // A new frame for each page: changing a frame's address would add to the browser's history,
+        // and the back key must close the page, not step back inside it.
         <iframe
+          key={current}
           ref={frame}
           data-testid={testID ? `${testID}-frame` : undefined}
           src={current}
