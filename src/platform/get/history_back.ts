@@ -13,12 +13,17 @@ function needed(): boolean {
   return navigator.stack.length > 1 || snackbarState.value !== null || topModal() !== undefined;
 }
 
+type HistoryWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
+  history: Pick<History, 'state' | 'pushState'>;
+};
+
 /** Installs the browser-back handling on the web; returns its removal (a no-op elsewhere). */
-export function installHistoryBack(): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history?.pushState) {
-    return () => {};
-  }
-  const history = window.history;
+export function installHistoryBack(
+  win: HistoryWindow | undefined = typeof window === 'undefined' ? undefined : window,
+  os: string = Platform.OS,
+): () => void {
+  if (os !== 'web' || !win?.history?.pushState) return () => {};
+  const history = win.history;
   const arm = () => {
     const state = history.state as Record<string, unknown> | null;
     if (needed() && !state?.[MARK]) history.pushState({ ...state, [MARK]: true }, '');
@@ -27,12 +32,12 @@ export function installHistoryBack(): () => void {
     Get.back();
     arm();
   };
-  window.addEventListener('popstate', onPop);
+  win.addEventListener('popstate', onPop);
   const offRoutes = navigator.subscribe(arm);
   const offSnackbar = snackbarState.subscribe(arm);
   arm();
   return () => {
-    window.removeEventListener('popstate', onPop);
+    win.removeEventListener('popstate', onPop);
     offRoutes();
     offSnackbar();
   };
