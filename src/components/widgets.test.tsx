@@ -4,12 +4,15 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ChangeNotifier } from '../platform/notifier';
 import { Get } from '../platform/get';
-import { changeThemeMode } from '../theme';
+import { changeThemeMode, darkTheme, lightTheme } from '../theme';
 import { CircularImage } from './circular_image';
 import { CustomAppBar, ORANGE_ACCENT } from './custom_appbar';
+import { FadeImageBuilder } from './fade_image_builder';
 import { FillBoxButton } from './filled_box_button';
 import { LabelView } from './label';
 import { BUBBLE_RED, BUBBLE_YELLOW, NotificationBubble } from './notification_bubble';
+import { ReportConfirmView } from './report_warn';
+import { TitleText } from './title_text';
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
@@ -126,4 +129,48 @@ describe('CustomAppBar', () => {
     expect(back).toHaveBeenCalledTimes(1);
     back.mockRestore();
   });
+});
+
+describe('TitleText', () => {
+  it.each([
+    ['light', lightTheme.contentColor],
+    ['dark', darkTheme.contentColor],
+  ] as const)(
+    'in the %s theme is one Mulish line in the text colour, cut with an ellipsis',
+    (mode, color) => {
+      act(() => changeThemeMode(mode));
+      render(<TitleText text="Mia" fontSize={16} fontWeight="800" textAlign="left" overflow="ellipsis" />);
+      const text = screen.getByText('Mia');
+      expect(text.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        fontFamily: 'Mulish_800ExtraBold',
+        fontSize: 16,
+        fontWeight: '800',
+        textAlign: 'left',
+        color,
+      });
+    },
+  );
+});
+
+it('FadeImageBuilder fades its child in over 150 ms', () => {
+  jest.useFakeTimers();
+  try {
+    render(<FadeImageBuilder testID="fade" child={<Text>picture</Text>} />);
+    expect(flat('fade').opacity).toBe(0);
+    act(() => jest.advanceTimersByTime(200));
+    expect(flat('fade').opacity).toBe(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it.each([
+  ['light', lightTheme],
+  ['dark', darkTheme],
+] as const)('the sheets take the %s theme', (mode, theme) => {
+  act(() => changeThemeMode(mode));
+  render(<ReportConfirmView onAction={() => {}} />);
+  expect(flat('report-confirm-view').backgroundColor).toBe(theme.primaryColor);
+  expect(StyleSheet.flatten(screen.getByText('举报').props.style).color).toBe(theme.contentColor);
 });
