@@ -5,7 +5,7 @@ import React, { type ReactElement } from 'react';
 
 import type { ArticleModel } from '../app/data/models/article_model';
 import type { User } from '../app/data/models/user';
-import { Get } from '../platform/get';
+import { Get, useModal } from '../platform/get';
 import {
   BlockConfirmView,
   BlockedView,
@@ -37,6 +37,12 @@ export function contentReportType(code: unknown): number | null {
   return typeof code === 'string' && CONTENT_REASONS.includes(code) ? Number(code) : null;
 }
 
+/** Builds the sheet with a callback that closes exactly this sheet, even under a snackbar. */
+function SheetHost({ build }: { build: (onAction: ActionCallback) => ReactElement }) {
+  const modal = useModal();
+  return build((code) => (modal ? modal.close(code) : Get.back(code)));
+}
+
 /**
  * Shows a sheet built around its callback as a modal bottom sheet. A tap on a row closes the sheet
  * and resolves with the row's code when it is one of `accepted`; anything else resolves null.
@@ -45,7 +51,7 @@ export async function openActionSheet<C extends string>(
   accepted: readonly C[],
   build: (onAction: ActionCallback) => ReactElement,
 ): Promise<C | null> {
-  const result = await Get.bottomSheet<string>(build((code) => Get.back(code)));
+  const result = await Get.bottomSheet<string>(<SheetHost build={build} />);
   return typeof result === 'string' && (accepted as readonly string[]).includes(result)
     ? (result as C)
     : null;

@@ -6,6 +6,7 @@ import { AuthService } from '../app/common/services/auth_service';
 import { ArticleModel } from '../app/data/models/article_model';
 import { User } from '../app/data/models/user';
 import { Get } from '../platform/get';
+import { ModalContext } from '../platform/get/overlays';
 import {
   confirmBlock,
   contentReportType,
@@ -191,18 +192,20 @@ describe('reason codes', () => {
   });
 });
 
-// Plays the router's sheet and dialog: shows the element, and Get.back(result) closes it.
+// Plays the router's sheet and dialog: shows the element in a modal that its content can close.
 function fakeOverlays() {
   let close: (result?: unknown) => void = () => {};
-  const show = (element: ReactElement) => {
-    render(element);
-    return new Promise((resolve) => {
+  const show = (element: ReactElement) =>
+    new Promise((resolve) => {
       close = resolve;
+      render(
+        <ModalContext.Provider value={{ close: (result) => close(result) }}>{element}</ModalContext.Provider>,
+      );
     });
-  };
   jest.spyOn(Get, 'bottomSheet').mockImplementation(show as typeof Get.bottomSheet);
   jest.spyOn(Get, 'dialog').mockImplementation(show as typeof Get.dialog);
-  jest.spyOn(Get, 'back').mockImplementation((result?: unknown) => close(result));
+  // Going back would close a showing snackbar first; the sheets close themselves instead.
+  jest.spyOn(Get, 'back').mockImplementation(() => {});
   return { dismiss: () => close(undefined) };
 }
 
@@ -242,7 +245,7 @@ describe('openers', () => {
     if (tap === null) act(() => overlays.dismiss());
     else fireEvent.press(screen.getByText(tap));
     await expect(pending).resolves.toBe(expected);
-    expect(Get.back).toHaveBeenCalledTimes(tap === null ? 0 : 1);
+    expect(Get.back).not.toHaveBeenCalled();
   });
 
   it('takes no code for a choice that its sheet cannot give', async () => {
@@ -260,6 +263,6 @@ describe('openers', () => {
     expect(screen.getByText('该用户已被你屏蔽')).toBeTruthy();
     fireEvent.press(screen.getByText('关闭'));
     await expect(pending).resolves.toBeUndefined();
-    expect(Get.back).toHaveBeenCalledWith('2');
+    await expect((Get.dialog as jest.Mock).mock.results[0].value).resolves.toBe('2');
   });
 });
