@@ -9,7 +9,7 @@ describe('redact', () => {
       checkAccount: { pwd: 'p', code: '123456' },
     };
     expect(redact(value)).toEqual({
-      user: { text: REDACTED, email: 'a@b.c', nested: [{ token: REDACTED, resume: REDACTED, id: 3 }] },
+      user: { text: REDACTED, email: REDACTED, nested: [{ token: REDACTED, resume: REDACTED, id: 3 }] },
       headers: { Authorization: REDACTED },
       sts: { access_key_secret: REDACTED, security_token: REDACTED, expiration: '2030' },
       checkAccount: { pwd: REDACTED, code: REDACTED },

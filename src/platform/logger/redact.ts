@@ -22,6 +22,12 @@ const SECRET_KEYS = new Set(
     'accesstoken',
     'identitytoken',
     'credential',
+    // Personal data of sign-in: e-mail addresses ("phone" and "uniqueId" carry one too) and names.
+    'email',
+    'phone',
+    'uniqueid',
+    'name',
+    'nickname',
   ].map((k) => k.toLowerCase()),
 );
 

@@ -1,0 +1,276 @@
+/** @jest-environment node */
+import { startStandin, type RunningStandin } from '../../../../../standin/server';
+import { TEXTS } from '../../../../../standin/routes/signin';
+import { Get } from '../../../../platform/get/get';
+import { EasyLoading } from '../../../../platform/get/loading';
+import { configureLogger } from '../../../../platform/logger';
+import { Utility } from '../../../../utils/utility';
+import { AuthService } from '../../../common/services/auth_service';
+import { User } from '../../../data/models/user';
+import { RequestTransport } from '../../../data/request/transport';
+import { onSignInFailure, onSignInSuccess } from '../components/body';
+import { READ_TIMEOUT } from '../sign_in_answer';
+import {
+  CHECK_FAILED,
+  CODE_SENT,
+  EMPTY_EMAIL,
+  LOGIN_FAILED,
+  LoginController,
+  LoginControllerState,
+  REGISTER_FAILED,
+} from './login_controller';
+
+let standin: RunningStandin;
+const defaults = { ...RequestTransport.clientOptions };
+const jestFetch = globalThis.fetch;
+const device = { p: 'ios', m: 'iPhone 17', v: '42', d: 'device-1' };
+const KNOWN = { email: 'known@pavora.test', password: ' s3cret ' };
+
+let printed: string[] = [];
+let spies: jest.SpyInstance[] = [];
+
+beforeAll(async () => {
+  // The fetch of jest's React Native setup never answers in node; the exchange needs a real one.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  globalThis.fetch = require('node-fetch');
+  standin = await startStandin({ port: 0, pingIntervalMs: 0 });
+  RequestTransport.clientOptions = { ...defaults, baseUrl: `${standin.origin}/api/` };
+});
+
+afterAll(async () => {
+  RequestTransport.clientOptions = defaults;
+  globalThis.fetch = jestFetch;
+  configureLogger({ enabled: false });
+  await standin.close();
+});
+
+beforeEach(() => {
+  standin.ctx.app.received = [];
+  standin.ctx.app.faults = [];
+  standin.ctx.state.mailedCodes = {};
+  standin.ctx.state.users = standin.ctx.state.users.filter(
+    (u) => u.id < 9000 && !u.email.endsWith('@new.test'),
+  );
+  standin.ctx.state.users.push({
+    id: 9001,
+    ...KNOWN,
+    token: 'tok-9001',
+    nickname: 'Known',
+    username: 'known',
+    acceptsStrangers: true,
+    record: { id: 9001, nickname: 'Known', username: 'known', step: 2, chatId: 'c9001', resume: 'r9001' },
+  });
+  printed = [];
+  configureLogger({ enabled: true, sink: (...args) => printed.push(args.map(String).join(' ')) });
+  spies = [
+    jest.spyOn(Utility, 'getDeviceInfo').mockResolvedValue({ name: 'iPhone 17' }),
+    jest.spyOn(Utility, 'getPackageInfo').mockResolvedValue({
+      appName: 'Pavora',
+      packageName: 'com.pavora.app',
+      version: '1.0.0',
+      buildNumber: '42',
+    }),
+    jest.spyOn(Utility, 'getDeviceUniqueID').mockResolvedValue('device-1'),
+    // Reads the record as the service does, without storing it or starting the chat client.
+    jest.spyOn(AuthService.prototype, 'login').mockImplementation((map) => void User.fromJson(map)),
+    jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined),
+    jest.spyOn(Get, 'snackbar').mockImplementation(() => {}),
+    jest.spyOn(EasyLoading, 'showError'),
+    jest.spyOn(EasyLoading, 'showInfo'),
+  ];
+});
+
+afterEach(() => {
+  for (const spy of spies) spy.mockRestore();
+  EasyLoading.dismiss();
+});
+
+const sent = (path: string) =>
+  standin.ctx.app.received.filter((r) => r.path === `/api/${path}`).map((r) => r.body);
+
+function controllerWith(email: string): LoginController {
+  const c = new LoginController();
+  c.onEmailChanged(email);
+  return c;
+}
+
+/** Submits the current step through the screen's own handlers. */
+async function submit(c: LoginController): Promise<void> {
+  await c.submit(onSignInSuccess, onSignInFailure);
+}
+
+describe('a new address', () => {
+  it('is checked, mailed a code and registered trimmed and in lower case, then opens home', async () => {
+    const c = controllerWith('  Fresh@NEW.test ');
+    await c.checkEmail();
+    expect(sent('users/checkAccount')).toEqual([
+      { checkAccount: { uniqueId: 'fresh@new.test', type: 'email' } },
+    ]);
+    expect(c.state.value).toBe(LoginControllerState.register);
+    expect(EasyLoading.showInfo).toHaveBeenCalledWith(CODE_SENT);
+    expect(c.isChecking.value).toBe(false);
+
+    const code = standin.ctx.state.mailedCodes['fresh@new.test'];
+    c.onCodeChanged(` ${code} `);
+    c.onPasswordChanged(' pass word ');
+    await submit(c);
+    expect(sent('users/register')).toEqual([
+      { user: { phone: 'fresh@new.test', code, pwd: ' pass word ', type: 1, ...device } },
+    ]);
+    expect(AuthService.prototype.login).toHaveBeenCalledWith(expect.objectContaining({ step: 0 }));
+    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+    expect(EasyLoading.kind).toBeNull();
+  });
+
+  it('starts over at the check when the address changes under the mailed code', async () => {
+    const c = controllerWith('fresh@new.test');
+    await c.checkEmail();
+    c.onCodeChanged('123456');
+    c.onEmailChanged(' FRESH@new.test');
+    expect(c.state.value).toBe(LoginControllerState.register);
+    c.onEmailChanged('other@new.test');
+    expect(c.state.value).toBe(LoginControllerState.normal);
+    expect(c.codeTextController.value).toBe('');
+  });
+});
+
+describe('a known address', () => {
+  it('asks for the password and signs in with it exactly as typed', async () => {
+    const c = controllerWith('KNOWN@pavora.test');
+    await c.checkEmail();
+    expect(c.state.value).toBe(LoginControllerState.login);
+    expect(EasyLoading.showInfo).not.toHaveBeenCalled();
+    c.onPasswordChanged(KNOWN.password);
+    await submit(c);
+    expect(sent('users/login')).toEqual([
+      { user: { phone: '', email: KNOWN.email, code: '', text: KNOWN.password, type: '1', ...device } },
+    ]);
+    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+  });
+
+  it('sends one request for taps on submit while it runs', async () => {
+    const c = controllerWith(KNOWN.email);
+    await c.checkEmail();
+    c.onPasswordChanged(KNOWN.password);
+    standin.ctx.app.faults.push({ path: '/api/users/login', delayMs: 200 });
+    await Promise.all([submit(c), submit(c), submit(c)]);
+    expect(sent('users/login')).toHaveLength(1);
+    expect(Get.toNamed).toHaveBeenCalledTimes(1);
+    expect(c.isSubmitting.value).toBe(false);
+  });
+});
+
+describe('the address check', () => {
+  it.each([
+    ['an empty address', ''],
+    ['an address of spaces', '   '],
+  ])('with %s shows the snackbar and sends nothing', async (_name, email) => {
+    const c = controllerWith(email);
+    await c.checkEmail();
+    expect(Get.snackbar).toHaveBeenCalledWith('提示', EMPTY_EMAIL);
+    expect(sent('users/checkAccount')).toEqual([]);
+    expect(c.isChecking.value).toBe(false);
+    expect(EasyLoading.kind).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a refusal', { status: 422, body: { errors: { err: 'x' } } }],
+    ['no answer', { drop: true }],
+    ['an answer of another type', { status: 200, body: { type: 'maybe' } }],
+  ])('after %s stays at the first step with the fields as they were', async (name, fault) => {
+    standin.ctx.app.faults.push({ path: '/api/users/checkAccount', ...fault });
+    const c = controllerWith('a@new.test');
+    await c.checkEmail();
+    expect(c.state.value).toBe(LoginControllerState.normal);
+    expect(c.emailTextController.value).toBe('a@new.test');
+    expect(c.isChecking.value).toBe(false);
+    expect(EasyLoading.kind === 'loading').toBe(false);
+    const failed = name !== 'an answer of another type';
+    expect(EasyLoading.showError).toHaveBeenCalledTimes(failed ? 1 : 0);
+    if (failed) expect(EasyLoading.showError).toHaveBeenCalledWith(CHECK_FAILED);
+  });
+
+  it('ignores the continue button while a check runs', async () => {
+    standin.ctx.app.faults.push({ path: '/api/users/checkAccount', delayMs: 150 });
+    const c = controllerWith('a@new.test');
+    const first = c.checkEmail();
+    expect(c.isChecking.value).toBe(true);
+    await c.checkEmail();
+    await first;
+    expect(sent('users/checkAccount')).toHaveLength(1);
+  });
+});
+
+describe('refused registration and sign-in', () => {
+  async function atStep(step: LoginControllerState): Promise<LoginController> {
+    const c = controllerWith(step === LoginControllerState.login ? KNOWN.email : 'b@new.test');
+    await c.checkEmail();
+    expect(c.state.value).toBe(step);
+    return c;
+  }
+
+  it.each<[string, LoginControllerState, Record<string, unknown> | null, string]>([
+    ["a wrong code: the server's text", LoginControllerState.register, null, TEXTS.badCode],
+    ["a wrong password: the server's text", LoginControllerState.login, null, TEXTS.wrongPassword],
+    [
+      'a "login" text on registration',
+      LoginControllerState.register,
+      { status: 422, body: { errors: { login: 'L' } } },
+      'L',
+    ],
+    [
+      'registration without "errors"',
+      LoginControllerState.register,
+      { status: 500, body: 'oops', raw: true },
+      REGISTER_FAILED,
+    ],
+    [
+      'sign-in without "errors"',
+      LoginControllerState.login,
+      { status: 500, body: { errors: { err: 'E' } } },
+      LOGIN_FAILED,
+    ],
+    ['sign-in with no answer', LoginControllerState.login, { drop: true }, LOGIN_FAILED],
+  ])('%s', async (_name, step, fault, message) => {
+    const c = await atStep(step);
+    c.onCodeChanged('000000');
+    c.onPasswordChanged('wrong');
+    const path = step === LoginControllerState.login ? '/api/users/login' : '/api/users/register';
+    if (fault) standin.ctx.app.faults.push({ path, ...fault });
+    await submit(c);
+    expect(EasyLoading.showError).toHaveBeenLastCalledWith(message);
+    expect(Get.toNamed).not.toHaveBeenCalled();
+    expect(c.state.value).toBe(step);
+    expect(c.passwordTextController.value).toBe('wrong');
+  });
+
+  it('reports a failed device lookup as a refusal and sends nothing', async () => {
+    const c = await atStep(LoginControllerState.login);
+    (Utility.getDeviceUniqueID as jest.Mock).mockRejectedValue(new Error('no channel'));
+    await submit(c);
+    expect(EasyLoading.showError).toHaveBeenCalledWith(LOGIN_FAILED);
+    expect(sent('users/login')).toEqual([]);
+  });
+
+  it('says so when an accepted answer holds no user', async () => {
+    const c = await atStep(LoginControllerState.login);
+    standin.ctx.app.faults.push({ path: '/api/users/login', status: 200, body: { ok: true } });
+    await submit(c);
+    expect(EasyLoading.showError).toHaveBeenCalledWith(READ_TIMEOUT);
+    expect(AuthService.prototype.login).not.toHaveBeenCalled();
+    expect(Get.toNamed).not.toHaveBeenCalled();
+  });
+});
+
+it('prints neither the address nor the password nor the code', async () => {
+  const c = controllerWith('Private.Person@new.test');
+  await c.checkEmail();
+  const code = standin.ctx.state.mailedCodes['private.person@new.test'];
+  c.onCodeChanged(code);
+  c.onPasswordChanged('hunter2-secret');
+  await submit(c);
+  expect(Get.toNamed).toHaveBeenCalledWith('/home');
+  const log = printed.join('\n').toLowerCase();
+  expect(log).not.toBe('');
+  for (const secret of ['private.person', 'hunter2-secret', code]) expect(log).not.toContain(secret);
+});
