@@ -1,6 +1,7 @@
 // The browser's side of the tools channel: what a page can do. The device id is a random id kept in
 // this origin's storage, the background state is document.hidden, local notifications use the
 // Notification API. Sign-in with Google or Apple has no native side here and says so.
+import { settings } from '../../../src/config';
 import {
   MissingToolsMethodError,
   type ToolsChannel,
@@ -43,11 +44,27 @@ async function fireLocalNotification(title: string, content: string): Promise<bo
   return true;
 }
 
+/**
+ * End-to-end runs put a sign-in answer on the page as window.__pavoraToolsDouble.login. Only a build
+ * whose backend is the local stand-in reads it, so no build for real people can be signed in this way.
+ */
+function signInDouble(): Record<string, unknown> | undefined {
+  if (!isLoopback(settings.apiBaseUrl)) return undefined;
+  const double = (globalThis as { __pavoraToolsDouble?: { login?: unknown } }).__pavoraToolsDouble;
+  const answer = double?.login;
+  return answer && typeof answer === 'object' ? { ...(answer as Record<string, unknown>) } : undefined;
+}
+
+function isLoopback(url: string): boolean {
+  const host = new URL(url).hostname;
+  return host === '127.0.0.1' || host === 'localhost';
+}
+
 export const platformToolsChannel: ToolsChannel = {
   async invokeMethod<M extends ToolsMethod>(method: M, args: ToolsMethodArguments[M]): Promise<unknown> {
     switch (method) {
       case 'login':
-        return { error: NOT_AVAILABLE_HERE };
+        return signInDouble() ?? { error: NOT_AVAILABLE_HERE };
       case 'getDeviceID':
         return deviceId();
       case 'setAlias':
