@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Get } from '../platform/get';
+import { Get, useModal } from '../platform/get';
 
 export const PHOTO_ALBUM = 1;
 export const PHOTO_CAMERA = 2;
@@ -14,10 +14,10 @@ export interface ChanageImageDialogProps {
 
 /** A tap on a row closes the dialog, then answers; a tap outside only closes it. */
 export function ChanageImageDialog({ callback }: ChanageImageDialogProps) {
+  const modal = useModal();
   const choose = (source: number) => {
-    // Get.back closes a showing snackbar first; the dialog itself must close.
-    Get.closeCurrentSnackbar();
-    Get.back();
+    if (modal) modal.close();
+    else Get.back();
     callback(source);
   };
   return (

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ModalContext } from '../get/overlays';
 import { DatePickerDialog } from './date_picker_dialog';
 import { renderDayInput } from './index.web';
 import { dayText, normalizeOptions } from './types';
@@ -14,11 +15,12 @@ const options = normalizeOptions({
 function openDialog() {
   const onDone = jest.fn();
   render(
-    <DatePickerDialog
-      options={options}
-      onDone={onDone}
-      renderPicker={renderDayInput(options.firstDate, options.lastDate, 'zh-CN')}
-    />,
+    <ModalContext.Provider value={{ close: onDone }}>
+      <DatePickerDialog
+        options={options}
+        renderPicker={renderDayInput(options.firstDate, options.lastDate, 'zh-CN')}
+      />
+    </ModalContext.Provider>,
   );
   const input = screen.UNSAFE_getByType('input' as never);
   const type = (value: string) => fireEvent(input, 'change', { currentTarget: { value } });

@@ -3,24 +3,19 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Get } from '../get';
+import { Get, useModal } from '../get';
 import { clampDay, type DatePickerOptions } from './types';
-
-/** Closes the picker's dialog with the day (Get.back alone would close a showing snackbar instead). */
-export function closeWith(day: Date | null): void {
-  Get.closeCurrentSnackbar();
-  Get.back(day);
-}
 
 export interface DatePickerDialogProps {
   options: DatePickerOptions;
   /** Draws the picker for the chosen day; calls onPick when the user moves to another day. */
   renderPicker: (value: Date, onPick: (day: Date) => void) => React.ReactNode;
-  /** Closes the dialog with the picked day, or null for cancel. */
-  onDone: (day: Date | null) => void;
 }
 
-export function DatePickerDialog({ options, renderPicker, onDone }: DatePickerDialogProps) {
+export function DatePickerDialog({ options, renderPicker }: DatePickerDialogProps) {
+  const modal = useModal();
+  // Closes exactly this dialog with the picked day, or null for cancel.
+  const onDone = (day: Date | null) => (modal ? modal.close(day) : Get.back(day));
   const [value, setValue] = useState(options.initialDate);
   const accent = options.primaryColor ?? '#8CE7F1';
   const pick = (day: Date) => setValue(clampDay(day, options.firstDate, options.lastDate));

@@ -5,7 +5,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { Get } from '../get';
-import { closeWith, DatePickerDialog } from './date_picker_dialog';
+import { DatePickerDialog } from './date_picker_dialog';
 import { normalizeOptions, startOfLocalDay, type ShowDatePicker } from './types';
 
 export * from './types';
@@ -26,7 +26,6 @@ export const showDatePicker: ShowDatePicker = (raw) => {
   return Get.dialog<Date | null>(
     <DatePickerDialog
       options={options}
-      onDone={closeWith}
       renderPicker={(value, onPick) => (
         <DateTimePicker
           mode="date"

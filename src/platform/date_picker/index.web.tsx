@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { Get } from '../get';
-import { closeWith, DatePickerDialog } from './date_picker_dialog';
+import { DatePickerDialog } from './date_picker_dialog';
 import { dayText, normalizeOptions, parseDay, type ShowDatePicker } from './types';
 
 export * from './types';
@@ -12,7 +12,6 @@ export const showDatePicker: ShowDatePicker = (raw) => {
   return Get.dialog<Date | null>(
     <DatePickerDialog
       options={options}
-      onDone={closeWith}
       renderPicker={renderDayInput(options.firstDate, options.lastDate, options.locale)}
     />,
   ).then((day) => day ?? null);
