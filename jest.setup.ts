@@ -2,3 +2,10 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// jest-expo installs the app runtime's fetch stub over Node's own; tests in the node environment
+// talk to the real stand-in service, so they get Node's fetch back.
+{
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (typeof document === 'undefined' && nodeFetch) globalThis.fetch = nodeFetch;
+}

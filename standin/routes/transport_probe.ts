@@ -2,7 +2,7 @@
 // answers, an echo of what arrived, and a large list answer.
 import type { StandinContext } from '../server';
 
-type Kind = 'json' | 'errors' | 'empty' | 'html' | 'null' | 'text';
+type Kind = 'json' | 'errors' | 'empty' | 'html' | 'null' | 'text' | 'badjson';
 
 function bodyOf(kind: Kind, status: number) {
   switch (kind) {
@@ -17,6 +17,8 @@ function bodyOf(kind: Kind, status: number) {
       };
     case 'null':
       return { body: 'null', headers: { 'content-type': 'application/json; charset=utf-8' } };
+    case 'badjson':
+      return { body: '{"users": [', headers: { 'content-type': 'application/json; charset=utf-8' } };
     case 'text':
       return { body: 'plain answer' };
     default:
@@ -65,7 +67,7 @@ export function register(ctx: StandinContext): void {
   });
   for (const method of ['GET', 'POST', 'PUT']) {
     app.on(method, '/api/probe/echo', (req) => echo(req));
-    // "/api/probe/status/<code>?kind=json|errors|empty|html|null|text"
+    // "/api/probe/status/<code>?kind=json|errors|empty|html|null|text|badjson"
     app.on(method, '/api/probe/status/:code', (req) => {
       const status = Number(req.params.code);
       return { status, ...bodyOf((req.query.get('kind') ?? 'json') as Kind, status) };

@@ -1,0 +1,177 @@
+/** @jest-environment node */
+import { startStandin, type RunningStandin } from '../../../../standin/server';
+import { configureLogger } from '../../../platform/logger';
+import { AuthService } from '../../common/services/auth_service';
+import { User } from '../models/user';
+import { GENERIC_FAILURE, isSuccess, type ResponseResult } from './response_result';
+import { RequestTransport, type RequestMap } from './transport';
+
+type Transport = (map: RequestMap) => Promise<ResponseResult>;
+
+const verbs: [string, Transport][] = [
+  ['GET', (m) => RequestTransport.doGet(m)],
+  ['POST', (m) => RequestTransport.doPost(m)],
+  ['PUT', (m) => RequestTransport.doPut(m)],
+];
+
+let standin: RunningStandin;
+let printed: string[] = [];
+const defaults = { ...RequestTransport.clientOptions };
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+
+beforeEach(() => {
+  printed = [];
+  configureLogger({ enabled: true, sink: (...args) => printed.push(args.map(String).join('')) });
+  RequestTransport.clientOptions = { ...defaults, baseUrl: `${standin.origin}/api/` };
+});
+
+/** A port nobody listens on. */
+async function closedPort(): Promise<number> {
+  const probe = await startStandin({ port: 0 });
+  await probe.close();
+  return probe.port;
+}
+
+describe.each(verbs)('%s on the isolate road', (verb, send) => {
+  const body = verb === 'GET' ? {} : { data: {} };
+
+  it.each`
+    path                               | statusCode | error                                                   | data
+    ${'probe/status/200'}              | ${200}     | ${null}                                                 | ${{ ok: true, status: 200 }}
+    ${'probe/status/201'}              | ${201}     | ${null}                                                 | ${{ ok: true, status: 201 }}
+    ${'probe/status/200?kind=null'}    | ${200}     | ${null}                                                 | ${null}
+    ${'probe/status/200?kind=text'}    | ${200}     | ${null}                                                 | ${'plain answer'}
+    ${'probe/status/401?kind=errors'}  | ${401}     | ${{ errors: { err: 'probe 401' } }}                     | ${null}
+    ${'probe/status/500?kind=empty'}   | ${500}     | ${''}                                                   | ${null}
+    ${'probe/status/502?kind=html'}    | ${502}     | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'} | ${null}
+    ${'probe/status/400?kind=null'}    | ${400}     | ${GENERIC_FAILURE}                                      | ${null}
+    ${'probe/status/200?kind=badjson'} | ${0}       | ${GENERIC_FAILURE}                                      | ${null}
+  `('$path gives status $statusCode', async ({ path, statusCode, error, data }) => {
+    const [url, query] = path.split('?');
+    const queryParameters = query ? Object.fromEntries(new URLSearchParams(query)) : undefined;
+    const result = await send({ url, queryParameters, ...body });
+    expect(result).toEqual({ error, data, statusCode });
+    expect(isSuccess(result)).toBe(error === null);
+  });
+
+  it('reports no answer for a refused connection, a dropped socket and a slow server alike', async () => {
+    const results: ResponseResult[] = [];
+    const base = RequestTransport.clientOptions.baseUrl;
+    RequestTransport.clientOptions.baseUrl = `http://127.0.0.1:${await closedPort()}/api/`;
+    results.push(await send({ url: 'probe/echo', ...body }));
+    RequestTransport.clientOptions.baseUrl = base;
+
+    await fetch(`${standin.origin}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/probe/echo', drop: true }),
+    });
+    results.push(await send({ url: 'probe/echo', ...body }));
+
+    RequestTransport.clientOptions.receiveTimeout = 300;
+    const started = Date.now();
+    results.push(await send({ url: 'probe/slow', queryParameters: { ms: '3000' }, ...body }));
+    expect(Date.now() - started).toBeLessThan(2000);
+
+    for (const result of results)
+      expect(result).toEqual({ error: GENERIC_FAILURE, data: null, statusCode: 0 });
+  });
+
+  it('sends the query, the content type and the token exactly as the map gives them', async () => {
+    const cases: [RequestMap['token'], string | undefined][] = [
+      [undefined, undefined],
+      [null, undefined],
+      ['', ''],
+      ['tok-123', 'tok-123'],
+    ];
+    for (const [token, header] of cases) {
+      const map: RequestMap = { url: 'probe/echo', queryParameters: { page: '0', size: '20' }, ...body };
+      if (token !== undefined) map.token = token;
+      const { data } = (await send(map)) as {
+        data: { method: string; query: object; headers: Record<string, string> };
+      };
+      expect(data.method).toBe(verb);
+      expect(data.query).toEqual({ page: '0', size: '20' });
+      expect(data.headers['content-type']).toBe('application/json;charset=utf-8');
+      expect(data.headers.authorization).toBe(header);
+    }
+  });
+
+  it('fails the call itself when the map is not a request', async () => {
+    await expect(send({ url: 42 as unknown as string })).rejects.toThrow(TypeError);
+  });
+});
+
+describe('bodies', () => {
+  it.each`
+    verb      | send                       | data                              | bodyLength
+    ${'POST'} | ${RequestTransport.doPost} | ${undefined}                      | ${0}
+    ${'POST'} | ${RequestTransport.doPost} | ${{ user: { nickname: '小林' } }} | ${undefined}
+    ${'PUT'}  | ${RequestTransport.doPut}  | ${{}}                             | ${2}
+  `('$verb with data $data', async ({ send, data, bodyLength }) => {
+    const map: RequestMap = { url: 'probe/echo' };
+    if (data !== undefined) map.data = data;
+    const result = await (send as Transport).call(RequestTransport, map);
+    const echoed = result.data as { body: unknown; bodyLength: number };
+    expect(echoed.body).toEqual(data === undefined ? null : data);
+    if (bodyLength !== undefined) expect(echoed.bodyLength).toBe(bodyLength);
+  });
+});
+
+describe('debug output', () => {
+  const secrets = {
+    data: { user: { gender: 2, text: 'pass-word-1', pwd: 'pass-word-2' } },
+    token: 'tok-secret',
+  };
+
+  it('prints the banners without the password fields or the token', async () => {
+    await RequestTransport.doPost({ url: 'probe/echo', ...secrets });
+    await RequestTransport.doPost({
+      url: 'probe/status/401',
+      queryParameters: { kind: 'errors' },
+      ...secrets,
+    });
+    const all = printed.join('\n');
+    expect(all).toContain(`===========POST======>${standin.origin}/api/probe/echo<======`);
+    expect(all).toContain('===========RESPONSE DATA START============');
+    expect(all).toContain('===========RESPONSE ERROR START============');
+    expect(all).toContain('"gender":2');
+    for (const secret of ['pass-word-1', 'pass-word-2', 'tok-secret']) expect(all).not.toContain(secret);
+  });
+
+  it('prints nothing in a release build', async () => {
+    configureLogger({ enabled: false });
+    await RequestTransport.doGet({ url: 'probe/echo', queryParameters: { a: '1' } });
+    expect(printed).toEqual([]);
+  });
+});
+
+describe('direct road', () => {
+  afterEach(() => {
+    AuthService.instance.user = undefined;
+  });
+
+  it('sends the common headers and the signed-in token, and answers with the response', async () => {
+    AuthService.instance.user = User.fromJson({ id: 7, token: 'direct-token' });
+    const response = await RequestTransport.createDio().get('probe/echo', { params: { q: 'x' } });
+    expect(response.status).toBe(200);
+    expect(response.data.query).toEqual({ q: 'x' });
+    expect(response.data.headers['content-type']).toBe('application/json;charset=utf-8');
+    expect(response.data.headers.authorization).toBe('direct-token');
+  });
+
+  it('sends no Authorization when nobody is signed in', async () => {
+    expect(RequestTransport._addCommonHeader()).toEqual({ 'Content-type': 'application/json;charset=utf-8' });
+  });
+
+  it('delivers a 404 as an error that carries the answer', async () => {
+    const error = await RequestTransport.createDio()
+      .get('probe/status/404?kind=errors')
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ response: { status: 404, data: { errors: { err: 'probe 404' } } } });
+  });
+});
