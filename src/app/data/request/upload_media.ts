@@ -1,0 +1,108 @@
+// Preparing and uploading one picked file: its suffix, its treatment (JPEG recompression, video
+// compression, or none), its content type, and the put into the object store.
+import { compressJpegTo, compressVideo, temporaryDirectory } from '../../../platform/media';
+import { objectStore } from '../../../platform/oss';
+import { debugPrint, debugWarn } from '../../../platform/logger';
+import { Utility } from '../../../utils/utility';
+
+export const VIDEO_SUFFIXES = new Set(['mp4', '3gp', 'mov']);
+const JPEG_SUFFIXES = new Set(['jpg', 'jpeg']);
+const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', mov: 'video/quicktime', '3gp': 'video/3gpp' };
+
+/** The folders of one user's uploads. */
+export function uploadFolders(userId: number | undefined): { img: string; video: string; avatar: string } {
+  if (userId === undefined || userId === null) throw new Error('uploads need a signed-in user');
+  const base = `assets/users/${encodeURIComponent(String(userId))}`;
+  return { img: `${base}/post/origin/img`, video: `${base}/post/origin/video`, avatar: `${base}/avator` };
+}
+
+/** A picked file: where it is and, where the platform says, its name and type. */
+export interface PickedFile {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+}
+
+/**
+ * The file's name: the last piece of its path. A browser hands out blob: and data: URLs, whose
+ * pieces are no names; there the picker's file name (or the type's subtype) stands in.
+ */
+export function fileNameOf(file: PickedFile): string {
+  const lastPiece = file.uri.split('?')[0].split('/').pop() ?? '';
+  if (/^(file:|\/)/i.test(file.uri)) return lastPiece;
+  if (file.fileName) return file.fileName;
+  const sub = /^[a-z]+\/([a-z0-9.+-]+)/i.exec(file.mimeType ?? '')?.[1];
+  if (sub) return `picked.${sub === 'quicktime' ? 'mov' : sub}`;
+  return lastPiece;
+}
+
+/** The suffix that decides the treatment: after the name's last ".", lower-cased; the whole name without one. */
+export function suffixOf(name: string): string {
+  const lower = name.toLowerCase();
+  return lower.slice(lower.lastIndexOf('.') + 1);
+}
+
+/** The extension a stored object's name takes: letters and digits only, else none. */
+const safeExt = (ext: string): string => (/^[a-z0-9]+$/.test(ext) ? ext : '');
+
+/** The content type of what is sent. */
+export function contentTypeFor(ext: string, mimeType?: string | null): string {
+  if (JPEG_SUFFIXES.has(ext)) return 'image/jpeg';
+  if (VIDEO_TYPES[ext]) return VIDEO_TYPES[ext];
+  if (mimeType && /^(image|video)\/[a-z0-9.+-]+$/i.test(mimeType)) return mimeType.toLowerCase();
+  return safeExt(ext) ? `image/${ext}` : 'application/octet-stream';
+}
+
+async function put(folder: string, uri: string, ext: string, contentType: string): Promise<string> {
+  const store = objectStore();
+  const object = await store.uploadObjectFromFile(uri, safeExt(ext), contentType);
+  return store.putObject(folder, object);
+}
+
+/**
+ * A photo or avatar: a JPEG is recompressed into the temporary folder first; one whose
+ * recompression gives nothing goes as picked, so no picked photo is left out.
+ */
+export async function uploadPhoto(file: PickedFile, folder: string): Promise<string> {
+  const name = fileNameOf(file);
+  const suffix = suffixOf(name);
+  const tempName = Utility.getUUIDFileName(name);
+  const target = (await temporaryDirectory()) + '/' + tempName;
+  debugPrint('fileName = ' + tempName);
+  debugPrint('suffix = ' + suffix);
+  if (JPEG_SUFFIXES.has(suffix)) {
+    const made = await compressJpegTo(file.uri, target);
+    if (made) {
+      const ext = tempName.includes('.') ? suffixOf(tempName) : 'jpg';
+      return put(folder, made, ext, 'image/jpeg');
+    }
+    debugWarn('jpeg recompression gave nothing; uploading the photo as picked');
+  }
+  return put(folder, file.uri, suffix, contentTypeFor(suffix, file.mimeType));
+}
+
+/**
+ * A video: compressed when the platform can; the duration is the compressor's, or the picked
+ * item's length when it reports none.
+ */
+export async function uploadVideo(
+  file: PickedFile,
+  pickedDurationMs: number,
+  folder: string,
+): Promise<{ url: string; duration: number }> {
+  const suffix = suffixOf(fileNameOf(file));
+  let duration = Math.trunc(pickedDurationMs);
+  debugPrint('org duration : ' + duration);
+  const compressed = await compressVideo(file.uri);
+  let uri = file.uri;
+  let ext = suffix;
+  let contentType = contentTypeFor(suffix, file.mimeType);
+  if (compressed) {
+    uri = compressed.uri;
+    ext = suffixOf(fileNameOf({ uri: compressed.uri })) || suffix;
+    contentType = contentTypeFor(ext);
+    if (compressed.duration !== undefined) duration = Math.trunc(compressed.duration);
+    debugPrint('compress duration : ' + duration);
+  }
+  return { url: await put(folder, uri, ext, contentType), duration };
+}

@@ -1,0 +1,82 @@
+// The two backend operations that upload media first: a new post with its photos or video, and a
+// profile change with a new avatar. Uploads run one after another; the backend gets only the URLs.
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import { debugPrint } from '../../../platform/logger';
+import { AuthService } from '../../common/services/auth_service';
+import type { ArticleModel } from '../models/article_model';
+import { Asset, ASSET_PHOTO, ASSET_VIDEO } from '../models/asset';
+import { AVATAR_600_SUFFIX, type User } from '../models/user';
+import type { ResponseResult } from './response_result';
+import { withToken } from './request_support';
+import { RequestTransport } from './transport';
+import {
+  fileNameOf,
+  suffixOf,
+  uploadFolders,
+  uploadPhoto,
+  uploadVideo,
+  VIDEO_SUFFIXES,
+} from './upload_media';
+
+function pickedFile(item: ImagePickerAsset): {
+  uri: string;
+  fileName?: string | null;
+  mimeType?: string | null;
+} {
+  if (!item.uri) throw new Error('a picked item has no file');
+  return { uri: item.uri, fileName: item.fileName, mimeType: item.mimeType };
+}
+
+function printSize(item: ImagePickerAsset): void {
+  debugPrint('imageHeight :' + item.height + ' imageWidth:' + item.width + ' ');
+}
+
+/** Uploads the picked media of a new post in order, then creates the post. */
+export async function publish(article: ArticleModel): Promise<ResponseResult> {
+  const items = article.localAssets ?? [];
+  const assets: Asset[] = [];
+  if (items.length > 0) {
+    const folders = uploadFolders(AuthService.currentUser?.id);
+    for (const item of items) {
+      const file = pickedFile(item);
+      const suffix = suffixOf(fileNameOf(file));
+      const isVideo = VIDEO_SUFFIXES.has(suffix);
+      // The picker reports a video's length in milliseconds.
+      const { url, duration } = isVideo
+        ? await uploadVideo(file, item.duration ?? 0, folders.video)
+        : { url: await uploadPhoto(file, folders.img), duration: 0 };
+      printSize(item);
+      // The size is the picked item's, whatever compression made of it.
+      assets.push(
+        new Asset({
+          width: item.width,
+          height: item.height,
+          format: suffix,
+          path: url,
+          duration,
+          type: isVideo ? ASSET_VIDEO : ASSET_PHOTO,
+        }),
+      );
+    }
+  }
+  if (assets.length > 0) article.assetList = assets;
+  const body = article.toPostJson();
+  debugPrint('post =>>>>>>> ', body);
+  const map = { url: 'articles/', data: body };
+  debugPrint('post <=> ', body);
+  return RequestTransport.doPost(withToken(map));
+}
+
+/** Uploads a newly chosen avatar, then saves the changed profile fields. */
+export async function editMyProfile(user: User): Promise<ResponseResult> {
+  if (user.imageFile) {
+    const { avatar } = uploadFolders(AuthService.currentUser?.id);
+    const url = await uploadPhoto(
+      { uri: user.imageFile.uri, fileName: user.imageFile.name, mimeType: user.imageFile.mimeType },
+      avatar,
+    );
+    user.newImage = url + AVATAR_600_SUFFIX;
+  }
+  return RequestTransport.doPut(withToken({ url: 'user/', data: user.toChangeJson() }, true));
+}
