@@ -66,6 +66,23 @@ describe('HomeController', () => {
     expect(likes).toHaveBeenCalledTimes(3);
   });
 
+  it('when ready also refreshes the signed-in user and runs the version check without its alert', () => {
+    const auth = AuthService.instance as unknown as Record<string, unknown>;
+    const saved = { requestRefresh: auth.requestRefresh, checkVersion: auth.checkVersion };
+    const requestRefresh = jest.fn();
+    const checkVersion = jest.fn();
+    Object.assign(auth, { requestRefresh, checkVersion });
+    try {
+      openHome();
+      expect(requestRefresh).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(100);
+      expect(requestRefresh).toHaveBeenCalledTimes(1);
+      expect(checkVersion).toHaveBeenCalledWith(false);
+    } finally {
+      Object.assign(auth, saved);
+    }
+  });
+
   it('opens on the chats tab and switches page with the tab', () => {
     const controller = openHome();
     expect(controller.selectedIndex.value).toBe(1);
