@@ -9,7 +9,9 @@ import { debugPrint, debugWarn } from '../../platform/logger';
 import { Utility } from '../../utils/utility';
 import { AppSettings } from './app_settings';
 import { isJsonMap, type JsonMap } from './models/json_read';
-import { Request } from './request/request';
+// The operation itself, not the Request class: the session service imports this file, and the class
+// would have to exist while the transport is still loading.
+import { checkVersionWithCompute } from './request/account_requests';
 import { isSuccess } from './request/response_result';
 import { UPDATE_NOW, UpdateDialog } from './update_dialog';
 
@@ -22,7 +24,7 @@ export async function checkVersion(showAlert = false): Promise<void> {
   const info = await Utility.getPackageInfo();
   debugPrint('packageInfo = ', info);
   setAppVersion(info.version, info.buildNumber);
-  const result = await Request.checkVersionWithCompute(info.packageName, info.version, info.buildNumber);
+  const result = await checkVersionWithCompute(info.packageName, info.version, info.buildNumber);
 
   if (isSuccess(result)) {
     const data = result.data;

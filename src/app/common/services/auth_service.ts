@@ -7,6 +7,7 @@ import { debugPrint, debugWarn } from '../../../platform/logger';
 import { SecureStore } from '../../../platform/secure_store';
 import { ALIAS_CHAT_USER_TYPE, ALIAS_USER_TYPE, Utility } from '../../../utils/utility';
 import { User, type JsonMap } from '../../data/models/user';
+import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
 import { RocketChatClient } from './rocket_chat_client';
 
@@ -153,6 +154,11 @@ export class AuthService extends GetxController {
     if (resume !== null) user.resume = resume;
     // A text that still carries the tokens: move them to the secure store now.
     if (tokensInText) void this.saveUser();
+  }
+
+  /** The version check and the remote settings; `showAlert` (About) also tells when nothing is newer. */
+  checkVersion(showAlert = false): Promise<void> {
+    return checkVersion(showAlert);
   }
 
   /** Restores the welcome flag from "welcome". */
