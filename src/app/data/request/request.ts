@@ -3,6 +3,7 @@ import * as account from './account_requests';
 import * as feed from './feed_requests';
 import * as social from './social_requests';
 import { RequestTransport } from './transport';
+import * as upload from './upload_requests';
 
 export class Request extends RequestTransport {
   // Account
@@ -48,4 +49,8 @@ export class Request extends RequestTransport {
   static report = feed.report;
   static blackArticleWithCompute = feed.blackArticleWithCompute;
   static blackUserWithCompute = feed.blackUserWithCompute;
+
+  // Uploads to the object store, then the backend call
+  static publish = upload.publish;
+  static editMyProfile = upload.editMyProfile;
 }
