@@ -17,7 +17,7 @@ import { Get } from './get';
 import { installHistoryBack } from './history_back';
 import { RouteContext } from './hooks';
 import { LoadingView } from './loading';
-import { navigator, ROUTE_SCREEN, type RouteRecord } from './navigator';
+import { navigator, ROUTE_SCREEN, routeInfo, type RouteRecord } from './navigator';
 import { topModal, snackbarState } from './overlay_state';
 import { ModalLayer, SnackbarView } from './overlays';
 import type { GetPage } from './types';
@@ -56,10 +56,7 @@ function overlayShowing(): boolean {
 function RouteHost({ route, navigation }: NativeStackScreenProps<Params, typeof ROUTE_SCREEN>) {
   // Kept after the route leaves the stack, while the navigator still draws the page going away.
   const [record] = useState<RouteRecord | undefined>(() => navigator.find(route.params.key));
-  const info = useMemo(
-    () => record && { key: record.key, name: record.name, arguments: record.arguments, tag: record.tag },
-    [record],
-  );
+  const info = useMemo(() => record && routeInfo(record), [record]);
 
   useEffect(
     () =>

@@ -2,7 +2,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { container, type Ctor, type LazyPutOptions, type PutOptions } from './container';
-import { navigator, type RouteRecord } from './navigator';
+import { navigator, routeInfo } from './navigator';
 import { closeModal, closeSnackbar, openModal, showSnackbar, snackbarState, topModal } from './overlay_state';
 import { DefaultDialog } from './overlays';
 import type {
@@ -15,15 +15,31 @@ import type {
   ToOptions,
 } from './types';
 
-function info(record: RouteRecord | undefined): RouteInfo | undefined {
-  if (!record) return undefined;
-  return { key: record.key, name: record.name, arguments: record.arguments, tag: record.tag };
-}
-
 /** The current route, opened again under the same tag (or none): a second copy is not pushed. */
 function isCurrent(name: string, tag: string | undefined): boolean {
   const top = navigator.top;
   return !!top && top.name === name && (tag === undefined || tag === top.tag);
+}
+
+/**
+ * Opens a named route through its middlewares: pushed on top, in place of the current route, or
+ * as the only one. A redirected route opens without the arguments meant for the first one.
+ */
+function openNamed<R>(
+  name: string,
+  opts: ToNamedOptions,
+  how: 'push' | 'replace' | 'only',
+): Promise<R | undefined> {
+  if (!navigator.mounted) return Promise.resolve(undefined);
+  const page = navigator.resolve(name);
+  if (!page || (how === 'push' && isCurrent(page.name, opts.tag))) {
+    return Promise.resolve(undefined);
+  }
+  const args = page.name === name ? opts.arguments : undefined;
+  const { record, done } = navigator.create(page, args, opts.tag);
+  const below = how === 'push' ? navigator.stack : how === 'replace' ? navigator.stack.slice(0, -1) : [];
+  navigator.replaceStack([...below, record]);
+  return done as Promise<R | undefined>;
 }
 
 function pageName(page: ComponentType): string {
@@ -51,13 +67,8 @@ export const Get = {
   // The router.
   /** Pushes a named route; resolves with the result it is popped with (undefined if none). */
   toNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
-    if (!navigator.mounted || isCurrent(name, opts.tag)) return Promise.resolve(undefined);
-    const page = navigator.resolve(name);
-    if (!page || isCurrent(page.name, opts.tag)) return Promise.resolve(undefined);
-    const args = page.name === name ? opts.arguments : undefined;
-    const { record, done } = navigator.create(page, args, opts.tag);
-    navigator.replaceStack([...navigator.stack, record]);
-    return done as Promise<R | undefined>;
+    if (isCurrent(name, opts.tag)) return Promise.resolve(undefined);
+    return openNamed<R>(name, opts, 'push');
   },
 
   /** Pushes a page directly, with its own binding. */
@@ -79,24 +90,12 @@ export const Get = {
 
   /** Replaces the current route with a named one. */
   offNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
-    if (!navigator.mounted) return Promise.resolve(undefined);
-    const page = navigator.resolve(name);
-    if (!page) return Promise.resolve(undefined);
-    const args = page.name === name ? opts.arguments : undefined;
-    const { record, done } = navigator.create(page, args, opts.tag);
-    navigator.replaceStack([...navigator.stack.slice(0, -1), record]);
-    return done as Promise<R | undefined>;
+    return openNamed<R>(name, opts, 'replace');
   },
 
   /** Opens a named route as the only one. */
   offAllNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
-    if (!navigator.mounted) return Promise.resolve(undefined);
-    const page = navigator.resolve(name);
-    if (!page) return Promise.resolve(undefined);
-    const args = page.name === name ? opts.arguments : undefined;
-    const { record, done } = navigator.create(page, args, opts.tag);
-    navigator.replaceStack([record]);
-    return done as Promise<R | undefined>;
+    return openNamed<R>(name, opts, 'only');
   },
 
   /**
@@ -123,7 +122,7 @@ export const Get = {
   /** Pops routes until the predicate holds for the current one (the last route always stays). */
   until(predicate: (route: RouteInfo) => boolean): void {
     const stack = [...navigator.stack];
-    while (stack.length > 1 && !predicate(info(stack[stack.length - 1])!)) stack.pop();
+    while (stack.length > 1 && !predicate(routeInfo(stack[stack.length - 1]))) stack.pop();
     if (stack.length !== navigator.stack.length) navigator.replaceStack(stack);
   },
 
@@ -142,7 +141,7 @@ export const Get = {
     return navigator.stack.map((record) => record.name);
   },
   get routes(): readonly RouteInfo[] {
-    return navigator.stack.map((record) => info(record)!);
+    return navigator.stack.map(routeInfo);
   },
   /** Calls fn after every change of the route stack; returns the unsubscribe function. */
   addRouteListener(fn: RouteListener): () => void {

@@ -31,6 +31,11 @@ export interface RouteRecord extends RouteInfo {
   removedListeners: Set<() => void>;
 }
 
+/** The public facts of a route record. */
+export function routeInfo(record: RouteRecord): RouteInfo {
+  return { key: record.key, name: record.name, arguments: record.arguments, tag: record.tag };
+}
+
 interface TablePage {
   name: string;
   page: ComponentType;
