@@ -4,7 +4,6 @@ import * as feed from './feed_requests';
 import * as social from './social_requests';
 import { RequestTransport } from './transport';
 import * as upload from './upload_requests';
-import * as upload from './upload_requests';
 
 export class Request extends RequestTransport {
   // Account
@@ -16,7 +15,6 @@ export class Request extends RequestTransport {
   static fetchMeWithCompute = account.fetchMeWithCompute;
   static resumeMe = account.resumeMe;
   static checkVersionWithCompute = account.checkVersionWithCompute;
-  static editMyProfile = upload.editMyProfile;
 
   // Discovery and social
   static getUsers = social.getUsers;
@@ -51,7 +49,6 @@ export class Request extends RequestTransport {
   static report = feed.report;
   static blackArticleWithCompute = feed.blackArticleWithCompute;
   static blackUserWithCompute = feed.blackUserWithCompute;
-  static publish = upload.publish;
 
   // Uploads to the object store, then the backend call
   static publish = upload.publish;
