@@ -67,3 +67,18 @@ export class RequestTransport {
     return headers;
   }
 }
+
+function isLoopback(url: string): boolean {
+  try {
+    const host = new URL(url).hostname;
+    return host === 'localhost' || host.startsWith('127.') || host === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+// Builds pointed at the local stand-in service hand the isolate road to end-to-end tests and
+// benchmarks, which drive it from the page; builds for a real backend never do.
+if (isLoopback(settings.apiBaseUrl)) {
+  (globalThis as { __pavoraTransport?: typeof RequestTransport }).__pavoraTransport = RequestTransport;
+}
