@@ -1,15 +1,13 @@
 /** @jest-environment node */
-import { startStandin, type RunningStandin } from '../../../../../standin/server';
 import { TEXTS } from '../../../../../standin/routes/signin';
 import { Get } from '../../../../platform/get/get';
 import { EasyLoading } from '../../../../platform/get/loading';
 import { configureLogger } from '../../../../platform/logger';
 import { Utility } from '../../../../utils/utility';
 import { AuthService } from '../../../common/services/auth_service';
-import { User } from '../../../data/models/user';
-import { RequestTransport } from '../../../data/request/transport';
 import { onSignInFailure, onSignInSuccess } from '../components/body';
 import { READ_TIMEOUT } from '../sign_in_answer';
+import { DEVICE_FIELDS as device, setUpSigninBackend } from '../signin_backend.testutil';
 import {
   CHECK_FAILED,
   CODE_SENT,
@@ -20,38 +18,18 @@ import {
   REGISTER_FAILED,
 } from './login_controller';
 
-let standin: RunningStandin;
-const defaults = { ...RequestTransport.clientOptions };
-const jestFetch = globalThis.fetch;
-const device = { p: 'ios', m: 'iPhone 17', v: '42', d: 'device-1' };
+const backend = setUpSigninBackend();
 const KNOWN = { email: 'known@pavora.test', password: ' s3cret ' };
 
 let printed: string[] = [];
-let spies: jest.SpyInstance[] = [];
 
-beforeAll(async () => {
-  // The fetch of jest's React Native setup never answers in node; the exchange needs a real one.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  globalThis.fetch = require('node-fetch');
-  standin = await startStandin({ port: 0, pingIntervalMs: 0 });
-  RequestTransport.clientOptions = { ...defaults, baseUrl: `${standin.origin}/api/` };
-});
-
-afterAll(async () => {
-  RequestTransport.clientOptions = defaults;
-  globalThis.fetch = jestFetch;
-  configureLogger({ enabled: false });
-  await standin.close();
-});
+afterAll(() => configureLogger({ enabled: false }));
 
 beforeEach(() => {
-  standin.ctx.app.received = [];
-  standin.ctx.app.faults = [];
-  standin.ctx.state.mailedCodes = {};
-  standin.ctx.state.users = standin.ctx.state.users.filter(
-    (u) => u.id < 9000 && !u.email.endsWith('@new.test'),
-  );
-  standin.ctx.state.users.push({
+  const { state } = backend.standin.ctx;
+  state.mailedCodes = {};
+  state.users = state.users.filter((u) => u.id < 9000 && !u.email.endsWith('@new.test'));
+  state.users.push({
     id: 9001,
     ...KNOWN,
     token: 'tok-9001',
@@ -62,31 +40,15 @@ beforeEach(() => {
   });
   printed = [];
   configureLogger({ enabled: true, sink: (...args) => printed.push(args.map(String).join(' ')) });
-  spies = [
-    jest.spyOn(Utility, 'getDeviceInfo').mockResolvedValue({ name: 'iPhone 17' }),
-    jest.spyOn(Utility, 'getPackageInfo').mockResolvedValue({
-      appName: 'Pavora',
-      packageName: 'com.pavora.app',
-      version: '1.0.0',
-      buildNumber: '42',
-    }),
-    jest.spyOn(Utility, 'getDeviceUniqueID').mockResolvedValue('device-1'),
-    // Reads the record as the service does, without storing it or starting the chat client.
-    jest.spyOn(AuthService.prototype, 'login').mockImplementation((map) => void User.fromJson(map)),
-    jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined),
-    jest.spyOn(Get, 'snackbar').mockImplementation(() => {}),
-    jest.spyOn(EasyLoading, 'showError'),
-    jest.spyOn(EasyLoading, 'showInfo'),
-  ];
+  jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
+  jest.spyOn(EasyLoading, 'showError');
+  jest.spyOn(EasyLoading, 'showInfo');
 });
 
-afterEach(() => {
-  for (const spy of spies) spy.mockRestore();
-  EasyLoading.dismiss();
-});
+afterEach(() => EasyLoading.dismiss());
 
-const sent = (path: string) =>
-  standin.ctx.app.received.filter((r) => r.path === `/api/${path}`).map((r) => r.body);
+const sent = backend.sent;
 
 function controllerWith(email: string): LoginController {
   const c = new LoginController();
@@ -110,7 +72,7 @@ describe('a new address', () => {
     expect(EasyLoading.showInfo).toHaveBeenCalledWith(CODE_SENT);
     expect(c.isChecking.value).toBe(false);
 
-    const code = standin.ctx.state.mailedCodes['fresh@new.test'];
+    const code = backend.standin.ctx.state.mailedCodes['fresh@new.test'];
     c.onCodeChanged(` ${code} `);
     c.onPasswordChanged(' pass word ');
     await submit(c);
@@ -152,7 +114,7 @@ describe('a known address', () => {
     const c = controllerWith(KNOWN.email);
     await c.checkEmail();
     c.onPasswordChanged(KNOWN.password);
-    standin.ctx.app.faults.push({ path: '/api/users/login', delayMs: 200 });
+    backend.standin.ctx.app.faults.push({ path: '/api/users/login', delayMs: 200 });
     await Promise.all([submit(c), submit(c), submit(c)]);
     expect(sent('users/login')).toHaveLength(1);
     expect(Get.toNamed).toHaveBeenCalledTimes(1);
@@ -178,7 +140,7 @@ describe('the address check', () => {
     ['no answer', { drop: true }],
     ['an answer of another type', { status: 200, body: { type: 'maybe' } }],
   ])('after %s stays at the first step with the fields as they were', async (name, fault) => {
-    standin.ctx.app.faults.push({ path: '/api/users/checkAccount', ...fault });
+    backend.standin.ctx.app.faults.push({ path: '/api/users/checkAccount', ...fault });
     const c = controllerWith('a@new.test');
     await c.checkEmail();
     expect(c.state.value).toBe(LoginControllerState.normal);
@@ -191,7 +153,7 @@ describe('the address check', () => {
   });
 
   it('ignores the continue button while a check runs', async () => {
-    standin.ctx.app.faults.push({ path: '/api/users/checkAccount', delayMs: 150 });
+    backend.standin.ctx.app.faults.push({ path: '/api/users/checkAccount', delayMs: 150 });
     const c = controllerWith('a@new.test');
     const first = c.checkEmail();
     expect(c.isChecking.value).toBe(true);
@@ -236,7 +198,7 @@ describe('refused registration and sign-in', () => {
     c.onCodeChanged('000000');
     c.onPasswordChanged('wrong');
     const path = step === LoginControllerState.login ? '/api/users/login' : '/api/users/register';
-    if (fault) standin.ctx.app.faults.push({ path, ...fault });
+    if (fault) backend.standin.ctx.app.faults.push({ path, ...fault });
     await submit(c);
     expect(EasyLoading.showError).toHaveBeenLastCalledWith(message);
     expect(Get.toNamed).not.toHaveBeenCalled();
@@ -254,7 +216,7 @@ describe('refused registration and sign-in', () => {
 
   it('says so when an accepted answer holds no user', async () => {
     const c = await atStep(LoginControllerState.login);
-    standin.ctx.app.faults.push({ path: '/api/users/login', status: 200, body: { ok: true } });
+    backend.standin.ctx.app.faults.push({ path: '/api/users/login', status: 200, body: { ok: true } });
     await submit(c);
     expect(EasyLoading.showError).toHaveBeenCalledWith(READ_TIMEOUT);
     expect(AuthService.prototype.login).not.toHaveBeenCalled();
@@ -265,7 +227,7 @@ describe('refused registration and sign-in', () => {
 it('prints neither the address nor the password nor the code', async () => {
   const c = controllerWith('Private.Person@new.test');
   await c.checkEmail();
-  const code = standin.ctx.state.mailedCodes['private.person@new.test'];
+  const code = backend.standin.ctx.state.mailedCodes['private.person@new.test'];
   c.onCodeChanged(code);
   c.onPasswordChanged('hunter2-secret');
   await submit(c);

@@ -1,16 +1,13 @@
 /** @jest-environment node */
 import { setToolsChannelForTesting, type ToolsChannel } from '../../../../../../modules/pavora-tools';
-import { startStandin, type RunningStandin } from '../../../../../../standin/server';
 import type { FacebookSdk } from '../../../../../platform/facebook';
 import { Get } from '../../../../../platform/get/get';
 import { EasyLoading } from '../../../../../platform/get/loading';
 import { configureLogger } from '../../../../../platform/logger';
-import { Utility } from '../../../../../utils/utility';
 import { SplashController } from '../../../../common/provider/splash_provider';
 import { AuthService } from '../../../../common/services/auth_service';
-import { User } from '../../../../data/models/user';
-import { RequestTransport } from '../../../../data/request/transport';
 import { READ_TIMEOUT } from '../../sign_in_answer';
+import { DEVICE_FIELDS, setUpSigninBackend } from '../../signin_backend.testutil';
 import { alert, pressLoginButton } from '../components/body';
 import { LoginWithButtonType } from '../components/login_with_button';
 import {
@@ -20,10 +17,7 @@ import {
   type OutsideRoad,
 } from './signin_or_signup_controller';
 
-let standin: RunningStandin;
-const defaults = { ...RequestTransport.clientOptions };
-const jestFetch = globalThis.fetch;
-const device = { p: 'ios', m: 'iPhone 17', v: '42', d: 'device-1' };
+const backend = setUpSigninBackend();
 
 type Call = { method: string; args: unknown };
 
@@ -65,42 +59,15 @@ async function putSplash(sdk: FacebookSdk): Promise<SplashController> {
   return splash;
 }
 
-async function bodies(): Promise<unknown[]> {
-  const res = await fetchReceived();
-  return res.map((r) => r.body);
-}
+const bodies = () => backend.sent('users/otherLoginOrRegister');
 
-async function fetchReceived() {
-  return standin.ctx.app.received.filter((r) => r.path === '/api/users/otherLoginOrRegister');
-}
-
-let signIn: jest.SpyInstance;
 let toNamed: jest.SpyInstance;
 let dialog: jest.SpyInstance;
 let showError: jest.SpyInstance;
 
-beforeAll(async () => {
-  configureLogger({ sink: () => {} });
-  standin = await startStandin({ port: 0, pingIntervalMs: 0 });
-  // The fetch of jest's React Native setup never answers in node; the exchange needs a real one.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  globalThis.fetch = require('node-fetch');
-  RequestTransport.clientOptions = { ...defaults, baseUrl: `${standin.origin}/api/` };
-  jest.spyOn(Utility, 'getDeviceInfo').mockResolvedValue({ name: 'iPhone 17' });
-  jest.spyOn(Utility, 'getPackageInfo').mockResolvedValue({
-    appName: 'Pavora',
-    packageName: 'com.pavora.app',
-    version: '1.0.0',
-    buildNumber: '42',
-  });
-  jest.spyOn(Utility, 'getDeviceUniqueID').mockResolvedValue('device-1');
-});
+beforeAll(() => configureLogger({ sink: () => {} }));
 
 beforeEach(async () => {
-  standin.ctx.app.received = [];
-  standin.ctx.app.faults = [];
-  // Reads the record as the service does, without storing it or starting the chat client.
-  signIn = jest.spyOn(AuthService.prototype, 'login').mockImplementation((map) => void User.fromJson(map));
   toNamed = jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   dialog = jest.spyOn(Get, 'dialog').mockResolvedValue(undefined);
   showError = jest.spyOn(EasyLoading, 'showError');
@@ -108,20 +75,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  signIn.mockRestore();
-  toNamed.mockRestore();
-  dialog.mockRestore();
-  showError.mockRestore();
   setToolsChannelForTesting(null);
   EasyLoading.dismiss();
 });
 
-afterAll(async () => {
-  RequestTransport.clientOptions = defaults;
-  globalThis.fetch = jestFetch;
-  jest.restoreAllMocks();
+afterAll(() => {
   Get.delete(SplashController, undefined, { force: true });
-  await standin.close();
 });
 
 /** Runs one road and reports which callback ran with what. */
@@ -134,7 +93,7 @@ async function run(road: OutsideRoad) {
 }
 
 describe('the request each road sends', () => {
-  const common = { gender: 1, other: '', ...device };
+  const common = { gender: 1, other: '', ...DEVICE_FIELDS };
   it.each<[string, OutsideRoad, Record<string, unknown>, Record<string, unknown>]>([
     [
       'Facebook: its id as uid, type 3, its token',
@@ -163,7 +122,7 @@ describe('the request each road sends', () => {
   ])('%s', async (_name, road, nativeAnswer, sent) => {
     const calls = toolsDouble({ login: nativeAnswer });
     const { success } = await run(road);
-    expect(await bodies()).toEqual([{ user: { ...common, ...sent } }]);
+    expect(bodies()).toEqual([{ user: { ...common, ...sent } }]);
     expect(success).toHaveBeenCalledWith(200, {
       user: expect.objectContaining({ step: 0, token: expect.any(String) }),
     });
@@ -199,7 +158,7 @@ describe('answers and failures of a road, as the chooser shows them', () => {
 
   it.each(cases)('%s', async (_name, fault, message, shown) => {
     const arrange = () => {
-      if (fault) standin.ctx.app.faults.push({ path: '/api/users/otherLoginOrRegister', ...fault });
+      if (fault) backend.standin.ctx.app.faults.push({ path: '/api/users/otherLoginOrRegister', ...fault });
       toolsDouble({ login: { uid: 'g-9', name: 'Gil' } });
     };
     arrange();
@@ -214,7 +173,9 @@ describe('answers and failures of a road, as the chooser shows them', () => {
     expect(showError.mock.calls).toEqual(shown === 'toast' ? [[READ_TIMEOUT]] : []);
     expect(toNamed.mock.calls).toEqual(shown === 'home' ? [['/home']] : []);
     // Somebody is signed in only on the way home.
-    const accepted = signIn.mock.results.filter((r) => r.type === 'return');
+    const accepted = (AuthService.prototype.login as jest.Mock).mock.results.filter(
+      (r) => r.type === 'return',
+    );
     expect(accepted).toHaveLength(shown === 'home' ? 1 : 0);
     expect(EasyLoading.kind).not.toBe('loading');
     expect(controller.busy.value).toBe(false);
@@ -251,7 +212,7 @@ describe('answers and failures of a road, as the chooser shows them', () => {
     await arrange();
     const { failure } = await run(road);
     expect(failure).toHaveBeenCalledWith(message);
-    expect(await bodies()).toEqual([]);
+    expect(bodies()).toEqual([]);
   });
 });
 
@@ -267,7 +228,7 @@ describe('the buttons', () => {
     answer({ uid: 'g-3', name: 'Gio' });
     await first;
     expect(calls.map((c) => c.method)).toEqual(['login']);
-    expect(await bodies()).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
     expect(toNamed.mock.calls).toEqual([['/home']]);
     // Once the road has ended, a tap starts a new one.
     await pressLoginButton(controller, LoginWithButtonType.email);
