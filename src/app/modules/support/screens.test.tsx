@@ -7,6 +7,11 @@ import { Get } from '../../../platform/get';
 import { EasyLoading } from '../../../platform/get/loading';
 import { tr } from '../../../platform/i18n';
 import { KvStore } from '../../../platform/kv';
+import { setAppVersion } from '../../../constants';
+import { Utility } from '../../../utils/utility';
+import * as accountRequests from '../../data/request/account_requests';
+import { GENERIC_FAILURE } from '../../data/request/response_result';
+import { checkVersion } from '../../data/version_check';
 import { AboutController } from '../about/controllers/about_controller';
 import { AboutView } from '../about/views/about_view';
 import { P404Controller } from '../p404/controllers/p404_controller';
@@ -79,13 +84,42 @@ describe('AboutController.checkVersion', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'an up-to-date answer',
+      { status: 422, error: { errors: { err: '当前已是最新版本' }, settings: { fields: '{}' } } },
+      'toast',
+      '当前已是最新版本',
+    ],
+    ['an error answer', { status: 500, error: { errors: { err: '服务器维护中' } } }, 'error', '服务器维护中'],
+    ['an error text', { status: 0, error: GENERIC_FAILURE }, 'error', GENERIC_FAILURE],
+    ['an error without a text', { status: 502, error: { errors: {} } }, 'error', GENERIC_FAILURE],
+  ] as const)('through the real check, %s shows as a %s', async (_name, answer, kind, text) => {
+    jest.spyOn(Utility, 'getPackageInfo').mockResolvedValue({
+      appName: 'Pavora',
+      packageName: 'app.pavora',
+      version: '1.0.0',
+      buildNumber: '7',
+    });
+    jest.spyOn(accountRequests, 'checkVersionWithCompute').mockResolvedValue({
+      error: answer.error,
+      data: null,
+      statusCode: answer.status,
+    });
+    const showError = jest.spyOn(EasyLoading, 'showError');
+    const showToast = jest.spyOn(EasyLoading, 'showToast');
+    new AboutController(() => ({ checkVersion })).checkVersion();
+    await act(async () => {});
+    expect((kind === 'toast' ? showToast : showError).mock.calls).toEqual([[text]]);
+    expect((kind === 'toast' ? showError : showToast).mock.calls).toEqual([]);
+  });
+
   it('the page shows the version line as it stands and checks on a tap', () => {
     const checkVersion = jest.fn();
+    setAppVersion('2.3.4', '56');
     use(new AboutController(() => ({ checkVersion })));
     render(<AboutView />);
-    expect(screen.getByTestId('about-version').props.children).toBe(
-      `${tr('version')} unknown (build:unknown)`,
-    );
+    expect(screen.getByTestId('about-version').props.children).toBe(`${tr('version')} 2.3.4 (build:56)`);
     fireEvent.press(screen.getByText(tr('check_version')));
     expect(checkVersion).toHaveBeenCalledTimes(1);
   });
