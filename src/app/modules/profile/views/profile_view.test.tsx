@@ -11,7 +11,9 @@ import { UserFeedsController } from '../../feeds/controllers/user_feeds_controll
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfileView } from './profile_view';
 
-jest.mock('../../../common/services/auth_service', () => jest.requireActual('../../personal/testing/fake_auth_service'));
+jest.mock('../../../common/services/auth_service', () =>
+  jest.requireActual('../../personal/testing/fake_auth_service'),
+);
 jest.mock('../../../data/request/request', () => ({ Request: { fetchArticlesWithCompute: jest.fn() } }));
 
 const fetchArticles = (Request as unknown as { fetchArticlesWithCompute: jest.Mock })
