@@ -156,6 +156,14 @@ describe('route ownership', () => {
     expect(container.isRegistered(Counter)).toBe(false);
   });
 
+  it('keeps a registration made outside any route when a route registers it again', () => {
+    const app = container.put(new Counter('app'));
+    container.runOwnedBy('r#1', () => container.lazyPut(Counter, () => new Counter('route')));
+    container.releaseOwner('r#1');
+    expect(container.find(Counter)).toBe(app);
+    expect(app.isClosed).toBe(false);
+  });
+
   it('closes the other controllers of a route when one onClose throws', () => {
     class Broken extends GetxController {
       onClose() {

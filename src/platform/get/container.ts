@@ -61,6 +61,8 @@ interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   permanent: boolean;
+  /** Registered while a route's binding ran; one registered outside any route stays. */
+  scoped: boolean;
   /** Keys of the routes whose bindings registered this entry; removed with the last of them. */
   owners: Set<string>;
   readyTimer?: ReturnType<typeof setTimeout>;
@@ -129,8 +131,14 @@ function close(entry: Entry): void {
   }
 }
 
+function newEntry(permanent: boolean, fields: Partial<Entry>): Entry {
+  const entry: Entry = { permanent, scoped: currentOwner !== null, owners: new Set(), ...fields };
+  own(entry);
+  return entry;
+}
+
 function own(entry: Entry): void {
-  if (currentOwner !== null && !entry.permanent) entry.owners.add(currentOwner);
+  if (currentOwner !== null && entry.scoped && !entry.permanent) entry.owners.add(currentOwner);
 }
 
 export const container = {
@@ -143,8 +151,7 @@ export const container = {
     }
     // A new instance replaces the old one, which is closed: find must return what put returned.
     if (old) close(old);
-    const entry: Entry = { instance, permanent: !!opts.permanent, owners: new Set() };
-    own(entry);
+    const entry = newEntry(!!opts.permanent, { instance });
     setEntry(cls, opts.tag, entry);
     start(entry, instance);
     return instance;
@@ -158,8 +165,7 @@ export const container = {
       own(old);
       return;
     }
-    const entry: Entry = { factory, permanent: false, owners: new Set() };
-    own(entry);
+    const entry = newEntry(false, { factory });
     setEntry(cls, opts.tag, entry);
   },
 

@@ -121,6 +121,17 @@ describe('named routes', () => {
     expect(page()).toEqual('args 1');
   });
 
+  it('does nothing before the router exists or after it is gone', async () => {
+    const [before] = await pending(() => Get.toNamed('/args'));
+    await expect(before).resolves.toBeUndefined();
+    const app = renderApp();
+    expect(Get.routeStack).toEqual(['/home']);
+    app.unmount();
+    const [after] = await pending(() => Get.offAllNamed('/args'));
+    await expect(after).resolves.toBeUndefined();
+    expect(Get.routeStack).toEqual([]);
+  });
+
   it('does not pop the last route', async () => {
     renderApp();
     await nav(() => Get.back('x'));
