@@ -72,7 +72,31 @@ test('help opens the privacy policy, the terms and about; the terms page cannot 
   const about = route(page, '/about');
   await expect(about.getByTestId('about-logo')).toBeVisible();
   await expect(about.getByTestId('about-version')).toContainText('(build:');
+
+  // The check from About: "up to date" only when the backend says so, a failure as an error.
+  await expect.poll(async () => (await requestsTo('/api/users/update')).length).toBeGreaterThan(0);
+  const checks = (await requestsTo('/api/users/update')).length;
+  await standin.fault({
+    method: 'POST',
+    path: '/api/users/update',
+    status: 422,
+    body: { errors: { err: '当前已是最新版本' }, settings: { fields: '{}' } },
+  });
   await about.getByTestId('about-check-version').click();
+  await expect(page.getByTestId('toast-toast')).toHaveText('当前已是最新版本');
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 10_000 });
+
+  await standin.fault({
+    method: 'POST',
+    path: '/api/users/update',
+    status: 500,
+    body: { errors: { err: '服务器维护中' } },
+  });
+  await about.getByTestId('about-check-version').click();
+  await expect(page.getByTestId('toast-error')).toHaveText('服务器维护中');
+  await expect(page.getByText('当前已是最新版本')).toHaveCount(0);
+  expect((await requestsTo('/api/users/update')).length).toBe(checks + 2);
+
   await about.getByTestId('about-app-bar-back').click();
   await expect(route(page, '/about')).toHaveCount(0);
   await expect(support).toBeVisible();
