@@ -52,6 +52,9 @@ test('a known address signs in with its password and lands on home', async ({ pa
   await page.getByTestId('login-password').fill(MIA.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Home opens over the sign-in pages: going back leaves home for the e-mail form.
+  await page.goBack();
+  await expect(route(page, '/login')).toBeVisible();
 });
 
 test("a wrong password shows the server's text and keeps the form", async ({ page }) => {

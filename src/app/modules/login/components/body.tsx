@@ -55,6 +55,10 @@ function Field({ label, value, maxLength, testID, onChange, secure, trailing }: 
           style={[styles.input, { color: theme.contentColor }]}
         />
         {trailing}
+        {text !== '' && (
+          // The label moves onto the border once the field holds text, as the hint gives way.
+          <Text style={[styles.floating, { backgroundColor: theme.backgroundColor }]}>{label}</Text>
+        )}
       </View>
       <Text style={styles.counter} testID={`${testID}-counter`}>
         {text.length}/{maxLength}
@@ -153,6 +157,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5 },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
+  floating: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, fontSize: 12, color: 'grey' },
   counter: { alignSelf: 'flex-end', color: 'grey', fontSize: 12, marginTop: 2 },
   eye: { paddingHorizontal: 12 },
   end: { alignItems: 'flex-end' },
