@@ -35,3 +35,9 @@ export function startObjectStore(): void {
 export function setObjectStoreForTesting(client: OssClient | undefined): void {
   shared = client;
 }
+
+// Builds pointed at the local stand-in service hand the client to end-to-end tests, which put
+// objects from the browser; builds for a real backend never do.
+if (/^http:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//.test(settings.apiBaseUrl)) {
+  (globalThis as { __pavoraObjectStore?: unknown }).__pavoraObjectStore = { objectStore };
+}

@@ -1,5 +1,7 @@
 // The local snapshot database "StoreDB.db": the first page of the feed and notice lists, so they can
 // show something at once and ask the backend again when the snapshot is old.
+import { settings } from '../../../config';
+import { checkSnapshotIsExpired } from '../../../utils/time_text';
 import type { SqlConnection, SqlOpener, SqlValue } from './sql_connection';
 import { Store } from './store';
 
@@ -86,4 +88,14 @@ export class DatabaseProvider {
   static useForTesting(provider: DatabaseProvider | undefined): void {
     DatabaseProvider._db = provider;
   }
+}
+
+// Builds pointed at the local stand-in service hand the store to end-to-end tests, which check it
+// on the browser's SQLite; builds for a real backend never do.
+if (/^http:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//.test(settings.apiBaseUrl)) {
+  (globalThis as { __pavoraStore?: unknown }).__pavoraStore = {
+    DatabaseProvider,
+    Store,
+    checkSnapshotIsExpired,
+  };
 }
