@@ -60,6 +60,13 @@ export class Utility {
   static secondToMinuteString = secondToMinuteString;
   static checkSnapshotIsExpired = checkSnapshotIsExpired;
 
+  /** Lets the user pick a reason and reports the comment; returns once the sheet is open. */
+  static showReport(commentId: string, context?: unknown): Promise<void> {
+    // Loaded on use: the report needs the REST client, which itself uses Utility.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./comment_report') as typeof import('./comment_report')).showReport(commentId, context);
+  }
+
   /** The one shared "yyyy-MM-dd" date format, created on first use. */
   static get formatter(): DateFormatter {
     sharedFormatter ??= {

@@ -1,0 +1,75 @@
+// Account actions that many screens share: refreshing the signed-in user, blocking and reporting a
+// user. Each ends in a backend call and tells its outcome in a snackbar or through its callbacks.
+import { Get } from '../../../platform/get';
+import { debugWarn } from '../../../platform/logger';
+import { isJsonMap } from '../../data/models/json_read';
+import { User } from '../../data/models/user';
+import { Request } from '../../data/request/request';
+import type { ReportTarget } from '../../data/request/feed_requests';
+import { isSuccess } from '../../data/request/response_result';
+
+/** What the refresh needs of the session service. */
+export interface RefreshTarget {
+  reload(map: Record<string, unknown>): void;
+  logout(): Promise<void>;
+}
+
+/** Statuses that end the session when refreshing the user. */
+const SESSION_ENDED = new Set([401, 403, 422]);
+
+/**
+ * Fetches the signed-in user and reloads it. Failures go to onError with the result's error; a
+ * refused session (401, 403, 422) then logs out. A record that cannot be read changes nothing and
+ * goes to onError as well.
+ */
+export async function requestRefresh(
+  auth: RefreshTarget,
+  onSuccess: (user: User) => void,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  const result = await Request.fetchMeWithCompute();
+  if (!isSuccess(result)) {
+    onError(result.error);
+    if (SESSION_ENDED.has(result.statusCode)) await auth.logout();
+    return;
+  }
+  const map = isJsonMap(result.data) ? result.data.user : undefined;
+  if (!isJsonMap(map)) return;
+  let user: User;
+  try {
+    user = User.fromJson(map);
+  } catch (error) {
+    debugWarn('refreshed user cannot be read; keeping the signed-in one', error);
+    onError(error instanceof Error ? error.message : String(error));
+    return;
+  }
+  auth.reload(map);
+  onSuccess(user);
+}
+
+/** Blocks a user on the backend; `success` runs before the snackbar when it worked. */
+export async function blockUserById(id: number, { success }: { success?: () => void } = {}): Promise<void> {
+  const result = await Request.blackUserWithCompute(id);
+  if (result.statusCode === 200 || result.statusCode === 201) {
+    success?.();
+    Get.snackbar('提示', '操作成功，该用户已屏蔽');
+  } else {
+    Get.snackbar('提示', '操作失败，请稍后再试');
+  }
+}
+
+/** Reports a user and returns at once; the confirmation comes when the backend accepted it (201). */
+export function doReport(type: string, userId: number, { chatId }: { chatId?: string } = {}): void {
+  const reportType = Number.parseInt(type, 10);
+  if (!/^\s*[+-]?\d+/.test(type) || Number.isNaN(reportType)) {
+    debugWarn('report type is not a number', type);
+    return;
+  }
+  // Without a chat the report carries "chatId": null.
+  const target = { userId, chatId: chatId ?? null } as unknown as ReportTarget;
+  Request.report(reportType, target)
+    .then((result) => {
+      if (result.statusCode === 201) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
+    })
+    .catch((error: unknown) => debugWarn('report failed', error));
+}
