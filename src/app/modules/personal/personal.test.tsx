@@ -214,7 +214,10 @@ describe('the screen', () => {
     controller = Get.put(new PersonalController());
     render(<PersonalView />);
   }
-  const radio = (id: string) => screen.getByTestId(id).props.accessibilityState;
+  const radio = (id: string) => {
+    const { accessibilityState } = screen.getByTestId(id).props;
+    return { checked: accessibilityState?.checked, disabled: accessibilityState?.disabled };
+  };
 
   it.each([
     ['step 0', 0],

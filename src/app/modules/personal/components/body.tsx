@@ -194,7 +194,8 @@ export function GenderWidget({ value, groupValue, onChanged }: GenderWidgetProps
       <Pressable
         testID={look.testID}
         accessibilityRole="radio"
-        accessibilityState={{ checked: on, disabled }}
+        aria-checked={on}
+        aria-disabled={disabled}
         disabled={disabled}
         onPress={() => {
           if (!on) onChanged?.(value);

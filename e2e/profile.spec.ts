@@ -1,0 +1,231 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { standin } from './standin';
+
+// A tiny valid PNG (4 x 4, orange) for the avatar pick.
+function png(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of buf) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(4, 0);
+  header.writeUInt32BE(4, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.from([0, ...Array(4).fill([0xfe, 0x99, 0x01]).flat()]);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat([row, row, row, row]))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The bodies of the profile changes the stand-in received since the last call. */
+async function changesSince(seen: number): Promise<{ bodies: unknown[]; count: number }> {
+  const puts = (await standin.received('/api/user/')).filter(
+    (r) => r.method === 'PUT' && r.path === '/api/user/',
+  );
+  return { bodies: puts.slice(seen).map((r) => (r.body as { user: unknown }).user), count: puts.length };
+}
+
+async function expectChange(seen: { count: number }, body: Record<string, unknown>) {
+  await expect.poll(async () => (await changesSince(seen.count)).bodies).toEqual([body]);
+  seen.count = (await changesSince(0)).count;
+}
+
+async function registerThroughTheApp(page: Page, email: string) {
+  await page.goto('/');
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-continue').click();
+  await expect(page.getByTestId('login-code')).toBeVisible();
+  const code = await standin.mailedCode(email);
+  expect(code).toBeTruthy();
+  await page.getByTestId('login-code').fill(code!);
+  await page.getByTestId('login-password').fill('secret-pass-1');
+  await page.getByTestId('login-submit').click();
+}
+
+async function openProfileTab(page: Page) {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('home-tab-profile').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
+test('a new user completes the profile, edits it, sets the switches and logs out clean', async ({ page }) => {
+  test.setTimeout(180_000);
+  await standin.reset();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const email = `mia${Date.now()}@example.com`;
+  await registerThroughTheApp(page, email);
+
+  // Completion mode.
+  await expect(page.getByTestId('personal-title')).toHaveText('完善个人信息');
+  await expect(page.getByTestId('personal-back')).toHaveCount(0);
+  const seen = { count: 0 };
+
+  await page.getByTestId('personal-next').click();
+  await expect(page.getByText('出生日期不能为空')).toBeVisible();
+  expect((await standin.received('/api/user/nextStep')).length).toBe(0);
+
+  await page.getByTestId('personal-nickname').click();
+  await page.getByTestId('nickname-input').fill('ab');
+  await page.getByTestId('nickname-ok').click();
+  await expect(page.getByText('The types must be larger than two characters！')).toBeVisible();
+  await page.getByTestId('nickname-input').fill('Mia Rose');
+  await page.getByTestId('nickname-ok').click();
+  await expectChange(seen, { nickname: 'Mia Rose' });
+  await expect(page.getByTestId('personal-nickname')).toHaveText('Mia Rose');
+
+  await page.getByTestId('personal-birthday').click();
+  const lastYear = new Date().getFullYear() - 20;
+  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('max', `${lastYear}-08-01`);
+  await expect(page.getByTestId('date-picker-input')).toHaveAttribute('min', '1950-08-01');
+  await expect(page.getByTestId('date-picker-input')).toHaveValue('1990-01-01');
+  await page.getByTestId('date-picker-input').fill('1991-03-04');
+  await page.getByTestId('date-picker-ok').click();
+  await expectChange(seen, { birthday: '1991-03-04' });
+  await expect(page.getByTestId('personal-birthday')).toHaveText('1991-03-04');
+
+  await page.getByTestId('gender-girl').click();
+  await expectChange(seen, { gender: 2 });
+  await expect(page.getByTestId('gender-girl')).toHaveAttribute('aria-checked', 'true');
+
+  await page.getByTestId('personal-avatar-edit').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('change-image-album').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+  await expect.poll(async () => (await changesSince(seen.count)).bodies.length).toBe(1);
+  const [avatarChange] = (await changesSince(seen.count)).bodies as { image: string }[];
+  seen.count += 1;
+  expect(Object.keys(avatarChange)).toEqual(['image']);
+  expect(avatarChange.image).toMatch(
+    /\/assets\/users\/\d+\/avator\/[^/]+\.png\?x-oss-process=image\/resize,w_600$/,
+  );
+  const userId = /\/assets\/users\/(\d+)\//.exec(avatarChange.image)![1];
+  // The object store serves the uploaded picture at that address.
+  const served = await page.evaluate(async (url) => {
+    const res = await fetch(url);
+    return { status: res.status, type: res.headers.get('content-type') };
+  }, avatarChange.image);
+  expect(served).toEqual({ status: 200, type: expect.stringContaining('image/png') });
+  await expect(page.getByTestId('personal-avatar-image')).toBeVisible();
+
+  // The preview page shows the user's own card.
+  await page.getByTestId('personal-switch-page').click();
+  await expect(page.getByTestId('mosset-card')).toContainText('Mia Rose');
+  await page.getByTestId('personal-switch-page').click();
+
+  await page.getByTestId('personal-next').click();
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-name')).toHaveText(/^Mia Rose, \d+$/);
+
+  // Edits survive a reload of the page.
+  await page.reload();
+  await openProfileTab(page);
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByTestId('personal-title')).toHaveText('编辑');
+  await expect(page.getByTestId('personal-nickname')).toHaveText('Mia Rose');
+  await expect(page.getByTestId('personal-birthday')).toHaveText('1991-03-04');
+  await expect(page.getByTestId('gender-girl')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('personal-avatar-image')).toBeVisible();
+  await expect(page.getByTestId('personal-next')).toHaveCount(0);
+  await page.getByTestId('personal-nickname').click();
+  await page.getByTestId('nickname-input').fill('Mia R.');
+  await page.getByTestId('nickname-ok').click();
+  await expectChange(seen, { nickname: 'Mia R.' });
+  await page.reload();
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-name')).toHaveText(/^Mia R\., \d+$/);
+
+  // The settings switches.
+  await page.getByTestId('profile-settings').click();
+  for (const [id, field] of [
+    ['setting-age', 'showAge'],
+    ['setting-distance', 'showDistance'],
+    ['setting-hidden', 'hiddenMode'],
+  ] as const) {
+    await expect(page.getByTestId(`${id}-switch`).getByRole('switch')).not.toBeChecked();
+    await page.getByTestId(`${id}-switch`).getByRole('switch').click();
+    await expectChange(seen, { [field]: 2 });
+  }
+  await page.reload();
+  await openProfileTab(page);
+  await page.getByTestId('profile-settings').click();
+  for (const id of ['setting-age', 'setting-distance', 'setting-hidden']) {
+    await expect(page.getByTestId(`${id}-switch`).getByRole('switch')).toBeChecked();
+  }
+  // No switch change touched the birthday.
+  await page.getByTestId('setting-bar-back').click();
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByTestId('personal-birthday')).toHaveText('1991-03-04');
+  await page.getByTestId('personal-back').click();
+  await page.getByTestId('profile-settings').click();
+
+  // Log-out leaves nothing of the user behind.
+  await page.getByTestId('setting-logout').click();
+  await expect(page.getByTestId('signin-or-signup')).toBeVisible();
+  const left = await page.evaluate(async () => {
+    const local = Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? '']);
+    const secure = await new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open('pavora-secure');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('entries')) return resolve([]);
+        const keys = db.transaction('entries').objectStore('entries').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+        keys.onerror = () => reject(keys.error);
+      };
+    });
+    // The snapshot database lives in the origin's private file system; every file that can be read
+    // is searched for the user's texts.
+    const files: { name: string; text: string }[] = [];
+    async function walk(dir: FileSystemDirectoryHandle, prefix: string): Promise<void> {
+      for await (const [name, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        else {
+          try {
+            const file = await (handle as FileSystemFileHandle).getFile();
+            files.push({
+              name: prefix + name,
+              text: new TextDecoder('latin1').decode(await file.arrayBuffer()),
+            });
+          } catch {
+            // held open by the database worker
+          }
+        }
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '/');
+    return { local, secure, files };
+  });
+  const mine = new RegExp(`Mia R|user${userId}\\b|tok-user${userId}`);
+  const leaks = left.local.filter(
+    ([key, value]) => key.endsWith('/user') || key.includes(`USERS_${userId}`) || mine.test(value),
+  );
+  expect(leaks).toEqual([]);
+  expect(left.secure.filter((key) => key === 'token' || key === 'resume')).toEqual([]);
+  expect(left.files.filter((file) => mine.test(file.text)).map((file) => file.name)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
