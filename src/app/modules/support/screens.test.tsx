@@ -49,6 +49,14 @@ describe('SupportView', () => {
       ['/about'],
     ]);
   });
+
+  it('closes with its back arrow', () => {
+    const back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+    use(new SupportController());
+    render(<SupportView />);
+    fireEvent.press(screen.getByTestId('support-app-bar-back'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('AboutController.checkVersion', () => {
