@@ -156,7 +156,8 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5 },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
+  // The outlined border is the field's own; the browser's focus ring would draw a second one.
+  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, outlineWidth: 0 },
   floating: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, fontSize: 12, color: 'grey' },
   counter: { alignSelf: 'flex-end', color: 'grey', fontSize: 12, marginTop: 2 },
   eye: { paddingHorizontal: 12 },

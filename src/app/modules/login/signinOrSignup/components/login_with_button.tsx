@@ -92,7 +92,13 @@ export function LoginWithButton(props: LoginWithButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 5, paddingVertical: 12, paddingHorizontal: 16 },
+  // Raised like a filled button, so the white one stands out from a white page.
+  button: {
+    borderRadius: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
