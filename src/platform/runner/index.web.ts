@@ -1,5 +1,6 @@
 // Background runner, web build: each call spawns a fresh Web Worker, posts it a structured copy of the
 // argument, and gets back a structured copy of the result; the worker is ended afterwards.
+import { putLongListsBack } from './chunks';
 import { runInThread } from './in_thread';
 import { plainCopy, replyError, type BackgroundTask, type TaskReply, type TaskRequest } from './task';
 
@@ -18,10 +19,15 @@ export function runInBackground<A, R>(task: BackgroundTask<A, R>, arg: A): Promi
   const worker = task.spawn();
   return new Promise<R>((resolve, reject) => {
     const finish = () => worker.terminate();
+    const pieces: unknown[][] = [];
     worker.onmessage = (event: MessageEvent<TaskReply>) => {
-      finish();
       const reply = event.data;
-      if (reply.ok) resolve(reply.value as R);
+      if ('piece' in reply) {
+        pieces.push(reply.piece);
+        return;
+      }
+      finish();
+      if (reply.ok) resolve(putLongListsBack(reply.value, reply.holes, pieces) as R);
       else reject(replyError(reply));
     };
     worker.onerror = (event: ErrorEvent) => {

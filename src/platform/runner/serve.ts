@@ -1,4 +1,5 @@
 // The worker side of the runner: answers one task request with the task's result or its failure.
+import { takeLongLists } from './chunks';
 import { errorReply, type BackgroundTask, type TaskReply, type TaskRequest } from './task';
 
 interface WorkerScope {
@@ -22,7 +23,8 @@ export function serveTasks(
       .then(
         (value) => {
           try {
-            scope.postMessage({ ok: true, value });
+            const rest = takeLongLists(value, (piece) => scope.postMessage({ piece }));
+            scope.postMessage({ ok: true, value: rest.value, holes: rest.holes });
           } catch (error) {
             scope.postMessage(errorReply(error));
           }

@@ -1,5 +1,6 @@
 // A background task: a named function of plain data to plain data. The web build runs it in a Web
 // Worker (spawned per call); elsewhere it runs on the JS thread with copies in and out.
+import type { Hole } from './chunks';
 
 export interface BackgroundTask<A, R> {
   /** The name the worker looks the function up by. */
@@ -19,8 +20,11 @@ export interface TaskRequest {
   arg: unknown;
 }
 
+/** A worker answers with any number of pieces of long lists, then one final reply. */
 export type TaskReply =
-  { ok: true; value: unknown } | { ok: false; error: { name: string; message: string } };
+  | { piece: unknown[] }
+  | { ok: true; value: unknown; holes: Hole[] }
+  | { ok: false; error: { name: string; message: string } };
 
 /**
  * A deep copy of plain data (null, booleans, numbers, texts, lists and objects; objects lose their
@@ -61,7 +65,7 @@ export function errorReply(error: unknown): TaskReply {
   return { ok: false, error: { name: e.name, message: e.message } };
 }
 
-export function replyError(reply: Extract<TaskReply, { ok: false }>): Error {
+export function replyError(reply: { error: { name: string; message: string } }): Error {
   const error =
     reply.error.name === 'TypeError' ? new TypeError(reply.error.message) : new Error(reply.error.message);
   if (reply.error.name !== error.name) error.name = reply.error.name;

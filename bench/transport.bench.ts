@@ -1,0 +1,120 @@
+// Main-thread blocking while a large list answer (5 MB of JSON) is fetched and decoded: on the
+// isolate road (a Web Worker) against the same answer fetched and decoded on the page's thread, in
+// one Chromium page. The longest stretch the main thread could not run is measured with a
+// MessageChannel loop; the goal is at most one frame (16 ms) on the isolate road.
+//   npx tsx bench/transport.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web';
+import { serveWeb } from '../scripts/serve-web';
+import { currentSlot } from '../scripts/standin-env';
+import { startStandin } from '../standin/server';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
+
+const BYTES = 5_000_000;
+const FRAME_MS = 16;
+
+interface Figures {
+  longestBlockMs: number;
+  wallMs: number;
+  items: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function main(runs: number): Promise<void> {
+  const { webPort, standinPort, distDir } = currentSlot();
+  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
+  const standin = await startStandin({ port: standinPort });
+  const web = await serveWeb(distDir, webPort);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await page.waitForFunction(() => '__pavoraTransport' in globalThis, undefined, { timeout: 30_000 });
+
+    const measure = (road: 'isolate' | 'main') =>
+      page.evaluate(
+        async ({ road, bytes }) => {
+          type Transport = {
+            clientOptions: { baseUrl: string };
+            doGet(map: unknown): Promise<{ data: { users: unknown[] } | null; error: unknown }>;
+          };
+          const transport = (globalThis as unknown as { __pavoraTransport: Transport }).__pavoraTransport;
+          // The main thread's longest stretch without a turn of its event loop.
+          let last = performance.now();
+          let longest = 0;
+          let running = true;
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            const now = performance.now();
+            longest = Math.max(longest, now - last);
+            last = now;
+            if (running) channel.port2.postMessage(0);
+          };
+          channel.port2.postMessage(0);
+
+          const started = performance.now();
+          let items: number;
+          if (road === 'isolate') {
+            const result = await transport.doGet({
+              url: 'probe/big',
+              queryParameters: { bytes: String(bytes) },
+            });
+            if (result.error !== null || !result.data) throw new Error('isolate road failed');
+            items = result.data.users.length;
+          } else {
+            const url = `${transport.clientOptions.baseUrl}probe/big?bytes=${bytes}`;
+            const response = await fetch(url, {
+              headers: { 'Content-type': 'application/json;charset=utf-8' },
+            });
+            items = (JSON.parse(await response.text()) as { users: unknown[] }).users.length;
+          }
+          const wallMs = performance.now() - started;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          running = false;
+          return { longestBlockMs: longest, wallMs, items };
+        },
+        { road, bytes: BYTES },
+      );
+
+    // One warm-up of each road (the stand-in builds the list once), then alternate the roads.
+    await measure('isolate');
+    await measure('main');
+    const isolate: Figures[] = [];
+    const main: Figures[] = [];
+    for (let i = 0; i < runs; i++) {
+      isolate.push(await measure('isolate'));
+      main.push(await measure('main'));
+    }
+    const pick = (figures: Figures[], key: keyof Figures) => median(figures.map((f) => f[key]));
+    const iso = pick(isolate, 'longestBlockMs');
+    const mt = pick(main, 'longestBlockMs');
+    const mb = (BYTES / 1e6).toFixed(0);
+    console.log(
+      `transport ${mb} MB list, isolate road: longest main-thread block ${iso.toFixed(1)} ms (median of ${runs}), wall ${pick(isolate, 'wallMs').toFixed(0)} ms, ${isolate[0].items} records`,
+    );
+    console.log(
+      `transport ${mb} MB list, main thread: longest main-thread block ${mt.toFixed(1)} ms (median of ${runs}), wall ${pick(main, 'wallMs').toFixed(0)} ms`,
+    );
+    console.log(
+      `transport ${mb} MB list: main-thread block ratio isolate/main ${(iso / mt).toFixed(3)}; isolate road within one frame (${FRAME_MS} ms): ${iso <= FRAME_MS ? 'yes' : 'no'}`,
+    );
+  } finally {
+    await browser.close();
+    web.close();
+    await standin.close();
+  }
+}
+
+main(Number(process.argv[2] ?? 5)).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
