@@ -30,7 +30,7 @@ test.beforeEach(async () => {
   await standin.reset();
 });
 
-test('help opens the privacy policy, the terms and about; the terms page cannot open the video site', async ({
+test('help opens privacy, terms and about; the web view refuses the video site; About tells the outcome of its check', async ({
   page,
 }) => {
   const pageErrors: string[] = [];
