@@ -229,3 +229,65 @@ test('a new user completes the profile, edits it, sets the switches and logs out
   expect(left.files.filter((file) => mine.test(file.text)).map((file) => file.name)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+async function signInAsMia(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill('mia@pavora.test');
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('login-submit').click();
+  await openProfileTab(page);
+}
+
+test('a refused save or a failed upload ends the overlay and keeps the old value', async ({ page }) => {
+  await standin.reset();
+  await signInAsMia(page);
+  await page.getByTestId('profile-edit').click();
+  await expect(page.getByTestId('personal-nickname')).toHaveText('Mia');
+
+  await standin.fault({
+    method: 'PUT',
+    path: '/api/user/',
+    status: 422,
+    body: { errors: { err: '昵称已被占用' } },
+  });
+  await page.getByTestId('personal-nickname').click();
+  await page.getByTestId('nickname-input').fill('Mia Two');
+  await page.getByTestId('nickname-ok').click();
+  await expect(page.getByTestId('toast-error')).toHaveText('昵称已被占用');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('personal-nickname')).toHaveText('Mia');
+
+  // The object store refuses the avatar: nothing reaches the backend, and the overlay still ends.
+  const before = (await changesSince(0)).count;
+  await standin.fault({ method: 'PUT', path: '/assets/*', status: 403, times: 5 });
+  await page.getByTestId('personal-avatar-edit').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('change-image-album').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() });
+  await expect(page.getByTestId('toast-error')).toHaveText('修改用户信息失败');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  expect((await changesSince(0)).count).toBe(before);
+});
+
+test('two quick moves of one switch reach the backend in order; the last one wins', async ({ page }) => {
+  await standin.reset();
+  await signInAsMia(page);
+  await page.getByTestId('profile-settings').click();
+  const toggle = page.getByTestId('setting-hidden-switch').getByRole('switch');
+  await expect(toggle).not.toBeChecked();
+  // The first answer is slow, so the second move is made while it is still on its way.
+  await standin.fault({ method: 'PUT', path: '/api/user/', delayMs: 1500 });
+  await toggle.click();
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await expect
+    .poll(async () => (await changesSince(0)).bodies)
+    .toEqual([{ hiddenMode: 2 }, { hiddenMode: 1 }]);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await page.reload();
+  await openProfileTab(page);
+  await page.getByTestId('profile-settings').click();
+  await expect(page.getByTestId('setting-hidden-switch').getByRole('switch')).not.toBeChecked();
+});
