@@ -65,6 +65,15 @@ describe('the seed', () => {
         .subarray(1, 4)
         .toString(),
     ).toBe('PNG');
+    const posts = readListUnder(
+      (await Request.newsArticlesWithCompute(0)).data,
+      'articles',
+      ArticleModel.fromJSON,
+      'article',
+    );
+    const video = posts.flatMap((p) => p.assetList ?? []).find((a) => (a as { type?: number }).type === 2);
+    const clip = await fetch((video as { path: string }).path);
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
   });
 });
 

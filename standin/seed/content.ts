@@ -70,7 +70,7 @@ export function buildContent(users: SeedUser[]): Content {
     const articleId = id();
     const assetList: Record<string, unknown>[] = [];
     if (n % 7 === 3) {
-      assetList.push({ width: 320, height: 240, format: 'mp4', path: `${MEDIA_PREFIX}post-${articleId}-clip.mp4`, duration: 8000 + n * 100, type: 2 });
+      assetList.push({ width: 320, height: 240, format: 'webm', path: `${MEDIA_PREFIX}post-${articleId}-clip.webm`, duration: 4000, type: 2 });
     } else if (n % 3 === 0) {
       const count = 1 + (n % 4);
       for (let k = 0; k < count; k++) {

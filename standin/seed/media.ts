@@ -1,5 +1,7 @@
 // Generated pictures for the seeded people and posts: small PNGs drawn from a name, so every run serves
 // the same bytes without any image files in the tree.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import type { StandinContext } from '../server';
@@ -84,7 +86,13 @@ export const MEDIA_PREFIX = '/media/seed/';
 
 export function registerSeedMedia(ctx: StandinContext): void {
   const cache = new Map<string, Buffer>();
+  let clip: Buffer | undefined;
   ctx.app.get(`${MEDIA_PREFIX}:name`, (req) => {
+    // Every seeded video is the same short generated clip (VP8 WebM, 320x240, 4 s).
+    if (/^[a-z0-9-]+\.webm$/.test(req.params.name)) {
+      clip ??= readFileSync(join(__dirname, 'clip.webm'));
+      return { body: clip, headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=86400' } };
+    }
     const match = /^([a-z0-9-]+)\.png$/.exec(req.params.name);
     if (!match) return { status: 404, body: 'not found' };
     const wide = match[1].startsWith('post-');
