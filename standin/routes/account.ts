@@ -68,18 +68,28 @@ export function register(ctx: StandinContext): void {
   );
 
   // The version check: an older build gets the new version's link and description; a current one is
-  // answered as an error that still carries the remote settings. Both carry the settings.
+  // answered as an error that still carries the remote settings. A build without a number (the web
+  // build has none) counts as current, so home never offers an update there unless a test asks.
   app.post(`${API}users/update`, (req) => {
     const info = (req.json as { info?: Record<string, unknown> } | undefined)?.info;
     const code = info?.code;
-    if (!info || typeof code !== 'string' || !/^\d+$/.test(code) || typeof info.version !== 'string') {
+    if (
+      !info ||
+      typeof code !== 'string' ||
+      typeof info.version !== 'string' ||
+      typeof info.appid !== 'string'
+    ) {
       return { status: 422, body: errors('err', '版本信息不完整') };
     }
     const release = ctx.state.release;
     const settings = { fields: release.fields };
-    if (Number(code) < release.code) {
+    if (/^\d+$/.test(code) && Number(code) < release.code) {
       return {
-        body: { url: release.url, detail: release.detail, app: { version: release.version, settings } },
+        body: {
+          url: absolute(ctx, release.url),
+          detail: release.detail,
+          app: { version: release.version, settings },
+        },
       };
     }
     return { status: 422, body: { ...errors('err', '当前已是最新版本'), settings } };
