@@ -1,5 +1,5 @@
-// Native platforms: the Expo module registered by the app's native side. Without it (a build that
-// lacks the native part, or jest) every method fails as unanswered.
+// Native platforms: the Expo module that the native side registers under the channel name. Without
+// it (a build that lacks the native part, or jest) every method fails as unanswered.
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
 import {
