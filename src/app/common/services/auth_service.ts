@@ -84,6 +84,7 @@ export class AuthService extends GetxController {
     this.user = undefined;
     await this.removeUser();
     // Nothing of the old user may outlive the session: every holder clears its part first.
+    if (Get.isRegistered(SessionState)) Get.find(SessionState).clear();
     const results = await Promise.allSettled([...this.logoutHandlers].map(async (handler) => handler(old)));
     for (const r of results) if (r.status === 'rejected') debugWarn('logout cleanup failed', r.reason);
     void Get.offAllNamed('/home');

@@ -1,0 +1,185 @@
+import { KvStore } from '../../../platform/kv';
+import { Get } from '../../../platform/get/get';
+import { Utility } from '../../../utils/utility';
+import { SessionState } from '../provider/session_state';
+import { AuthService } from './auth_service';
+import { RocketChatClient } from './rocket_chat_client';
+
+// The platform's credential store, kept in memory; each call settles a little later, as on a phone.
+const mockSecure = new Map<string, string>();
+jest.mock('../../../platform/secure_store', () => {
+  const later = <T>(f: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(f()), 1));
+  return {
+    SecureStore: {
+      getItem: (k: string) => later(() => mockSecure.get(k) ?? null),
+      setItem: (k: string, v: string) => later(() => void mockSecure.set(k, v)),
+      deleteItem: (k: string) => later(() => void mockSecure.delete(k)),
+    },
+  };
+});
+
+const signIn = {
+  id: 42,
+  nickname: 'Lin',
+  chatId: 'chat-42',
+  token: 'backend-token',
+  resume: 'chat-token',
+  step: 1,
+};
+
+let aliasCalls: string[];
+let chatStarts: number;
+let routes: string[];
+
+beforeEach(async () => {
+  mockSecure.clear();
+  KvStore._resetForTests();
+  await KvStore.open();
+  for (const key of KvStore.keys()) await KvStore.remove(key);
+  AuthService._resetForTests();
+  aliasCalls = [];
+  chatStarts = 0;
+  routes = [];
+  jest.spyOn(Utility, 'setAlias').mockImplementation(async (alias, type) => {
+    aliasCalls.push(`set ${type} ${alias}`);
+    return 'ok';
+  });
+  jest.spyOn(Utility, 'cleanAlias').mockImplementation(async (alias, type) => {
+    aliasCalls.push(`clean ${type} ${alias}`);
+    return 'ok';
+  });
+  jest.spyOn(Get, 'offAllNamed').mockImplementation(async (name) => {
+    routes.push(name);
+    return undefined;
+  });
+  Get.put({ start: () => chatStarts++ } as unknown as RocketChatClient, { as: RocketChatClient });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Get.delete(RocketChatClient, undefined, { force: true });
+  Get.delete(SessionState, undefined, { force: true });
+});
+
+/** A new start of the app: the stores are read again and the service is created afresh. */
+async function restart(): Promise<AuthService> {
+  await KvStore.flush();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  KvStore._resetForTests();
+  await KvStore.open();
+  AuthService._resetForTests();
+  return AuthService.restore();
+}
+
+describe('AuthService', () => {
+  it('starts with nobody signed in on a fresh phone', async () => {
+    const service = await AuthService.restore();
+    expect(service.user).toBeUndefined();
+    expect(service.welcome).toBe(false);
+  });
+
+  it('login keeps the user, starts the chat client and sets both aliases, chat id first', () => {
+    AuthService.instance.login(signIn);
+    expect(AuthService.currentUser).toMatchObject({ id: 42, token: 'backend-token' });
+    expect(chatStarts).toBe(1);
+    expect(aliasCalls).toEqual(['set ALIAS_CHAT_USER_TYPE chat-42', 'set ALIAS_USER_TYPE 42']);
+  });
+
+  it('restores the same user with its tokens after a restart, and stores no token in "user"', async () => {
+    AuthService.instance.login(signIn);
+    const stored = KvStore.read<string>('user') ?? '';
+    expect(JSON.parse(stored)).not.toHaveProperty('token');
+    expect(JSON.parse(stored)).not.toHaveProperty('resume');
+    expect(stored).not.toMatch(/backend-token|chat-token/);
+
+    const service = await restart();
+    expect(service.user).toMatchObject({ id: 42, step: 1, token: 'backend-token', resume: 'chat-token' });
+    expect(mockSecure.get('token')).toBe('backend-token');
+  });
+
+  it.each([
+    ['not JSON', '{"id": 4'],
+    ['JSON of the wrong shape', '{"id": "4"}'],
+    ['not a map', '[1]'],
+  ])('treats a stored user that is %s as signed out', async (_name, text) => {
+    await KvStore.write('user', text);
+    const service = await restart();
+    expect(service.user).toBeUndefined();
+  });
+
+  it('moves tokens found in an older stored text to the secure store', async () => {
+    await KvStore.write('user', JSON.stringify({ id: 3, token: 'old-token', resume: 'old-resume' }));
+    const service = await restart();
+    expect(service.user).toMatchObject({ id: 3, token: 'old-token' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mockSecure.get('token')).toBe('old-token');
+    expect(KvStore.read<string>('user')).not.toContain('old-token');
+  });
+
+  it('reload stores the new record and publishes it to the session state', async () => {
+    const session = Get.put(new SessionState());
+    let notified = 0;
+    session.addListener(() => notified++);
+    AuthService.instance.login(signIn);
+    AuthService.instance.reload({ ...signIn, nickname: 'Lin 2' });
+    expect(session.currentUser).toBe(AuthService.currentUser);
+    expect(notified).toBe(1);
+    expect((await restart()).user?.nickname).toBe('Lin 2');
+  });
+
+  it('logout clears the aliases, the stored user and its tokens, runs the cleanups, then opens "/home" alone', async () => {
+    const session = Get.put(new SessionState());
+    const order: string[] = [];
+    AuthService.onLogout((old) => {
+      order.push(`cleanup ${old.id}`);
+    });
+    AuthService.instance.login(signIn);
+    session.currentUser = AuthService.currentUser;
+    aliasCalls = [];
+    (Get.offAllNamed as jest.Mock).mockImplementation(async (name: string) => {
+      order.push(`route ${name} user=${KvStore.read('user') ?? 'gone'}`);
+      return undefined;
+    });
+
+    await AuthService.instance.logout();
+
+    expect(aliasCalls).toEqual(['clean ALIAS_USER_TYPE 42', 'clean ALIAS_CHAT_USER_TYPE chat-42']);
+    expect(order).toEqual(['cleanup 42', 'route /home user=gone']);
+    expect(AuthService.currentUser).toBeUndefined();
+    expect(session.currentUser).toBeUndefined();
+    expect([...mockSecure.keys()]).toEqual([]);
+    expect((await restart()).user).toBeUndefined();
+  });
+
+  it('logout right after login ends with nothing stored', async () => {
+    AuthService.instance.login(signIn);
+    await AuthService.instance.logout();
+    expect((await restart()).user).toBeUndefined();
+    expect([...mockSecure.keys()]).toEqual([]);
+  });
+
+  it('does nothing on logout when nobody is signed in, and the second of two log-outs does nothing', async () => {
+    await AuthService.instance.logout();
+    expect([aliasCalls, routes]).toEqual([[], []]);
+    AuthService.instance.login(signIn);
+    aliasCalls = [];
+    await Promise.all([AuthService.instance.logout(), AuthService.instance.logout()]);
+    expect(aliasCalls).toHaveLength(2);
+    expect(routes).toEqual(['/home']);
+  });
+
+  it('a failing alias call or cleanup leaves the session change intact', async () => {
+    (Utility.setAlias as jest.Mock).mockRejectedValue(new Error('no channel'));
+    (Utility.cleanAlias as jest.Mock).mockRejectedValue(new Error('no channel'));
+    AuthService.onLogout(() => Promise.reject(new Error('cleanup failed')));
+    AuthService.instance.login(signIn);
+    expect(AuthService.currentUser?.id).toBe(42);
+    await AuthService.instance.logout();
+    expect(routes).toEqual(['/home']);
+  });
+
+  it('reads the welcome flag once, at creation', async () => {
+    await KvStore.write('welcome', true);
+    expect((await restart()).welcome).toBe(true);
+  });
+});
