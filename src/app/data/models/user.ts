@@ -17,35 +17,10 @@ export interface LocalFile {
 
 export type JsonMap = Record<string, unknown>;
 
-export interface UserInit {
-  id?: number;
-  nickname?: string;
-  gender?: number;
-  userName?: string;
-  image?: string;
-  coverUrl?: string;
-  birthday?: string;
-  bio?: string;
-  likeCount?: number;
-  following?: boolean;
-  followCount?: number;
-  followingCount?: number;
-  amount?: number;
-  token?: string;
-  googleId?: string;
-  appleId?: string;
-  chatId?: string;
-  favorited?: boolean;
-  step?: number;
-  state?: number;
-  resume?: string;
-  showAge?: number;
-  showDistance?: number;
-  hiddenMode?: number;
-  blocked?: boolean;
-  imageFile?: LocalFile;
-  newImage?: string;
-}
+/** The plain constructor's named arguments: any of the record's members. */
+export type UserInit = Partial<
+  Omit<User, 'toJson' | 'toChangeJson' | 'isMe' | 'meName' | 'age' | 'nameAndage' | 'avatarUrlToHD'>
+>;
 
 type Kind = 'int' | 'text' | 'bool';
 
