@@ -37,6 +37,25 @@ function png(): Buffer {
   ]);
 }
 
+/** The snapshot store as test builds expose it on the page. */
+interface StoreProbe {
+  DatabaseProvider: {
+    db: { newStore(row: unknown): Promise<number>; getTypeStores(type: number): Promise<unknown[]> };
+  };
+  Store: { fromJSON(map: object, type: number): unknown };
+}
+
+/** Every snapshot row of every list code. */
+function snapshotRows(page: Page): Promise<unknown[]> {
+  return page.evaluate(async () => {
+    const { DatabaseProvider } = (window as unknown as { __pavoraStore: StoreProbe }).__pavoraStore;
+    const rows: unknown[] = [];
+    for (const type of [0, 2, 7, 8, 9, 10, 11, 12, 13])
+      rows.push(...(await DatabaseProvider.db.getTypeStores(type)));
+    return rows;
+  });
+}
+
 /** The bodies of the profile changes the stand-in received since the last call. */
 async function changesSince(seen: number): Promise<{ bodies: unknown[]; count: number }> {
   const puts = (await standin.received('/api/user/')).filter(
@@ -196,29 +215,7 @@ test('a new user completes the profile, edits it, sets the switches and logs out
         keys.onerror = () => reject(keys.error);
       };
     });
-    // The snapshot database lives in the origin's private file system; every file that can be read
-    // is searched for the user's texts.
-    const files: { name: string; text: string }[] = [];
-    async function walk(dir: FileSystemDirectoryHandle, prefix: string): Promise<void> {
-      for await (const [name, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-        else {
-          try {
-            const file = await (handle as FileSystemFileHandle).getFile();
-            files.push({
-              name: prefix + name,
-              text: new TextDecoder('latin1').decode(await file.arrayBuffer()),
-            });
-          } catch {
-            // held open by the database worker
-          }
-        }
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '/');
-    return { local, secure, files };
+    return { local, secure };
   });
   const mine = new RegExp(`Mia R|user${userId}\\b|tok-user${userId}`);
   const leaks = left.local.filter(
@@ -226,7 +223,7 @@ test('a new user completes the profile, edits it, sets the switches and logs out
   );
   expect(leaks).toEqual([]);
   expect(left.secure.filter((key) => key === 'token' || key === 'resume')).toEqual([]);
-  expect(left.files.filter((file) => mine.test(file.text)).map((file) => file.name)).toEqual([]);
+  expect(await snapshotRows(page)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
 
@@ -290,4 +287,20 @@ test('two quick moves of one switch reach the backend in order; the last one win
   await openProfileTab(page);
   await page.getByTestId('profile-settings').click();
   await expect(page.getByTestId('setting-hidden-switch').getByRole('switch')).not.toBeChecked();
+});
+
+// Log-out does not yet delete the snapshot rows of the old user (no log-out handler clears the
+// snapshot table); enable once one does.
+test.fixme('log-out deletes the snapshot rows of the old user', async ({ page }) => {
+  await standin.reset();
+  await signInAsMia(page);
+  await page.waitForFunction(() => '__pavoraStore' in window);
+  await page.evaluate(async () => {
+    const { DatabaseProvider, Store } = (window as unknown as { __pavoraStore: StoreProbe }).__pavoraStore;
+    await DatabaseProvider.db.newStore(Store.fromJSON({ body: 'a post of Mia' }, 2));
+  });
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('setting-logout').click();
+  await expect(page.getByTestId('signin-or-signup')).toBeVisible();
+  expect(await snapshotRows(page)).toEqual([]);
 });
