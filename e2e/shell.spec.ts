@@ -117,6 +117,21 @@ test('the red dot of the chats tab follows the unread counters of the refresh', 
   await expect(page.getByTestId('home-tab-dot')).toBeVisible();
 });
 
+test('an expired session found by the home refresh logs out to the sign-in chooser', async ({ page }) => {
+  await page.goto('/');
+  await standin.fault({
+    method: 'GET',
+    path: '/api/user/liked/unread',
+    status: 401,
+    body: { errors: { err: 'x' } },
+  });
+  await signIn(page, MIA);
+  await expect(route(page, '/login/signin-or-signup')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await page.reload();
+  await expect(route(page, '/login/signin-or-signup')).toBeVisible();
+});
+
 test('going offline opens the no-network page and coming back closes it', async ({ page, context }) => {
   await page.goto('/');
   await signIn(page, MIA);
