@@ -78,6 +78,13 @@ export function register(ctx: StandinContext): void {
       return { body: { ok: true } };
     });
   }
+  // "/api/probe/stall?ms=<n>": the answer begins at once, then its body stops for n ms.
+  app.get('/api/probe/stall', async (req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.write('{"ok":');
+    await new Promise((resolve) => setTimeout(resolve, Number(req.query.get('ms') ?? 1000)));
+    res.end(res.destroyed ? undefined : 'true}');
+  });
   // "/api/probe/big?bytes=<n>": a JSON list answer of about n bytes.
   app.get('/api/probe/big', (req) => ({
     body: bigListText(Number(req.query.get('bytes') ?? 5_000_000)),

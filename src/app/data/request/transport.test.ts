@@ -74,8 +74,8 @@ describe.each(verbs)('%s on the isolate road', (verb, send) => {
 
     RequestTransport.clientOptions.receiveTimeout = 300;
     const started = Date.now();
-    results.push(await send({ url: 'probe/slow', queryParameters: { ms: '3000' }, ...body }));
-    expect(Date.now() - started).toBeLessThan(2000);
+    results.push(await send({ url: 'probe/slow', queryParameters: { ms: '1000' }, ...body }));
+    expect(Date.now() - started).toBeLessThan(900);
 
     for (const result of results)
       expect(result).toEqual({ error: GENERIC_FAILURE, data: null, statusCode: 0 });
@@ -103,6 +103,17 @@ describe.each(verbs)('%s on the isolate road', (verb, send) => {
 
   it('fails the call itself when the map is not a request', async () => {
     await expect(send({ url: 42 as unknown as string })).rejects.toThrow(TypeError);
+  });
+});
+
+describe('receive timeout', () => {
+  it.each`
+    ms      | result
+    ${100}  | ${{ error: null, data: { ok: true }, statusCode: 200 }}
+    ${1000} | ${{ error: GENERIC_FAILURE, data: null, statusCode: 0 }}
+  `('also bounds a body that stops for $ms ms', async ({ ms, result }) => {
+    RequestTransport.clientOptions.receiveTimeout = 400;
+    expect(await RequestTransport.doGet({ url: 'probe/stall', queryParameters: { ms } })).toEqual(result);
   });
 });
 
