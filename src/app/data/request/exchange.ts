@@ -45,7 +45,8 @@ export function buildUrl(baseUrl: string, path: string, query?: Record<string, u
       params.append(key, item === null ? '' : String(item));
   }
   const search = params.toString();
-  const url = /^https?:\/\//i.test(path) ? path : baseUrl + path;
+  // Every path is appended to the base URL, so no text inside a path can send the call elsewhere.
+  const url = baseUrl + path;
   return search ? `${url}${url.includes('?') ? '&' : '?'}${search}` : url;
 }
 

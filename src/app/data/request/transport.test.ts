@@ -101,6 +101,15 @@ describe.each(verbs)('%s on the isolate road', (verb, send) => {
     }
   });
 
+  it('keeps a path that looks like an address under the base URL', async () => {
+    const result = await send({ url: 'https://elsewhere.example/steal', token: 'tok', ...body });
+    expect(result.statusCode).toBe(404);
+    const received = (await (await fetch(`${standin.origin}/__control/received?path=/api/`)).json()) as {
+      path: string;
+    }[];
+    expect(received.at(-1)?.path).toBe('/api/https://elsewhere.example/steal');
+  });
+
   it('fails the call itself when the map is not a request', async () => {
     await expect(send({ url: 42 as unknown as string })).rejects.toThrow(TypeError);
   });
