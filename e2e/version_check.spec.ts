@@ -1,8 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { standin } from './standin';
 
 const MIA = { email: 'mia@pavora.test', password: 'secret123' };
+
+async function signInToHome(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill(MIA.email);
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-password').fill(MIA.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -24,13 +34,7 @@ test('home offers a newer version in a dialog, "暂不更新" closes it, and the
     },
   });
 
-  await page.goto('/');
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill(MIA.email);
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill(MIA.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInToHome(page);
 
   const dialog = page.getByTestId('update-dialog');
   await expect(dialog).toBeVisible();
@@ -50,13 +54,7 @@ test('home offers a newer version in a dialog, "暂不更新" closes it, and the
 });
 
 test('an up-to-date answer from home shows nothing', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill(MIA.email);
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill(MIA.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInToHome(page);
   await expect.poll(async () => (await standin.received('/api/users/update')).length).toBe(1);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('update-dialog')).toHaveCount(0);

@@ -11,23 +11,12 @@ import { MessageModel } from '../../src/app/data/models/message_model';
 import { User } from '../../src/app/data/models/user';
 import { Request } from '../../src/app/data/request/request';
 import { isSuccess, type ResponseResult } from '../../src/app/data/request/response_result';
-import { RequestTransport } from '../../src/app/data/request/transport';
-import { configureLogger } from '../../src/platform/logger';
 import { buildSeed, MIA, NOAH } from '../seed';
-import { startStandin, type RunningStandin } from '../server';
+import { standinBackendForFile } from '../seed/backend_for_tests';
 
-let standin: RunningStandin;
-const defaults = { ...RequestTransport.clientOptions };
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  RequestTransport.clientOptions = { ...defaults, baseUrl: `${standin.origin}/api/` };
-  configureLogger({ enabled: false });
-});
-afterAll(async () => {
-  RequestTransport.clientOptions = defaults;
+const backend = standinBackendForFile();
+afterAll(() => {
   AuthService.instance.user = undefined;
-  await standin.close();
 });
 
 function signIn(token: string | undefined, id = MIA.id) {
@@ -35,7 +24,7 @@ function signIn(token: string | undefined, id = MIA.id) {
 }
 
 beforeEach(async () => {
-  await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
+  await backend.reset();
   signIn(MIA.token);
 });
 
@@ -235,10 +224,10 @@ describe('likes and matches', () => {
 
 describe('follows, blocks and what a person may see', () => {
   it('following shows in the profile and the follow feed; unfollowing undoes both', async () => {
-    const author = standin.ctx.state.users.find(
+    const author = backend.standin.ctx.state.users.find(
       (u) =>
-        !standin.ctx.state.follows.includes(`1:${u.id}`) &&
-        standin.ctx.state.articles.some((a) => a.authorId === u.id && a.permission === 1) &&
+        !backend.standin.ctx.state.follows.includes(`1:${u.id}`) &&
+        backend.standin.ctx.state.articles.some((a) => a.authorId === u.id && a.permission === 1) &&
         u.id !== MIA.id,
     )!;
     const follow = await Request.followAndUnfollow(author.username, true);
@@ -283,8 +272,8 @@ describe('follows, blocks and what a person may see', () => {
   });
 
   it('a post for the author alone is shown to the author only', async () => {
-    const own = standin.ctx.state.articles.find((a) => a.permission === 3)!;
-    const author = standin.ctx.state.users.find((u) => u.id === own.authorId)!;
+    const own = backend.standin.ctx.state.articles.find((a) => a.permission === 3)!;
+    const author = backend.standin.ctx.state.users.find((u) => u.id === own.authorId)!;
     signIn(author.token, author.id);
     expect(isSuccess(await Request.retrieveArticleWithCompute(own.id))).toBe(true);
     signIn(own.authorId === MIA.id ? NOAH.token : MIA.token, own.authorId === MIA.id ? NOAH.id : MIA.id);
@@ -292,17 +281,17 @@ describe('follows, blocks and what a person may see', () => {
   });
 
   it("deleting someone else's post is refused with 403 on the direct road", async () => {
-    const other = standin.ctx.state.articles.find((a) => a.authorId !== MIA.id)!;
+    const other = backend.standin.ctx.state.articles.find((a) => a.authorId !== MIA.id)!;
     await expect(Request.delArticle(other.id)).rejects.toMatchObject({ response: { status: 403 } });
-    const own = standin.ctx.state.articles.find((a) => a.authorId === MIA.id)!;
+    const own = backend.standin.ctx.state.articles.find((a) => a.authorId === MIA.id)!;
     expect((await Request.delArticle(own.id)).status).toBe(200);
   });
 });
 
 describe('comments, likes of posts, notices', () => {
   it('a comment and a reply are stored and tell their authors', async () => {
-    const post = standin.ctx.state.articles.find((a) => a.authorId !== MIA.id && a.permission === 1)!;
-    const author = standin.ctx.state.users.find((u) => u.id === post.authorId)!;
+    const post = backend.standin.ctx.state.articles.find((a) => a.authorId !== MIA.id && a.permission === 1)!;
+    const author = backend.standin.ctx.state.users.find((u) => u.id === post.authorId)!;
     const made = await Request.publishCommentWithCompute(
       new CommentModel({ articleID: post.id, body: '真好' }),
     );
@@ -334,12 +323,12 @@ describe('comments, likes of posts, notices', () => {
   });
 
   it('liking a post and a comment changes their flag and count', async () => {
-    const before = standin.ctx.state.articleLikes.filter((k) => k.endsWith(':1001')).length;
+    const before = backend.standin.ctx.state.articleLikes.filter((k) => k.endsWith(':1001')).length;
     const liked = ArticleModel.fromJSON((await Request.articleOrCommentFavorite(1001, true)).data.article);
     expect(liked).toMatchObject({ favorited: true, favoritesCount: before + 1 });
     const unliked = ArticleModel.fromJSON((await Request.articleOrCommentFavorite(1001, false)).data.article);
     expect(unliked).toMatchObject({ favorited: false, favoritesCount: before });
-    const comment = standin.ctx.state.comments[0];
+    const comment = backend.standin.ctx.state.comments[0];
     const c = CommentModel.fromJSON(
       (await Request.articleOrCommentFavorite(comment.id, true, { post: false })).data.comment,
     );
@@ -349,7 +338,7 @@ describe('comments, likes of posts, notices', () => {
   it('marking a notice read lowers the counter; deleting it answers a message', async () => {
     const counters = data(await Request.fetchUnreadMessageCountWithCompute());
     expect(counters).toEqual({ unReadCount: 9, unReadSystemCount: 2, unReadFollowCount: 2 });
-    const unread = standin.ctx.state.notices.find(
+    const unread = backend.standin.ctx.state.notices.find(
       (n) => n.toId === MIA.id && n.mark === 2 && n.operatorType === 1,
     )!;
     const read = await Request.readMessage(String(unread.id));
@@ -360,7 +349,7 @@ describe('comments, likes of posts, notices', () => {
   it('a report with only a reason is accepted with 201', async () => {
     const result = await Request.report(12);
     expect(result.statusCode).toBe(201);
-    expect(standin.ctx.state.reports).toEqual([
+    expect(backend.standin.ctx.state.reports).toEqual([
       expect.objectContaining({ type: 12, chatId: '', userId: 0, reporterId: MIA.id }),
     ]);
   });

@@ -3,28 +3,15 @@ import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startStandin, type RunningStandin } from '../../../standin/server';
+import { standinBackendForFile } from '../../../standin/seed/backend_for_tests';
 import * as constants from '../../constants';
 import { EasyLoading, Get } from '../../platform/get';
-import { configureLogger } from '../../platform/logger';
 import { Utility } from '../../utils/utility';
 import { AppSettings, defaultConfigs } from './app_settings';
-import { RequestTransport } from './request/transport';
 import { checkVersion } from './version_check';
 
-let standin: RunningStandin;
-const defaults = { ...RequestTransport.clientOptions };
+const backend = standinBackendForFile();
 const os = Platform.OS;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  RequestTransport.clientOptions = { ...defaults, baseUrl: `${standin.origin}/api/` };
-  configureLogger({ enabled: false });
-});
-afterAll(async () => {
-  RequestTransport.clientOptions = defaults;
-  await standin.close();
-});
 
 let dialog: jest.SpyInstance;
 let toast: jest.SpyInstance;
@@ -44,8 +31,8 @@ function installed(buildNumber: string) {
 const remoteFields = { new_year: true };
 
 beforeEach(async () => {
-  await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
-  standin.ctx.state.release.fields = JSON.stringify(remoteFields);
+  await backend.reset();
+  backend.standin.ctx.state.release.fields = JSON.stringify(remoteFields);
   AppSettings._resetForTests();
   dialog = jest.spyOn(Get, 'dialog').mockResolvedValue(undefined);
   toast = jest.spyOn(EasyLoading, 'showToast').mockImplementation(() => {});
@@ -61,12 +48,8 @@ function setOS(value: string) {
   Object.defineProperty(Platform, 'OS', { value, configurable: true });
 }
 
-async function fault(body: Record<string, unknown>) {
-  await fetch(`${standin.origin}/__control/fault`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/api/users/update', ...body }),
-  });
+function fault(body: Record<string, unknown>) {
+  return backend.fault({ path: '/api/users/update', ...body });
 }
 
 describe('the three outcomes of a check', () => {
@@ -80,7 +63,7 @@ describe('the three outcomes of a check', () => {
       expect(toast).not.toHaveBeenCalled();
       expect(constants.APPVersion).toBe('1.0.7');
       expect(constants.APPVersionCode).toBe('7');
-      const sent = standin.ctx.app.received.filter((r) => r.path === '/api/users/update');
+      const sent = backend.standin.ctx.app.received.filter((r) => r.path === '/api/users/update');
       expect(sent.map((r) => r.body)).toEqual([
         { info: { appid: 'com.pavora.app', version: '1.0.7', code: '7' } },
       ]);
@@ -155,7 +138,7 @@ describe('answers that do not fit', () => {
 describe('the update dialog', () => {
   async function offered(detail: string): Promise<ReactElement> {
     installed('7');
-    standin.ctx.state.release.detail = detail;
+    backend.standin.ctx.state.release.detail = detail;
     await checkVersion(false);
     expect(dialog).toHaveBeenCalledTimes(1);
     return dialog.mock.calls[0][0] as ReactElement;

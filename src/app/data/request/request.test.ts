@@ -1,20 +1,14 @@
 /** @jest-environment node */
-import { startStandin, type RunningStandin } from '../../../../standin/server';
-import { configureLogger } from '../../../platform/logger';
+import { standinBackendForFile } from '../../../../standin/seed/backend_for_tests';
 import { Utility } from '../../../utils/utility';
 import { AuthService } from '../../common/services/auth_service';
 import { CommentModel } from '../models/comment_model';
 import { User } from '../models/user';
 import { Request } from './request';
-import { RequestTransport } from './transport';
 
-let standin: RunningStandin;
-const defaults = { ...RequestTransport.clientOptions };
+const backend = standinBackendForFile();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-  RequestTransport.clientOptions = { ...defaults, baseUrl: `${standin.origin}/api/` };
-  configureLogger({ enabled: false });
+beforeAll(() => {
   jest.spyOn(Utility, 'getDeviceInfo').mockResolvedValue({ name: 'Pixel 9' });
   jest.spyOn(Utility, 'getPackageInfo').mockResolvedValue({
     appName: 'Pavora',
@@ -24,11 +18,9 @@ beforeAll(async () => {
   });
   jest.spyOn(Utility, 'getDeviceUniqueID').mockResolvedValue('device-1');
 });
-afterAll(async () => {
-  RequestTransport.clientOptions = defaults;
+afterAll(() => {
   AuthService.instance.user = undefined;
   jest.restoreAllMocks();
-  await standin.close();
 });
 
 /**
@@ -401,7 +393,7 @@ const signIns: [string, User | undefined, (s: Shape) => string | undefined][] = 
 ];
 
 async function lastReceived() {
-  const { received } = standin.ctx.app;
+  const { received } = backend.standin.ctx.app;
   expect(received.length).toBeGreaterThan(0);
   return received[received.length - 1];
 }
@@ -409,7 +401,7 @@ async function lastReceived() {
 describe.each(signIns)('request shapes with %s', (_who, user, expectedAuth) => {
   beforeEach(async () => {
     AuthService.instance.user = user;
-    await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
+    await backend.reset();
   });
 
   it.each(shapes.map((s) => [s.name, s] as const))('%s', async (_name, shape) => {
@@ -443,21 +435,21 @@ describe('requests that are not JSON or not sent', () => {
   });
 
   it('refuses a like flag that is not true or false before sending anything', async () => {
-    const before = standin.ctx.app.received.length;
+    const before = backend.standin.ctx.app.received.length;
     await expect(Request.articleOrCommentFavorite(1000, 'yes' as unknown as boolean)).rejects.toThrow(
       TypeError,
     );
     await expect(
       Request.articleOrCommentFavorite(1000, true, { post: 1 as unknown as boolean }),
     ).rejects.toThrow(TypeError);
-    expect(standin.ctx.app.received.length).toBe(before);
+    expect(backend.standin.ctx.app.received.length).toBe(before);
   });
 
   it('sends nothing when a device lookup of a sign-in fails', async () => {
-    const before = standin.ctx.app.received.length;
+    const before = backend.standin.ctx.app.received.length;
     jest.spyOn(Utility, 'getDeviceUniqueID').mockRejectedValueOnce(new Error('no channel'));
     await expect(Request.login({ email: 'mia@pavora.test', pwd: 'x' })).rejects.toThrow('no channel');
-    expect(standin.ctx.app.received.length).toBe(before);
+    expect(backend.standin.ctx.app.received.length).toBe(before);
   });
 
   it('sends "m" as an empty text when the device has no name', async () => {

@@ -1,0 +1,43 @@
+// For jest tests of the app's backend calls: one stand-in per test file, with the transport pointed at
+// it and debug output off; everything is put back after the file.
+import { RequestTransport } from '../../src/app/data/request/transport';
+import { configureLogger } from '../../src/platform/logger';
+import { startStandin, type RunningStandin } from '../server';
+
+export interface StandinBackend {
+  readonly standin: RunningStandin;
+  /** Rebuilds the seeded data and forgets faults and received requests. */
+  reset(): Promise<void>;
+  /** Makes the next matching call(s) fail, as the control interface does. */
+  fault(fault: Record<string, unknown>): Promise<void>;
+}
+
+export function standinBackendForFile(): StandinBackend {
+  let running: RunningStandin | undefined;
+  const defaults = { ...RequestTransport.clientOptions };
+  const control = async (path: string, body?: unknown) => {
+    await fetch(`${running!.origin}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body ?? {}),
+    });
+  };
+
+  beforeAll(async () => {
+    running = await startStandin({ port: 0 });
+    RequestTransport.clientOptions = { ...defaults, baseUrl: `${running.origin}/api/` };
+    configureLogger({ enabled: false });
+  });
+  afterAll(async () => {
+    RequestTransport.clientOptions = defaults;
+    await running?.close();
+  });
+
+  return {
+    get standin() {
+      return running!;
+    },
+    reset: () => control('reset'),
+    fault: (fault) => control('fault', fault),
+  };
+}
