@@ -11,6 +11,7 @@ import {
   noticeJson,
   notFound,
   page,
+  recordTime,
   signedIn,
   UNAUTHORIZED,
 } from '../seed/wire';
@@ -64,7 +65,7 @@ export function register(ctx: StandinContext): void {
       ...notice,
       id: newId(ctx),
       mark: 2,
-      createdAt: Date.now(),
+      createdAt: recordTime(),
       operatorAnonymous: '',
       body: '',
     });
@@ -111,7 +112,7 @@ export function register(ctx: StandinContext): void {
       const article: SeedArticle = {
         id: newId(ctx),
         authorId: me.id,
-        createdAt: Date.now(),
+        createdAt: recordTime(),
         body,
         assetList: assets,
         tagList: Array.isArray(a.tagList) ? (a.tagList as string[]) : [],
@@ -206,7 +207,7 @@ export function register(ctx: StandinContext): void {
         authorId: me.id,
         replyUserId: null,
         body: c.body,
-        createdAt: Date.now(),
+        createdAt: recordTime(),
       };
       s().comments.push(comment);
       notify({
@@ -241,7 +242,7 @@ export function register(ctx: StandinContext): void {
         authorId: me.id,
         replyUserId: replyTo?.id ?? parent.authorId,
         body: c.body,
-        createdAt: Date.now(),
+        createdAt: recordTime(),
       };
       s().comments.push(comment);
       notify({

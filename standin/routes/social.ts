@@ -12,6 +12,7 @@ import {
   newId,
   notFound,
   page,
+  recordTime,
   signedIn,
   userJson,
 } from '../seed/wire';
@@ -120,7 +121,7 @@ export function register(ctx: StandinContext): void {
           toId: other.id,
           superLike,
           read: false,
-          at: Date.now(),
+          at: recordTime(),
         });
       }
       let match = matchOf(me.id, other.id);
@@ -129,7 +130,7 @@ export function register(ctx: StandinContext): void {
           id: newId(ctx),
           userIds: [me.id, other.id],
           status: [0, 0],
-          updatedAt: Math.floor(Date.now() / 1000),
+          updatedAt: Math.floor(recordTime() / 1000),
         };
         s.matches.push(match);
       }
@@ -197,7 +198,7 @@ export function register(ctx: StandinContext): void {
           subCommentId: null,
           body: '',
           mark: 2,
-          createdAt: Date.now(),
+          createdAt: recordTime(),
         });
       }
       return { body: { profile: userJson(ctx, user, me) } };

@@ -3,7 +3,7 @@
 // backend sends them, seen by one viewer.
 import type { StandinRequest, StandinReply } from '../app';
 import { errors } from '../app';
-import type { SeedArticle, SeedComment, SeedFavorite, SeedMatch, SeedNotice, SeedUser } from '../seed';
+import { SEED_NOW, type SeedArticle, type SeedComment, type SeedFavorite, type SeedMatch, type SeedNotice, type SeedUser } from '../seed';
 import type { StandinContext } from '../server';
 
 /** The seeded person whose bare token the request carries in "Authorization", if any. */
@@ -229,4 +229,12 @@ export function addSeedUser(
   };
   ctx.state.users.push(user);
   return user;
+}
+
+/**
+ * The time of a record made now: the clock, but never before the seed's own "now", so that new
+ * records sort after the seeded ones even on a machine whose clock is behind.
+ */
+export function recordTime(): number {
+  return Math.max(Date.now(), SEED_NOW + 1000);
 }
