@@ -1,6 +1,19 @@
 // Seeded people and content. Everything is derived from fixed numbers, so every reset gives the same
 // data and tests can name what they expect. Pictures are served by the stand-in (seed/media.ts); paths
 // that start with "/" are made absolute with the stand-in's own address when they are sent.
+//
+// What tests can count on:
+// - 36 people, ids 1 to 36 (odd women, even men), each with a generated avatar; e-mail
+//   "<username>@pavora.test", password "secret123", token "tok-<username>-<id>" (Mia and Noah below).
+// - Mia (id 1, "mia@pavora.test", token "tok-mia", profile complete): 12 matches with ids 3 to 14, the
+//   first four not opened yet; 14 likes waiting from ids 15 to 28 (10 unseen), so a right swipe on
+//   any of them is a new match; she follows ids 3 to 10; 44 notices of comments, replies and likes (9
+//   unread), 5 follow notices (2 unread) and 2 system notices (unread).
+// - Noah (id 2, "noah@pavora.test", token "tok-noah") has not completed his profile (step 0).
+// - 72 posts an hour apart: photos on every third, a video on every seventh, a link on every fifth,
+//   a few for matched people or the author only; the second newest has 30 comments, its first
+//   comment 12 replies.
+// - People whose id is a multiple of 3 accept no first message from strangers ("user/sent").
 import { buildContent } from './seed/content';
 import { buildPeople } from './seed/people';
 
