@@ -54,12 +54,15 @@ describe('showReport', () => {
     expect(snackbars).toEqual([]);
   });
 
-  it('confirms only a 200 answer', async () => {
+  it.each([
+    [201, ['提示 / 举报成功']],
+    [422, []],
+  ])('answered %i confirms only an accepted report', async (status, expected) => {
     jest.mocked(openReportWarnContent).mockResolvedValue(13);
-    standin.ctx.app.faults.push({ method: 'POST', path: '/api/warn/report', status: 201, body: {} });
+    standin.ctx.app.faults.push({ method: 'POST', path: '/api/warn/report', status, body: {} });
     await Utility.showReport('7', undefined);
     await settle();
     expect(sent()).toHaveLength(1);
-    expect(snackbars).toEqual([]);
+    expect(snackbars).toEqual(expected);
   });
 });

@@ -352,6 +352,9 @@ describe('comments, likes of posts, notices', () => {
     expect(backend.standin.ctx.state.reports).toEqual([
       expect.objectContaining({ type: 12, chatId: '', userId: 0, reporterId: MIA.id }),
     ]);
+    // A report from outside a chat carries "chatId" null.
+    expect((await Request.report(3, { userId: 5, chatId: null })).statusCode).toBe(201);
+    expect((await Request.report(3, { userId: 'x' as unknown as number })).statusCode).toBe(422);
   });
 });
 

@@ -367,7 +367,12 @@ export function register(ctx: StandinContext): void {
     signedIn(ctx, (req, me) => {
       const r = (req.json as { report?: Record<string, unknown> } | undefined)?.report;
       const ints = ['type', 'userId', 'commentId', 'articleId'];
-      if (!r || ints.some((k) => !Number.isInteger(r[k])) || typeof r.chatId !== 'string') {
+      // "chatId" is the empty text, a room id, or null for a report made outside a chat.
+      if (
+        !r ||
+        ints.some((k) => !Number.isInteger(r[k])) ||
+        (typeof r.chatId !== 'string' && r.chatId !== null)
+      ) {
         return { status: 422, body: errors('err', '举报信息不完整') };
       }
       const report = { id: newId(ctx), reporterId: me.id, ...r };

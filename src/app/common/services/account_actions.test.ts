@@ -116,7 +116,7 @@ describe('blockUserById', () => {
 describe('doReport', () => {
   it.each([
     [201, undefined, null, ['snackbar 提示 / 举报成功,管理员会在24小时之内处理该举报。']],
-    [200, 'room-9', 'room-9', []],
+    [200, 'room-9', 'room-9', ['snackbar 提示 / 举报成功,管理员会在24小时之内处理该举报。']],
     [400, undefined, null, []],
   ])('answered %i with chat %p', async (status, chatId, sentChat, expected) => {
     fault('POST', '/api/warn/report', status, {});

@@ -50,7 +50,7 @@ export async function requestRefresh(
 /** Blocks a user on the backend; `success` runs before the snackbar when it worked. */
 export async function blockUserById(id: number, { success }: { success?: () => void } = {}): Promise<void> {
   const result = await Request.blackUserWithCompute(id);
-  if (result.statusCode === 200 || result.statusCode === 201) {
+  if (isSuccess(result)) {
     success?.();
     Get.snackbar('提示', '操作成功，该用户已屏蔽');
   } else {
@@ -58,7 +58,7 @@ export async function blockUserById(id: number, { success }: { success?: () => v
   }
 }
 
-/** Reports a user and returns at once; the confirmation comes when the backend accepted it (201). */
+/** Reports a user and returns at once; the confirmation comes when the backend accepted it. */
 export function doReport(type: string, userId: number, { chatId }: { chatId?: string } = {}): void {
   const reportType = Number.parseInt(type, 10);
   if (!/^\s*[+-]?\d+/.test(type) || Number.isNaN(reportType)) {
@@ -66,10 +66,11 @@ export function doReport(type: string, userId: number, { chatId }: { chatId?: st
     return;
   }
   // Without a chat the report carries "chatId": null.
-  const target = { userId, chatId: chatId ?? null } as unknown as ReportTarget;
+  const target: ReportTarget = { userId, chatId: chatId ?? null };
   Request.report(reportType, target)
     .then((result) => {
-      if (result.statusCode === 201) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
+      // Any 2xx is an accepted report; the backend is not held to one status.
+      if (isSuccess(result)) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
     })
     .catch((error: unknown) => debugWarn('report failed', error));
 }

@@ -112,7 +112,8 @@ export function delMessage(id: string | number): Promise<AxiosResponse> {
 }
 
 export interface ReportTarget {
-  chatId?: string;
+  /** The chat room of a report from a chat; null is sent as it is. */
+  chatId?: string | null;
   userId?: number;
   commentId?: number;
   articleId?: number;
