@@ -3,6 +3,7 @@ import { container } from '../../../../platform/get/container';
 import { MatchState } from '../../../common/provider/match_state';
 import { UnReadCountState } from '../../../common/provider/unread_count_provider';
 import { AuthService } from '../../../common/services/auth_service';
+import { User } from '../../../data/models/user';
 import { Request } from '../../../data/request/request';
 import { HomeController, REFRESH_PERIOD_MS } from './home_controller';
 
@@ -15,6 +16,7 @@ describe('HomeController', () => {
   let matches: jest.SpyInstance;
   let logout: jest.SpyInstance;
   let unread: UnReadCountState;
+  let me: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -26,6 +28,10 @@ describe('HomeController', () => {
       .spyOn(Request, 'fetchUnreadMessageCountWithCompute')
       .mockResolvedValue(ok({ unReadCount: 0 }) as never);
     logout = jest.spyOn(AuthService.instance, 'logout').mockResolvedValue(undefined);
+    me = jest
+      .spyOn(Request, 'fetchMeWithCompute')
+      .mockResolvedValue({ statusCode: 500, data: null, error: 'x' } as never);
+    jest.spyOn(AuthService.instance, 'checkVersion').mockResolvedValue(undefined);
   });
 
   afterEach(() => {
@@ -67,20 +73,29 @@ describe('HomeController', () => {
   });
 
   it('when ready also refreshes the signed-in user and runs the version check without its alert', () => {
-    const auth = AuthService.instance as unknown as Record<string, unknown>;
-    const saved = { requestRefresh: auth.requestRefresh, checkVersion: auth.checkVersion };
-    const requestRefresh = jest.fn();
-    const checkVersion = jest.fn();
-    Object.assign(auth, { requestRefresh, checkVersion });
-    try {
-      openHome();
-      expect(requestRefresh).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(100);
-      expect(requestRefresh).toHaveBeenCalledTimes(1);
-      expect(checkVersion).toHaveBeenCalledWith(false);
-    } finally {
-      Object.assign(auth, saved);
-    }
+    const checkVersion = jest.spyOn(AuthService.instance, 'checkVersion').mockResolvedValue(undefined);
+    openHome();
+    expect(me).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(100);
+    expect(me).toHaveBeenCalledTimes(1);
+    expect(checkVersion).toHaveBeenCalledWith(false);
+  });
+
+  it.each([
+    ['still signed in: the new record is taken', false, 1],
+    ['logged out meanwhile: the old user is not signed in again', true, 0],
+  ])('a user refresh answered later, %s', async (_name, loggedOut, reloads) => {
+    let answer!: (value: unknown) => void;
+    me.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const reload = jest.spyOn(AuthService.instance, 'reload').mockImplementation(() => {});
+    AuthService.instance.user = new User({ id: 1, step: 1 });
+    openHome();
+    jest.advanceTimersByTime(100);
+    if (loggedOut) AuthService.instance.user = undefined;
+    answer({ statusCode: 200, data: { user: { id: 1, nickname: 'new' } }, error: null });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(reloads);
+    AuthService.instance.user = undefined;
   });
 
   it('opens on the chats tab and switches page with the tab', () => {

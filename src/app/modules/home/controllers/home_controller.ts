@@ -4,20 +4,14 @@ import { format } from 'date-fns';
 import { Get, GetxController } from '../../../../platform/get';
 import { debugPrint, debugWarn } from '../../../../platform/logger';
 import { rx } from '../../../../platform/notifier';
-import type { User } from '../../../data/models/user';
 import { Request } from '../../../data/request/request';
 import { MatchState } from '../../../common/provider/match_state';
 import { UnReadCountState } from '../../../common/provider/unread_count_provider';
+import { requestRefresh } from '../../../common/services/account_actions';
 import { AuthService } from '../../../common/services/auth_service';
 
 export const REFRESH_PERIOD_MS = 300_000;
 export const CHATS_TAB = 1;
-
-/** The session actions the home screen runs once when it becomes ready. */
-interface ReadyActions {
-  requestRefresh?(onSuccess: (user: User) => void, onError: (error: unknown) => void): unknown;
-  checkVersion?(showAlert?: boolean): unknown;
-}
 
 /** Drives the page view of the four tabs: which page shows. */
 export class PageController {
@@ -51,16 +45,22 @@ export class HomeController extends GetxController {
   onReady(): void {
     debugPrint('HomeController onReady');
     this._refreshUnreadCount();
-    const auth = AuthService.instance as AuthService & ReadyActions;
-    try {
-      void auth.requestRefresh?.(
-        () => {},
-        () => {},
-      );
-      void auth.checkVersion?.(false);
-    } catch (error) {
-      debugWarn('home ready actions failed', error);
-    }
+    const auth = AuthService.instance;
+    const refreshed = auth.user?.id;
+    // An answer that arrives after the session ended (a 401 of the counters logs out meanwhile)
+    // must not bring the signed-out user back.
+    const target = {
+      reload: (map: Record<string, unknown>) => {
+        if (auth.user != null && auth.user.id === refreshed) auth.reload(map);
+      },
+      logout: () => auth.logout(),
+    };
+    requestRefresh(
+      target,
+      () => {},
+      () => {},
+    ).catch((error: unknown) => debugWarn('user refresh failed', error));
+    auth.checkVersion(false).catch((error: unknown) => debugWarn('version check failed', error));
   }
 
   onClose(): void {
