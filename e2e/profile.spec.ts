@@ -291,7 +291,7 @@ test('two quick moves of one switch reach the backend in order; the last one win
 
 // Log-out does not yet delete the snapshot rows of the old user (no log-out handler clears the
 // snapshot table); enable once one does.
-test.fixme('log-out deletes the snapshot rows of the old user', async ({ page }) => {
+test('log-out deletes the snapshot rows of the old user', async ({ page }) => {
   await standin.reset();
   await signInAsMia(page);
   await page.waitForFunction(() => '__pavoraStore' in window);

@@ -17,6 +17,7 @@ import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
+import { forgetUserData } from './app/common/store/forget_user_data';
 import { AppPages } from './app/routes/app_pages';
 import { EasyLoading, Get, GetMaterialApp } from './platform/get';
 import { useFollowPhoneLocale } from './platform/i18n';
@@ -105,11 +106,12 @@ export class MyApp {
   registerStates(): void {
     for (const state of this.sharedStates) Get.put(state, { permanent: true });
     // The next person on the phone sees nothing of the last one's counters, matches and feeds.
-    AuthService.onLogout(() => {
+    AuthService.onLogout(async (oldUser) => {
       this.unReadCountState.clear();
       this.likedState.clear();
       this.matchState.clear();
       this.articleState.clear();
+      await forgetUserData(oldUser);
     });
   }
 

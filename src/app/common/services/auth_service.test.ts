@@ -127,6 +127,16 @@ describe('AuthService', () => {
     expect((await restart()).user?.nickname).toBe('Lin 2');
   });
 
+  it('a reload that arrives after log-out does not sign the old user back in', async () => {
+    const session = Get.put(new SessionState());
+    AuthService.instance.login(signIn);
+    await AuthService.instance.logout();
+    AuthService.instance.reload({ ...signIn, nickname: 'Lin 2' });
+    expect(AuthService.currentUser).toBeUndefined();
+    expect(session.currentUser).toBeUndefined();
+    expect((await restart()).user).toBeUndefined();
+  });
+
   it('logout clears the aliases, the stored user and its tokens, runs the cleanups, then opens "/home" alone', async () => {
     const session = Get.put(new SessionState());
     const order: string[] = [];

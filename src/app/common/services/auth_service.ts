@@ -9,6 +9,7 @@ import { ALIAS_CHAT_USER_TYPE, ALIAS_USER_TYPE, Utility } from '../../../utils/u
 import { User, type JsonMap } from '../../data/models/user';
 import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
+import { blockUserById, doReport, requestRefresh } from './account_actions';
 import { RocketChatClient } from './rocket_chat_client';
 
 export const USER_KEY = 'user';
@@ -92,6 +93,8 @@ export class AuthService extends GetxController {
 
   /** Replaces the user with a newer record, stores it and publishes it to the screens. */
   reload(map: JsonMap): void {
+    // An answer that arrives after log-out must not sign the old user back in.
+    if (!this.user) return;
     const user = User.fromJson(map);
     this.user = user;
     void this.saveUser();
@@ -160,6 +163,21 @@ export class AuthService extends GetxController {
   /** The version check and the remote settings; `showAlert` (About) also tells when nothing is newer. */
   checkVersion(showAlert = false): Promise<void> {
     return checkVersion(showAlert);
+  }
+
+  /** Fetches the signed-in user from the backend and reloads it. */
+  requestRefresh(onSuccess: (user: User) => void, onError: (error: unknown) => void): Promise<void> {
+    return requestRefresh(this, onSuccess, onError);
+  }
+
+  /** Blocks a user on the backend and tells the outcome in a snackbar. */
+  blockUserById(id: number, options: { success?: () => void } = {}): Promise<void> {
+    return blockUserById(id, options);
+  }
+
+  /** Sends a report of a user and confirms it in a snackbar; returns at once. */
+  doReport(type: string, userId: number, options: { chatId?: string } = {}): void {
+    doReport(type, userId, options);
   }
 
   /** Restores the welcome flag from "welcome". */
