@@ -4,7 +4,10 @@ import { Get } from '../../../platform/get';
 import { debugWarn } from '../../../platform/logger';
 import { isJsonMap } from '../../data/models/json_read';
 import { User } from '../../data/models/user';
-import { Request } from '../../data/request/request';
+// The operations come from their own files, not the assembled Request class: the transport reads the
+// session service, which delegates here, so the class would not be defined yet while this loads.
+import { fetchMeWithCompute } from '../../data/request/account_requests';
+import { blackUserWithCompute, report } from '../../data/request/feed_requests';
 import type { ReportTarget } from '../../data/request/feed_requests';
 import { isSuccess } from '../../data/request/response_result';
 
@@ -27,7 +30,7 @@ export async function requestRefresh(
   onSuccess: (user: User) => void,
   onError: (error: unknown) => void,
 ): Promise<void> {
-  const result = await Request.fetchMeWithCompute();
+  const result = await fetchMeWithCompute();
   if (!isSuccess(result)) {
     onError(result.error);
     if (SESSION_ENDED.has(result.statusCode)) await auth.logout();
@@ -49,7 +52,7 @@ export async function requestRefresh(
 
 /** Blocks a user on the backend; `success` runs before the snackbar when it worked. */
 export async function blockUserById(id: number, { success }: { success?: () => void } = {}): Promise<void> {
-  const result = await Request.blackUserWithCompute(id);
+  const result = await blackUserWithCompute(id);
   if (isSuccess(result)) {
     success?.();
     Get.snackbar('提示', '操作成功，该用户已屏蔽');
@@ -67,7 +70,7 @@ export function doReport(type: string, userId: number, { chatId }: { chatId?: st
   }
   // Without a chat the report carries "chatId": null.
   const target: ReportTarget = { userId, chatId: chatId ?? null };
-  Request.report(reportType, target)
+  report(reportType, target)
     .then((result) => {
       // Any 2xx is an accepted report; the backend is not held to one status.
       if (isSuccess(result)) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
