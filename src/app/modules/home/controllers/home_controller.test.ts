@@ -4,6 +4,7 @@ import { MatchState } from '../../../common/provider/match_state';
 import { UnReadCountState } from '../../../common/provider/unread_count_provider';
 import { AuthService } from '../../../common/services/auth_service';
 import { User } from '../../../data/models/user';
+import * as accountRequests from '../../../data/request/account_requests';
 import { Request } from '../../../data/request/request';
 import { HomeController, REFRESH_PERIOD_MS } from './home_controller';
 
@@ -29,7 +30,7 @@ describe('HomeController', () => {
       .mockResolvedValue(ok({ unReadCount: 0 }) as never);
     logout = jest.spyOn(AuthService.instance, 'logout').mockResolvedValue(undefined);
     me = jest
-      .spyOn(Request, 'fetchMeWithCompute')
+      .spyOn(accountRequests, 'fetchMeWithCompute')
       .mockResolvedValue({ statusCode: 500, data: null, error: 'x' } as never);
     jest.spyOn(AuthService.instance, 'checkVersion').mockResolvedValue(undefined);
   });
