@@ -1,17 +1,5 @@
-// Chromium for the benchmarks: the one on PATH, or CHROMIUM_PATH.
-import { execSync } from 'node:child_process';
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
+// Chromium for the benchmarks.
+export { chromiumPath } from '../scripts/chromium';
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',

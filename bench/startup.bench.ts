@@ -1,30 +1,18 @@
 // Cold start of the web build to the first screen (the sign-in chooser of a fresh phone), in a fresh
 // Chromium context each run. Prints one line: the median of the runs.
 //   npx tsx bench/startup.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web';
+import { chromiumPath } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { currentSlot } from '../scripts/standin-env';
 import { startStandin } from '../standin/server';
 
 const FIRST_SCREEN = '[data-testid="route:/login/signin-or-signup"]';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,18 +1,6 @@
-import { execSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
+import { chromiumPath } from '../scripts/chromium';
 
 const SLOT = process.env.E2E_SLOT && process.env.E2E_SLOT !== '0' ? `-${process.env.E2E_SLOT}` : '';
 const WEB_URL = `http://127.0.0.1:${process.env.WEB_PORT ?? 19006}/`;
