@@ -6,6 +6,7 @@ import { Asset } from './asset';
 import { countText } from './count_text';
 import {
   asJsonMap,
+  assignGiven,
   readArray,
   readBool,
   readInt,
@@ -14,6 +15,7 @@ import {
   readText,
   readUser,
   type JsonMap,
+  type RecordInit,
 } from './json_read';
 import type { User } from './user';
 
@@ -22,27 +24,7 @@ export const PERMISSION_PUBLIC = 1;
 export const PERMISSION_MATCHED = 2;
 export const PERMISSION_MYSELF = 3;
 
-export interface ArticleInit {
-  user?: User;
-  id?: number;
-  createdAt?: number;
-  body?: string;
-  assetList?: (JsonMap | Asset)[];
-  tagList?: unknown[];
-  sound?: JsonMap;
-  favorited?: boolean;
-  favoritesCount?: number;
-  commentsCount?: number;
-  hotCount?: number;
-  viewCount?: number;
-  giveCount?: number;
-  permission?: number;
-  location?: string;
-  latitude?: number;
-  longitude?: number;
-  anonymousName?: string;
-  localAssets?: ImagePickerAsset[];
-}
+export type ArticleInit = RecordInit<ArticleModel>;
 
 const RECORD = 'article';
 
@@ -73,7 +55,7 @@ export class ArticleModel {
   localAssets?: ImagePickerAsset[];
 
   constructor(init: ArticleInit = {}) {
-    Object.assign(this, stripUndefined(init));
+    assignGiven(this, init);
   }
 
   static fromJSON(json: JsonMap): ArticleModel {
@@ -126,8 +108,4 @@ export class ArticleModel {
   getCommentsCount(): string {
     return countText(this.commentsCount, 'feed_comment');
   }
-}
-
-function stripUndefined<T extends object>(init: T): Partial<T> {
-  return Object.fromEntries(Object.entries(init).filter(([, v]) => v !== undefined)) as Partial<T>;
 }

@@ -1,16 +1,10 @@
 // One uploaded photo or video of a new post, as the publish request sends it.
+import { assignGiven, type RecordInit } from './json_read';
 
 export const ASSET_PHOTO = 1;
 export const ASSET_VIDEO = 2;
 
-export interface AssetInit {
-  width?: number;
-  height?: number;
-  format?: string;
-  path?: string;
-  duration?: number;
-  type?: number;
-}
+export type AssetInit = RecordInit<Asset>;
 
 export class Asset {
   width?: number;
@@ -25,7 +19,7 @@ export class Asset {
   type?: number;
 
   constructor(init: AssetInit = {}) {
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,24 +1,20 @@
 // A comment on a post or a reply to a comment, with the replies sent along with it.
 import { debugPrint } from '../../../platform/logger';
 import { countText } from './count_text';
-import { asJsonMap, readArray, readBool, readInt, readText, readUser, type JsonMap } from './json_read';
+import {
+  asJsonMap,
+  assignGiven,
+  readArray,
+  readBool,
+  readInt,
+  readText,
+  readUser,
+  type JsonMap,
+  type RecordInit,
+} from './json_read';
 import type { User } from './user';
 
-export interface CommentInit {
-  user?: User;
-  replyUser?: User;
-  id?: number;
-  createdAt?: number;
-  body?: string;
-  favorited?: boolean;
-  authorFavorited?: boolean;
-  favoritesCount?: number;
-  commentsCount?: number;
-  commentList?: CommentModel[];
-  articleID?: number;
-  onArticle?: boolean;
-  reply?: string;
-}
+export type CommentInit = Omit<RecordInit<CommentModel>, 'replyName'>;
 
 const RECORD = 'comment';
 
@@ -43,9 +39,7 @@ export class CommentModel {
   reply?: string;
 
   constructor(init: CommentInit = {}) {
-    for (const [key, value] of Object.entries(init)) {
-      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
-    }
+    assignGiven<CommentModel>(this, init);
   }
 
   static fromJSON(json: JsonMap): CommentModel {

@@ -6,6 +6,18 @@ import { User } from './user';
 
 export type JsonMap = Record<string, unknown>;
 
+/** A record constructor's named arguments: any of its data members (methods left out). */
+export type RecordInit<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
+};
+
+/** Puts the given members on a new record; a member given as undefined keeps the record's default. */
+export function assignGiven<T extends object>(record: T, init: RecordInit<T>): void {
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) (record as Record<string, unknown>)[key] = value;
+  }
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

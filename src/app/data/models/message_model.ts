@@ -1,7 +1,16 @@
 // An activity notice: who did what to which post or comment of the signed-in user.
 import { ArticleModel } from './article_model';
 import { CommentModel } from './comment_model';
-import { asJsonMap, readInt, readMap, readText, readUser, type JsonMap } from './json_read';
+import {
+  asJsonMap,
+  assignGiven,
+  readInt,
+  readMap,
+  readText,
+  readUser,
+  type JsonMap,
+  type RecordInit,
+} from './json_read';
 import type { User } from './user';
 
 /** operatorType: a comment or reply, a like, a follow or unfollow. */
@@ -13,19 +22,7 @@ export const MARK_UNREAD = 2;
 
 const RECORD = 'notice';
 
-export interface MessageInit {
-  operatorUser?: User;
-  id?: number;
-  createdAt?: number;
-  operatorType?: number;
-  operatorContentType?: number;
-  operatorAnonymous?: string;
-  mark?: number;
-  article?: ArticleModel;
-  comment?: CommentModel;
-  subComment?: CommentModel;
-  body?: string;
-}
+export type MessageInit = RecordInit<MessageModel>;
 
 export class MessageModel {
   /** The person who acted ("operator"); always present in a record read from the backend. */
@@ -46,7 +43,7 @@ export class MessageModel {
   body?: string;
 
   constructor(init: MessageInit = {}) {
-    Object.assign(this, init);
+    assignGiven(this, init);
   }
 
   static fromJSON(json: JsonMap): MessageModel {
