@@ -32,6 +32,16 @@ it('starts in Chinese whatever the mockPhone says, then follows each change of t
   expect(label()).toBe('消息');
 });
 
+it('follows a change of the list that keeps its first language', () => {
+  mockPhone = [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }];
+  const view = render(<Probe />);
+  expect(view.getByTestId('label').props.children).toBe('消息');
+
+  mockPhone = [...mockPhone, { languageTag: 'de-DE', languageCode: 'de', regionCode: 'DE' }];
+  view.rerender(<Probe />);
+  expect(view.getByTestId('label').props.children).toBe('Chats');
+});
+
 it('redraws every user of the texts when the locale is set', () => {
   const view = render(<Probe />);
   act(() => setLocale({ languageCode: 'en', countryCode: 'US' }));

@@ -79,12 +79,13 @@ export function phoneLocale(): AppLocale {
 export function useFollowPhoneLocale(): void {
   const locales = useLocales();
   const first = useRef(true);
-  const tag = locales[0]?.languageTag ?? '';
+  // Any change of the list counts, also one that keeps its first entry.
+  const tags = locales.map((l) => l.languageTag).join(',');
   useEffect(() => {
     if (first.current) {
       first.current = false;
       return;
     }
     setLocale(phoneLocale());
-  }, [tag]);
+  }, [tags]);
 }
