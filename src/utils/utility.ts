@@ -2,6 +2,7 @@
 // upload file names and outside links, the time texts, and the comment report action.
 import { format, parse } from 'date-fns';
 
+import { calcAge } from '../app/data/models/user';
 import { getDeviceInfo, getPackageInfo, getUUIDFileName, launchURL } from './device_facts';
 import {
   checkIOSIDFAOrAndroidPhoneStatePermission,
@@ -65,6 +66,12 @@ export class Utility {
     // Loaded on use: the report needs the REST client, which itself uses Utility.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('./comment_report') as typeof import('./comment_report')).showReport(commentId, context);
+  }
+
+  /** A user's age from a "yyyy-MM-dd" birthday: the user record's own rule. */
+  // Read when used: the user record is still loading while the session service loads this file.
+  static get calcAge(): typeof calcAge {
+    return calcAge;
   }
 
   /** The one shared "yyyy-MM-dd" date format, created on first use. */
