@@ -94,6 +94,16 @@ describe('a new address', () => {
     expect(c.state.value).toBe(LoginControllerState.normal);
     expect(c.codeTextController.value).toBe('');
   });
+
+  it('stays at the check when the address is edited while its check runs', async () => {
+    backend.standin.ctx.app.faults.push({ path: '/api/users/checkAccount', delayMs: 100 });
+    const c = controllerWith('fresh@new.test');
+    const check = c.checkEmail();
+    c.onEmailChanged('other@new.test');
+    await check;
+    expect(c.state.value).toBe(LoginControllerState.normal);
+    expect(EasyLoading.showInfo).not.toHaveBeenCalled();
+  });
 });
 
 describe('a known address', () => {

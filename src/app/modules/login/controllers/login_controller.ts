@@ -98,6 +98,8 @@ export class LoginController extends GetxController {
       EasyLoading.showError(CHECK_FAILED);
       return;
     }
+    // The address was edited while its check ran: the answer is about an address no longer shown.
+    if (normalEmail(this.emailTextController.value) !== email) return;
     const type = (result.data as { type?: unknown } | null)?.type;
     if (type === 'new') {
       EasyLoading.showInfo(CODE_SENT);
