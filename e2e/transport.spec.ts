@@ -56,3 +56,22 @@ test('an isolate-road call runs in a Web Worker and its result reaches the page'
     'POST /api/probe/status/401',
   ]);
 });
+
+test('every isolate-road call reaches the backend, even for an answer the browser could cache', async ({
+  page,
+}) => {
+  await standin.reset();
+  await page.goto('/');
+  await page.waitForFunction(() => '__pavoraTransport' in globalThis);
+  const counts = await page.evaluate(async () => {
+    const transport = (globalThis as unknown as { __pavoraTransport: Probe }).__pavoraTransport;
+    const counts: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      const result = (await transport.doGet({ url: 'probe/count' })) as { data: { count: number } };
+      counts.push(result.data.count);
+    }
+    return counts as number[];
+  });
+  expect(new Set(counts).size).toBe(3);
+  expect((await standin.received('/api/probe/count')).length).toBe(3);
+});

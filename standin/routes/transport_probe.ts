@@ -85,6 +85,12 @@ export function register(ctx: StandinContext): void {
     await new Promise((resolve) => setTimeout(resolve, Number(req.query.get('ms') ?? 1000)));
     res.end(res.destroyed ? undefined : 'true}');
   });
+  // "/api/probe/count": a counter that goes up with every call, in an answer a browser may cache.
+  let count = 0;
+  app.get('/api/probe/count', () => ({
+    body: { count: ++count },
+    headers: { 'cache-control': 'public, max-age=600', 'last-modified': 'Mon, 01 Jan 2024 00:00:00 GMT' },
+  }));
   // "/api/probe/big?bytes=<n>": a JSON list answer of about n bytes.
   app.get('/api/probe/big', (req) => ({
     body: bigListText(Number(req.query.get('bytes') ?? 5_000_000)),

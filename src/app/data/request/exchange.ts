@@ -122,8 +122,16 @@ export async function exchange(job: TransportJob): Promise<ResponseResult> {
   try {
     // Browsers do not expose the connect phase: the wait for the answer to begin, connecting
     // included, is bounded by the receive timeout.
+    // Each exchange stands alone: no answer from the browser's cache, no cookie from another call.
     const response = await withTimer(
-      fetch(url, { method: verb, headers, body, signal: controller.signal }),
+      fetch(url, {
+        method: verb,
+        headers,
+        body,
+        signal: controller.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      }),
       client.receiveTimeout,
       abort,
     );
