@@ -232,8 +232,11 @@ describe('the screen', () => {
     expect(screen.getByText('你之后将无法更改性别，因此请确认你的性别选择正确。')).toBeTruthy();
   });
 
-  it('a completed profile is edited: back arrow, no Next, gender fixed', () => {
-    show({ step: 1, gender: 1 });
+  it.each([
+    ['male', 1],
+    ['no', undefined],
+  ])('a completed profile with %s gender is edited: back arrow, no Next, "男孩" fixed', (_name, gender) => {
+    show({ step: 1, gender });
     expect(screen.getByText('编辑')).toBeTruthy();
     expect(screen.getByTestId('personal-back')).toBeTruthy();
     expect(screen.queryByTestId('personal-next')).toBeNull();

@@ -115,7 +115,9 @@ export function Body({ controller }: { controller: PersonalController }) {
   const operations = useMemo(() => new BodyOperations(controller), [controller]);
   // The mode is that of the signed-in user when the page was built; it holds while the screen is open.
   const [completion] = useState(() => isCompletion(AuthService.instance.user));
-  const chosen = genderOf(user.gender);
+  // While completing, a profile without a gender shows no choice, so that Next waits for one; once
+  // complete, a stored value reads as the user record reads it: 2 girl, anything else body.
+  const chosen = genderOf(user.gender) ?? (completion ? null : SingingGender.body);
   const nickname = user.nickname ?? '';
 
   return (
