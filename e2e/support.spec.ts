@@ -73,7 +73,7 @@ test('help opens privacy, terms and about; the web view refuses the video site; 
   await expect(about.getByTestId('about-logo')).toBeVisible();
   await expect(about.getByTestId('about-version')).toContainText('(build:');
 
-  // The check from About: "up to date" only when the backend says so; a failure shows nothing.
+  // The check from About: "up to date" only when the backend says so, a failure as an error.
   await expect.poll(async () => (await requestsTo('/api/users/update')).length).toBeGreaterThan(0);
   const checks = (await requestsTo('/api/users/update')).length;
   await standin.fault({
@@ -93,8 +93,9 @@ test('help opens privacy, terms and about; the web view refuses the video site; 
     body: { errors: { err: '服务器维护中' } },
   });
   await about.getByTestId('about-check-version').click();
-  await expect.poll(async () => (await requestsTo('/api/users/update')).length).toBe(checks + 2);
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('toast-error')).toHaveText('服务器维护中');
+  await expect(page.getByText('当前已是最新版本')).toHaveCount(0);
+  expect((await requestsTo('/api/users/update')).length).toBe(checks + 2);
 
   await about.getByTestId('about-app-bar-back').click();
   await expect(route(page, '/about')).toHaveCount(0);

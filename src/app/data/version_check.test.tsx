@@ -86,11 +86,11 @@ describe('the three outcomes of a check', () => {
   );
 
   it.each`
-    name                                  | failure
-    ${'an error answer without settings'} | ${{ status: 500, body: { errors: { err: 'down' } } }}
-    ${'an error page that is not JSON'}   | ${{ status: 502, body: '<html>bad gateway</html>', raw: true }}
-    ${'no answer at all'}                 | ${{ drop: true }}
-  `('$name: nothing applied or shown, from the About screen too', async ({ failure }) => {
+    name                                  | failure                                                         | shown
+    ${'an error answer without settings'} | ${{ status: 500, body: { errors: { err: 'down' } } }}           | ${'down'}
+    ${'an error page that is not JSON'}   | ${{ status: 502, body: '<html>bad gateway</html>', raw: true }} | ${'<html>bad gateway</html>'}
+    ${'no answer at all'}                 | ${{ drop: true }}                                               | ${'操作失败:系统繁忙，请稍后再试。'}
+  `('$name: nothing applied; only the About screen says it failed', async ({ failure, shown }) => {
     const errorToast = jest.spyOn(EasyLoading, 'showError').mockImplementation(() => {});
     installed('7');
     for (const showAlert of [false, true]) {
@@ -100,7 +100,7 @@ describe('the three outcomes of a check', () => {
     expect(AppSettings.instance.settings.configs).toEqual(defaultConfigs());
     expect(dialog).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
-    expect(errorToast).not.toHaveBeenCalled();
+    expect(errorToast.mock.calls).toEqual([[shown]]);
   });
 });
 

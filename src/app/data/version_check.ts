@@ -12,7 +12,7 @@ import { isJsonMap, type JsonMap } from './models/json_read';
 // The operation itself, not the Request class: the session service imports this file, and the class
 // would have to exist while the transport is still loading.
 import { checkVersionWithCompute } from './request/account_requests';
-import { isSuccess } from './request/response_result';
+import { GENERIC_FAILURE, isSuccess } from './request/response_result';
 import { UPDATE_NOW, UpdateDialog } from './update_dialog';
 
 /**
@@ -40,8 +40,16 @@ export async function checkVersion(showAlert = false): Promise<void> {
   if (isJsonMap(error) && isJsonMap(error.settings)) {
     AppSettings.instance.refresh(error.settings as JsonMap);
     if (showAlert) EasyLoading.showToast('当前已是最新版本');
+    return;
   }
-  // Any other failure ends the check without a word, from the About screen too.
+  // Asked for from the About screen, a failed check says so rather than leaving the user to guess.
+  if (showAlert) EasyLoading.showError(failureText(error));
+}
+
+function failureText(error: unknown): string {
+  if (typeof error === 'string' && error !== '') return error;
+  const first = isJsonMap(error) && isJsonMap(error.errors) ? Object.values(error.errors)[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : GENERIC_FAILURE;
 }
 
 async function offerUpdate(detail: string): Promise<void> {
