@@ -289,8 +289,7 @@ test('two quick moves of one switch reach the backend in order; the last one win
   await expect(page.getByTestId('setting-hidden-switch').getByRole('switch')).not.toBeChecked();
 });
 
-// Log-out does not yet delete the snapshot rows of the old user (no log-out handler clears the
-// snapshot table); enable once one does.
+// A row written while signed in must not outlive the session, whatever list it belongs to.
 test('log-out deletes the snapshot rows of the old user', async ({ page }) => {
   await standin.reset();
   await signInAsMia(page);
