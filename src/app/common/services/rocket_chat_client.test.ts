@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { settings } from '../../../config';
+import { configureLogger } from '../../../platform/logger';
 import { User } from '../../data/models/user';
 import { AuthService } from './auth_service';
 import { chatSocketAddress, RocketChatClient, type ChatChannel } from './rocket_chat_client';
@@ -179,6 +180,25 @@ describe('RocketChatClient watchdog', () => {
     first.onmessage?.({ data: JSON.stringify({ msg: 'ping' }) });
     expect(first.sent).toEqual([]);
     expect(channels[1].sent).toEqual([]);
+  });
+
+  it('prints received frames without the tokens or names they carry', () => {
+    const printed: string[] = [];
+    configureLogger({ enabled: true, sink: (...args) => printed.push(args.map(String).join(' ')) });
+    try {
+      const client = RocketChatClient.getInstance();
+      client.start();
+      const frame = {
+        msg: 'added',
+        collection: 'users',
+        fields: { name: 'Mia Example', services: { resume: { loginTokens: [{ token: 'tok-secret' }] } } },
+      };
+      channels[0].onmessage?.({ data: JSON.stringify(frame) });
+      expect(printed.join('\n')).toContain('added');
+      expect(printed.join('\n')).not.toMatch(/tok-secret|Mia Example/);
+    } finally {
+      configureLogger({ enabled: false });
+    }
   });
 
   it('holds frames given while the connection opens and sends them once open', () => {

@@ -144,8 +144,9 @@ export class RocketChatClient {
     }
     if (frame == null || typeof frame !== 'object' || Array.isArray(frame)) return;
     const f = frame as Frame;
-    // The login answer may carry the chat token: it is never logged.
-    if (!(f.msg === 'result' && f.id === LOGIN_ID)) debugPrint('chat <==', text);
+    // The login answer carries the chat token: it is never logged. Other frames print redacted, as
+    // a token or a person's data can stand at any depth of a frame.
+    if (!(f.msg === 'result' && f.id === LOGIN_ID)) debugPrint('chat <==', f);
     this.lastReceived = Date.now();
     const user = AuthService.instance.user;
     if (f.server_id != null) {
