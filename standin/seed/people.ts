@@ -22,6 +22,34 @@ export function avatarPath(name: string): string {
 
 export const PEOPLE_COUNT = 36;
 
+/** The record of an account that has filled in nothing yet (profile step 0, everything shown). */
+export function blankRecord(id: number, username: string, token: string): Record<string, unknown> {
+  return {
+    id,
+    nickname: null,
+    gender: null,
+    username,
+    image: null,
+    coverUrl: null,
+    birthday: null,
+    bio: null,
+    likeCount: 0,
+    followCount: 0,
+    followingCount: 0,
+    amount: 0,
+    token,
+    googleId: null,
+    appleId: null,
+    chatId: `chat-${username}`,
+    resume: `resume-${username}`,
+    step: 0,
+    state: 0,
+    showAge: 1,
+    showDistance: 1,
+    hiddenMode: 1,
+  };
+}
+
 export function buildPeople(): SeedUser[] {
   const random = seededRandom(20261220);
   const users: SeedUser[] = [];
@@ -45,28 +73,16 @@ export function buildPeople(): SeedUser[] {
       username,
       acceptsStrangers: id % 3 !== 0,
       record: {
-        id,
+        ...blankRecord(id, username, token),
         nickname,
         gender: female ? 2 : 1,
-        username,
         image: avatarPath(`avatar-${id}`),
         coverUrl: `${MEDIA_PREFIX}cover-${id}.png`,
         birthday,
         bio: pick(random, BIOS),
         likeCount: Math.floor(random() * 300),
-        followCount: 0,
-        followingCount: 0,
-        amount: 0,
-        token,
-        googleId: null,
-        appleId: null,
-        chatId: `chat-${username}`,
-        resume: `resume-${username}`,
         step: id === 2 ? 0 : 1,
-        state: 0,
         showAge: id % 5 === 0 ? 2 : 1,
-        showDistance: 1,
-        hiddenMode: 1,
       },
     });
   }

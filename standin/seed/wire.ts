@@ -5,6 +5,7 @@ import type { StandinRequest, StandinReply } from '../app';
 import { errors } from '../app';
 import { SEED_NOW, type SeedArticle, type SeedComment, type SeedFavorite, type SeedMatch, type SeedNotice, type SeedUser } from '../seed';
 import type { StandinContext } from '../server';
+import { blankRecord } from './people';
 
 /** The seeded person whose bare token the request carries in "Authorization", if any. */
 export function caller(ctx: StandinContext, req: StandinRequest): SeedUser | undefined {
@@ -202,28 +203,8 @@ export function addSeedUser(
     username,
     acceptsStrangers: true,
     record: {
-      id,
+      ...blankRecord(id, username, token),
       nickname: fields.nickname ?? null,
-      gender: null,
-      username,
-      image: null,
-      coverUrl: null,
-      birthday: null,
-      bio: null,
-      likeCount: 0,
-      followCount: 0,
-      followingCount: 0,
-      amount: 0,
-      token,
-      googleId: null,
-      appleId: null,
-      chatId: `chat-${username}`,
-      resume: `resume-${username}`,
-      step: 0,
-      state: 0,
-      showAge: 1,
-      showDistance: 1,
-      hiddenMode: 1,
       ...fields.record,
     },
   };
