@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { showDatePicker } from '../../../platform/date_picker';
@@ -6,6 +6,7 @@ import { EasyLoading, Get } from '../../../platform/get';
 import { ModalContext } from '../../../platform/get/overlays';
 import { pickImage } from '../../../platform/image_picker';
 import { fakeAuth as auth } from './testing/fake_auth_service';
+import { SessionState } from '../../common/provider/session_state';
 import { User } from '../../data/models/user';
 import { Request } from '../../data/request/request';
 import { ResponseResult } from '../../data/request/response_result';
@@ -253,6 +254,27 @@ describe('the screen', () => {
     expect(screen.getByTestId('personal-avatar-placeholder')).toBeTruthy();
     expect(radio('gender-girl').checked).toBe(false);
     expect(radio('gender-body').checked).toBe(false);
+  });
+
+  it('the preview shows the empty card until the session has a user, then follows it', () => {
+    const session = Get.put(new SessionState());
+    try {
+      show({ step: 0, nickname: 'Mia' });
+      fireEvent.press(screen.getByTestId('personal-switch-page'));
+      fireEvent(screen.getByTestId('personal-preview'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 600 } },
+      });
+      expect(screen.getByTestId('mosset-card-empty')).toBeTruthy();
+      act(() => {
+        session.currentUser = User.fromJson({ id: 5, nickname: 'Mia Rose', image: '' });
+      });
+      expect(screen.queryByTestId('mosset-card-empty')).toBeNull();
+      expect(screen.getByTestId('mosset-card')).toHaveTextContent(/Mia Rose/);
+      fireEvent.press(screen.getByTestId('personal-switch-page'));
+      expect(screen.getByTestId('personal-nickname')).toBeTruthy();
+    } finally {
+      Get.delete(SessionState, undefined, { force: true });
+    }
   });
 
   it('a tap on the chosen gender does nothing, on the other one saves it', () => {
