@@ -1,5 +1,6 @@
+import { Asset } from 'expo-asset';
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '../../../../components/page_app_bar';
@@ -9,6 +10,14 @@ import { useAppTheme } from '../../../../theme';
 import { P404Controller } from '../controllers/p404_controller';
 
 const CRYING_FACE = require('../../../../../assets/images/Crying_Face_Emoji_large.png');
+
+// On the web the picture is a file on the server, out of reach once the network is gone: load it
+// while there is a network and hold on to it, so that this page can still show it.
+let heldFace: HTMLImageElement | undefined;
+if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.Image === 'function') {
+  heldFace = new window.Image();
+  heldFace.src = Asset.fromModule(CRYING_FACE).uri;
+}
 
 /** Shown while there is no network; no back arrow and no buttons. */
 export function P404View() {
@@ -23,7 +32,7 @@ export function P404View() {
     >
       <PageAppBar title={tr('network_not_work_title')} showBack={false} testID="p404-app-bar" />
       <View style={styles.body}>
-        <Image source={CRYING_FACE} style={styles.face} resizeMode="contain" />
+        <Image testID="p404-face" source={CRYING_FACE} style={styles.face} resizeMode="contain" />
         <Text style={[theme.textTheme.bodyText1, styles.detail]}>{tr('network_not_work_detail')}</Text>
       </View>
     </SafeAreaView>
