@@ -31,6 +31,8 @@ test('a first start with nobody signed in shows the sign-in chooser', async ({ p
   await page.goto('/');
   await expect(route(page, '/login/signin-or-signup')).toBeVisible();
   await expect(route(page, '/home')).toHaveCount(0);
+  // The app's own title, not a route's inner name.
+  await expect(page).toHaveTitle('Application');
 });
 
 test('a phone set to English still starts in Chinese', async ({ browser }) => {

@@ -133,6 +133,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
     <AppProviders states={app.sharedStates}>
       <View testID="root-screen" style={styles.root}>
         <GetMaterialApp
+          title="Application"
           getPages={AppPages.routes}
           initialRoute={AppPages.INITIAL}
           theme={themes.light}

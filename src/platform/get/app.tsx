@@ -31,6 +31,8 @@ export interface GetMaterialAppProps {
   theme?: Theme;
   darkTheme?: Theme;
   themeMode?: ThemeMode;
+  /** The app's title (the browser tab's on the web), whatever route shows. */
+  title?: string;
   /** Drawn over the routes and under the snackbar and the loading overlay. */
   children?: ReactNode;
 }
@@ -140,6 +142,7 @@ export function GetMaterialApp(props: GetMaterialAppProps) {
         <NavigationContainer
           ref={ref}
           theme={theme}
+          documentTitle={props.title === undefined ? undefined : { formatter: () => props.title ?? '' }}
           initialState={initialState}
           onReady={() => {
             const state = ref.getRootState();
