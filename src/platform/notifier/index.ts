@@ -3,6 +3,8 @@
 // notifier's objects were changed in place: subscribers see a new version number each time.
 import { useSyncExternalStore } from 'react';
 
+import { debugWarn } from '../logger';
+
 export type Listener = () => void;
 
 export class ChangeNotifier {
@@ -27,8 +29,15 @@ export class ChangeNotifier {
   notifyListeners(): void {
     if (this._disposed) return;
     this._version++;
-    // A listener may remove itself while we call it: call a copy.
-    for (const listener of [...this._listeners]) listener();
+    // A listener may remove itself while we call it: call a copy. One failing observer must not
+    // keep the others stale, nor fail the change that notified.
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        debugWarn('a listener failed', error);
+      }
+    }
   }
 
   dispose(): void {
