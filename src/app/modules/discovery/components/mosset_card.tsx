@@ -8,7 +8,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTr } from '../../../../platform/i18n';
 import { useAppTheme } from '../../../../theme';
-import { calcAge, type User } from '../../../data/models/user';
+import { Utility } from '../../../../utils/utility';
+import type { User } from '../../../data/models/user';
 
 const cryingFace = require('../../../../../assets/images/Crying_Face_Emoji_large.png');
 
@@ -36,7 +37,7 @@ export function MossetCard({ width, height, user, onTap }: MossetCardProps) {
     );
   }
   const image = user.image ?? '';
-  const age = calcAge(user.birthday);
+  const age = Utility.calcAge(user.birthday);
   return (
     <View
       testID="mosset-card"
