@@ -304,6 +304,28 @@ describe('the nickname sheet', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a long paste into an empty input keeps its first 16',
+      '',
+      'abcdefghijklmnopqrstuvwxyz',
+      'abcdefghijklmnop',
+    ],
+    [
+      'a paste counts emoji once each',
+      'ab',
+      'ab😀😀😀😀😀😀😀😀😀😀😀😀😀😀😀',
+      'ab😀😀😀😀😀😀😀😀😀😀😀😀😀😀',
+    ],
+    ['a full input takes nothing more', 'abcdefghijklmnop', 'abcdefghXijklmnop', 'abcdefghijklmnop'],
+  ])('%s', (_name, text, typed, shown) => {
+    render(<TextModalWidget type={1} text={text} />);
+    const input = screen.getByTestId('nickname-input');
+    fireEvent.changeText(input, typed);
+    expect(screen.getByTestId('nickname-input').props.value).toBe(shown);
+    expect(screen.getByText(`${Array.from(shown).length}/16`)).toBeTruthy();
+  });
+
   it('returns the text as typed, and a seventeenth character cannot be typed', () => {
     const close = jest.fn();
     render(
@@ -315,6 +337,7 @@ describe('the nickname sheet', () => {
     fireEvent.changeText(input, 'abcdefghijklmnop');
     fireEvent.changeText(input, 'abcdefghijklmnopq');
     expect(screen.getByText('16/16')).toBeTruthy();
+    expect(input.props.value).toBe('abcdefghijklmnop');
     fireEvent.changeText(input, ' a ');
     fireEvent.press(screen.getByText('确定'));
     expect(close).toHaveBeenCalledWith(' a ');

@@ -12,6 +12,16 @@ export function charCount(text: string): number {
   return Array.from(text).length;
 }
 
+/**
+ * The input's text after an edit under the length limit: a full input takes no more, and a longer
+ * edit into one with room (a paste) keeps its first characters.
+ */
+export function limitChars(previous: string, next: string, max = NICKNAME_MAX_CHARS): string {
+  if (charCount(next) <= max) return next;
+  if (charCount(previous) >= max) return previous;
+  return Array.from(next).slice(0, max).join('');
+}
+
 /** The snackbar message for a typed nickname, or null when it may be saved. */
 export function nicknameProblem(text: string): string | null {
   // Counted in UTF-16 code units, as typed: no trimming.
@@ -54,9 +64,7 @@ export function TextModalWidget({ text }: TextModalWidgetProps) {
         value={value}
         placeholder={LABEL}
         autoFocus
-        onChangeText={(next) => {
-          if (charCount(next) <= NICKNAME_MAX_CHARS) setValue(next);
-        }}
+        onChangeText={(next) => setValue((previous) => limitChars(previous, next))}
         style={styles.input}
       />
       <Text style={styles.counter}>{`${charCount(value)}/${NICKNAME_MAX_CHARS}`}</Text>
