@@ -88,7 +88,7 @@ describe('the three outcomes of a check', () => {
   it.each`
     name                                  | failure                                                         | shown
     ${'an error answer without settings'} | ${{ status: 500, body: { errors: { err: 'down' } } }}           | ${'down'}
-    ${'an error page that is not JSON'}   | ${{ status: 502, body: '<html>bad gateway</html>', raw: true }} | ${'<html>bad gateway</html>'}
+    ${'an error page that is not JSON'}   | ${{ status: 502, body: '<html>bad gateway</html>', raw: true }} | ${'操作失败:系统繁忙，请稍后再试。'}
     ${'no answer at all'}                 | ${{ drop: true }}                                               | ${'操作失败:系统繁忙，请稍后再试。'}
   `('$name: nothing applied; only the About screen says it failed', async ({ failure, shown }) => {
     const errorToast = jest.spyOn(EasyLoading, 'showError').mockImplementation(() => {});

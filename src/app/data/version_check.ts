@@ -46,8 +46,8 @@ export async function checkVersion(showAlert = false): Promise<void> {
   if (showAlert) EasyLoading.showError(failureText(error));
 }
 
+/** The backend's own error text; anything else (an error page that is not JSON, no answer) the generic one. */
 function failureText(error: unknown): string {
-  if (typeof error === 'string' && error !== '') return error;
   const first = isJsonMap(error) && isJsonMap(error.errors) ? Object.values(error.errors)[0] : undefined;
   return typeof first === 'string' && first !== '' ? first : GENERIC_FAILURE;
 }
