@@ -55,6 +55,17 @@ describe('the settings screen', () => {
     expect(switchOf('setting-hidden').props.value).toBe(true);
   });
 
+  it('after the save a switch shows what the answer holds, not what was asked for', async () => {
+    show({ showDistance: 1 });
+    editMyProfile.mockResolvedValue(
+      Object.assign(new ResponseResult(), { statusCode: 200, data: { user: { id: 3, showDistance: 1 } } }),
+    );
+    fireEvent(switchOf('setting-distance'), 'valueChange', true);
+    expect(switchOf('setting-distance').props.value).toBe(true);
+    await waitFor(() => expect(switchOf('setting-distance').props.value).toBe(false));
+    expect(auth.user?.showDistance).toBe(1);
+  });
+
   it('a refused change says why under "err" and the switch goes back', async () => {
     show({ showAge: 1 });
     editMyProfile.mockResolvedValue(Object.assign(new ResponseResult(), { statusCode: 500, error: 'x' }));
