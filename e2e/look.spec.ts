@@ -19,6 +19,25 @@ function pictureShown(image: Locator): Promise<boolean> {
   return image.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 }
 
+/** Mean brightness (0 dark to 255 white) of what a part of the screen shows. */
+async function brightness(page: Page, part: Locator): Promise<number> {
+  const png = (await part.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let sum = 0;
+    for (let i = 0; i < pixels.length; i += 4) sum += (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
+    return sum / (pixels.length / 4);
+  }, png);
+}
+
 test.beforeEach(async () => {
   await standin.reset();
 });
@@ -30,4 +49,16 @@ test('the no-network page shows its picture although the network is gone', async
   await expect(face).toBeVisible();
   await expect.poll(() => pictureShown(face)).toBe(true);
   await context.setOffline(false);
+});
+
+test.describe('in the dark theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a document page keeps the light ground its dark text is written for', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('consent-privacy').click();
+    const frame = page.getByTestId('web-view-frame');
+    await expect(page.frameLocator('[data-testid="web-view-frame"]').locator('#privacy')).toBeVisible();
+    expect(await brightness(page, frame)).toBeGreaterThan(200);
+  });
 });

@@ -53,7 +53,8 @@ export function AppWebView({
           title={current}
           allow="fullscreen"
           referrerPolicy="no-referrer"
-          style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+          // A frame is see-through where its page paints no background; a phone's web view is white.
+          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' }}
           onLoad={() => finished.current?.(current)}
         />
       ) : (
