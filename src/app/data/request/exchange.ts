@@ -2,6 +2,7 @@
 // web), so it reads nothing of the app's state: only the job it is handed. It always resolves with a
 // ResponseResult for an answer, a timeout or a connection failure; anything else is thrown.
 import { debugPrint } from '../../../platform/logger';
+import { EXCHANGE_FETCH_OPTIONS } from './fetch_options';
 import { GENERIC_FAILURE, ResponseResult } from './response_result';
 
 export const CONTENT_TYPE = 'application/json;charset=utf-8';
@@ -122,16 +123,8 @@ export async function exchange(job: TransportJob): Promise<ResponseResult> {
   try {
     // Browsers do not expose the connect phase: the wait for the answer to begin, connecting
     // included, is bounded by the receive timeout.
-    // Each exchange stands alone: no answer from the browser's cache, no cookie from another call.
     const response = await withTimer(
-      fetch(url, {
-        method: verb,
-        headers,
-        body,
-        signal: controller.signal,
-        cache: 'no-store',
-        credentials: 'omit',
-      }),
+      fetch(url, { ...EXCHANGE_FETCH_OPTIONS, method: verb, headers, body, signal: controller.signal }),
       client.receiveTimeout,
       abort,
     );
