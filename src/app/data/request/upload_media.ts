@@ -42,20 +42,27 @@ export function suffixOf(name: string): string {
   return lower.slice(lower.lastIndexOf('.') + 1);
 }
 
-/** The extension a stored object's name takes: letters and digits only, else none. */
-const safeExt = (ext: string): string => (/^[a-z0-9]+$/.test(ext) ? ext : '');
+/**
+ * The extension a stored object's name and content type take: after the name's last ".", letters and
+ * digits only, else none. Unlike the suffix, a name without a "." has none.
+ */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return /^[a-z0-9]+$/.test(ext) ? ext : '';
+}
 
 /** The content type of what is sent. */
 export function contentTypeFor(ext: string, mimeType?: string | null): string {
   if (JPEG_SUFFIXES.has(ext)) return 'image/jpeg';
   if (VIDEO_TYPES[ext]) return VIDEO_TYPES[ext];
   if (mimeType && /^(image|video)\/[a-z0-9.+-]+$/i.test(mimeType)) return mimeType.toLowerCase();
-  return safeExt(ext) ? `image/${ext}` : 'application/octet-stream';
+  return ext ? `image/${ext}` : 'application/octet-stream';
 }
 
 async function put(folder: string, uri: string, ext: string, contentType: string): Promise<string> {
   const store = objectStore();
-  const object = await store.uploadObjectFromFile(uri, safeExt(ext), contentType);
+  const object = await store.uploadObjectFromFile(uri, ext, contentType);
   return store.putObject(folder, object);
 }
 
@@ -72,13 +79,11 @@ export async function uploadPhoto(file: PickedFile, folder: string): Promise<str
   debugPrint('suffix = ' + suffix);
   if (JPEG_SUFFIXES.has(suffix)) {
     const made = await compressJpegTo(file.uri, target);
-    if (made) {
-      const ext = tempName.includes('.') ? suffixOf(tempName) : 'jpg';
-      return put(folder, made, ext, 'image/jpeg');
-    }
+    if (made) return put(folder, made, extensionOf(tempName) || 'jpg', 'image/jpeg');
     debugWarn('jpeg recompression gave nothing; uploading the photo as picked');
   }
-  return put(folder, file.uri, suffix, contentTypeFor(suffix, file.mimeType));
+  const ext = extensionOf(name);
+  return put(folder, file.uri, ext, contentTypeFor(ext, file.mimeType));
 }
 
 /**
@@ -90,16 +95,16 @@ export async function uploadVideo(
   pickedDurationMs: number,
   folder: string,
 ): Promise<{ url: string; duration: number }> {
-  const suffix = suffixOf(fileNameOf(file));
+  const pickedExt = extensionOf(fileNameOf(file));
   let duration = Math.trunc(pickedDurationMs);
   debugPrint('org duration : ' + duration);
   const compressed = await compressVideo(file.uri);
   let uri = file.uri;
-  let ext = suffix;
-  let contentType = contentTypeFor(suffix, file.mimeType);
+  let ext = pickedExt;
+  let contentType = contentTypeFor(pickedExt, file.mimeType);
   if (compressed) {
     uri = compressed.uri;
-    ext = suffixOf(fileNameOf({ uri: compressed.uri })) || suffix;
+    ext = extensionOf(fileNameOf({ uri: compressed.uri })) || pickedExt;
     contentType = contentTypeFor(ext);
     if (compressed.duration !== undefined) duration = Math.trunc(compressed.duration);
     debugPrint('compress duration : ' + duration);

@@ -141,6 +141,18 @@ describe('publish', () => {
     expect(postedAssets()).toHaveLength(1);
   });
 
+  it('uploads a photo whose name has no "." as picked, stored without an extension', async () => {
+    files = { 'file:///dcim/IMG0042': 'bare' };
+    const post = new ArticleModel();
+    post.localAssets = [photo('file:///dcim/IMG0042')];
+    await publish(post);
+    expect(compressJpegTo).not.toHaveBeenCalled();
+    const [object] = stored();
+    expect([object.text, object.contentType]).toEqual(['bare', 'application/octet-stream']);
+    expect(object.key).toMatch(new RegExp(`^pavor/assets/users/7/post/origin/img/${UUID}$`));
+    expect(postedAssets().map((a) => a.format)).toEqual(['img0042']);
+  });
+
   it.each([
     [
       'compressed, with its duration',
