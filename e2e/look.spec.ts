@@ -51,6 +51,21 @@ test('the no-network page shows its picture although the network is gone', async
   await context.setOffline(false);
 });
 
+test('the help rows keep the side margins of the settings rows', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('home-tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  const settingsRow = await page.getByTestId('setting-support').boundingBox();
+  await page.getByTestId('setting-support').click();
+  const width = page.viewportSize()!.width;
+  for (const id of ['support-privacy', 'support-terms', 'support-about']) {
+    const row = (await page.getByTestId(id).boundingBox())!;
+    expect(row.x).toBeGreaterThan(8);
+    expect(row.x).toBeCloseTo(settingsRow!.x, 0);
+    expect(row.x + row.width).toBeCloseTo(width - row.x, 0);
+  }
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 

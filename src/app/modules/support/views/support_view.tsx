@@ -40,6 +40,7 @@ export function SupportView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingTop: 15 },
+  // The same side margins as the settings list the rows come from.
+  list: { paddingTop: 15, paddingHorizontal: 16 },
   gap: { marginBottom: 10 },
 });
