@@ -2,7 +2,11 @@ import { expect, test } from '@playwright/test';
 
 import { standin } from './standin';
 
-type Probe = { doGet(map: unknown): Promise<unknown>; doPost(map: unknown): Promise<unknown> };
+type Probe = {
+  doGet(map: unknown): Promise<unknown>;
+  doPost(map: unknown): Promise<unknown>;
+  createDio(): { get(path: string): Promise<{ data: unknown }> };
+};
 
 test('an isolate-road call runs in a Web Worker and its result reaches the page', async ({ page }) => {
   await standin.reset();
@@ -57,7 +61,7 @@ test('an isolate-road call runs in a Web Worker and its result reaches the page'
   ]);
 });
 
-test('every isolate-road call reaches the backend, even for an answer the browser could cache', async ({
+test('every call on either road reaches the backend, even for an answer the browser could cache', async ({
   page,
 }) => {
   await standin.reset();
@@ -70,8 +74,13 @@ test('every isolate-road call reaches the backend, even for an answer the browse
       const result = (await transport.doGet({ url: 'probe/count' })) as { data: { count: number } };
       counts.push(result.data.count);
     }
+    // The direct road too.
+    for (let i = 0; i < 2; i++) {
+      const response = (await transport.createDio().get('probe/count')) as { data: { count: number } };
+      counts.push(response.data.count);
+    }
     return counts as number[];
   });
-  expect(new Set(counts).size).toBe(3);
-  expect((await standin.received('/api/probe/count')).length).toBe(3);
+  expect(new Set(counts).size).toBe(5);
+  expect((await standin.received('/api/probe/count')).length).toBe(5);
 });

@@ -8,6 +8,7 @@ import { runInBackground } from '../../../platform/runner';
 import { debugPrint } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
 import { CONTENT_TYPE, type ClientOptions, type RequestMap, type Verb } from './exchange';
+import { DIRECT_CLIENT_OPTIONS } from './fetch_options';
 import type { ResponseResult } from './response_result';
 import { spawnTransportWorker } from './transport_spawn';
 import { transportTask } from './transport_task';
@@ -51,6 +52,7 @@ export class RequestTransport {
     const { baseUrl, connectTimeout, receiveTimeout } = RequestTransport.clientOptions;
     debugPrint(baseUrl);
     return createAxios({
+      ...DIRECT_CLIENT_OPTIONS,
       baseURL: baseUrl,
       // axios has one timeout for the whole exchange; connecting is part of it.
       timeout: Math.max(connectTimeout, receiveTimeout),
