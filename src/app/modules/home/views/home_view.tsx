@@ -3,6 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';
@@ -25,6 +26,7 @@ const LABELS = [
   'home_tab_label_profile',
 ];
 const TAB_IDS = ['discovery', 'chats', 'feeds', 'profile'];
+const BAR_HEIGHT = 56;
 
 /** The red dot of the chats tab: lit while chats, likes or activity notices are unread. */
 export function ChatsTabIcon({ color }: { color: string }) {
@@ -73,6 +75,8 @@ export function HomeView() {
   const theme = useAppTheme();
   const tr = useTr();
   const nav = theme.bottomNavigation;
+  // The bar stands above the phone's home indicator or gesture area, not under it.
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <View testID="home-screen" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
@@ -86,7 +90,10 @@ export function HomeView() {
       </View>
       <View
         testID="home-tab-bar"
-        style={[styles.bar, { backgroundColor: nav.backgroundColor }]}
+        style={[
+          styles.bar,
+          { backgroundColor: nav.backgroundColor, height: BAR_HEIGHT + bottom, paddingBottom: bottom },
+        ]}
         accessibilityRole="tablist"
       >
         {LABELS.map((key, i) => {
@@ -124,7 +131,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    height: 56,
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.12)',

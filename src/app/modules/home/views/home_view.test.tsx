@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Get } from '../../../../platform/get';
+import { UnReadCountState } from '../../../common/provider/unread_count_provider';
+import { HomeController } from '../controllers/home_controller';
+import { HomeView } from './home_view';
+
+jest.mock('../../../common/services/auth_service', () =>
+  jest.requireActual('../../personal/testing/fake_auth_service'),
+);
+// The tab pages have screens of their own; the bar is what is looked at here.
+jest.mock('../../chat/views/chat_view', () => ({ ChatView: () => null }));
+jest.mock('../../discovery/views/discovery_view', () => ({ DiscoveryView: () => null }));
+jest.mock('../../feeds/views/feeds_view', () => ({ FeedsView: () => null }));
+jest.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
+
+function showHome(bottomInset: number) {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: bottomInset },
+      }}
+    >
+      <HomeView />
+    </SafeAreaProvider>,
+  );
+  return StyleSheet.flatten(screen.getByTestId('home-tab-bar').props.style);
+}
+
+beforeEach(() => {
+  jest.spyOn(HomeController.prototype, 'onInit').mockImplementation(() => {});
+  jest.spyOn(HomeController.prototype, 'onReady').mockImplementation(() => {});
+  Get.put(new UnReadCountState());
+  Get.put(new HomeController());
+});
+afterEach(() => {
+  Get.delete(HomeController, undefined, { force: true });
+  Get.delete(UnReadCountState, undefined, { force: true });
+  jest.restoreAllMocks();
+});
+
+describe('the tab bar', () => {
+  it.each([
+    ['a phone with a home indicator', 34],
+    ['a phone without one', 0],
+  ])('keeps its 56 points for the items above the bottom inset on %s', (_name, inset) => {
+    const bar = showHome(inset);
+    expect(bar.paddingBottom).toBe(inset);
+    expect(bar.height).toBe(56 + inset);
+  });
+});
