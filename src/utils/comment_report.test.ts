@@ -12,6 +12,10 @@ let standin: RunningStandin;
 const snackbars: string[] = [];
 const sent = () => standin.ctx.app.received.filter((r) => r.path === '/api/warn/report');
 const settle = () => new Promise((r) => setTimeout(r, 100));
+// Polls instead of guessing how long the exchange takes on a busy machine.
+async function until(done: () => boolean, ms = 5000): Promise<void> {
+  for (const end = Date.now() + ms; !done() && Date.now() < end;) await settle();
+}
 
 beforeAll(async () => {
   configureLogger({ sink: () => {} });
@@ -36,7 +40,7 @@ describe('showReport', () => {
     await Utility.showReport('55', undefined);
     expect(sent()).toEqual([]);
     choose(12);
-    await settle();
+    await until(() => snackbars.length > 0);
     expect(sent().map((r) => r.body)).toEqual([
       { report: { type: 12, chatId: '', userId: 0, commentId: 55, articleId: 0 } },
     ]);
@@ -61,6 +65,7 @@ describe('showReport', () => {
     jest.mocked(openReportWarnContent).mockResolvedValue(13);
     standin.ctx.app.faults.push({ method: 'POST', path: '/api/warn/report', status, body: {} });
     await Utility.showReport('7', undefined);
+    await until(() => snackbars.length > 0 || sent().length > 0);
     await settle();
     expect(sent()).toHaveLength(1);
     expect(snackbars).toEqual(expected);
