@@ -2,7 +2,7 @@
 // answers, an echo of what arrived, and a large list answer.
 import type { StandinContext } from '../server';
 
-type Kind = 'json' | 'errors' | 'empty' | 'html' | 'null' | 'text' | 'badjson';
+type Kind = 'json' | 'errors' | 'empty' | 'html' | 'null' | 'text' | 'jsontext' | 'badjson';
 
 function bodyOf(kind: Kind, status: number) {
   switch (kind) {
@@ -21,6 +21,8 @@ function bodyOf(kind: Kind, status: number) {
       return { body: '{"users": [', headers: { 'content-type': 'application/json; charset=utf-8' } };
     case 'text':
       return { body: 'plain answer' };
+    case 'jsontext':
+      return { body: '{"ok":true}' };
     default:
       return { body: { ok: true, status } };
   }
@@ -67,7 +69,7 @@ export function register(ctx: StandinContext): void {
   });
   for (const method of ['GET', 'POST', 'PUT']) {
     app.on(method, '/api/probe/echo', (req) => echo(req));
-    // "/api/probe/status/<code>?kind=json|errors|empty|html|null|text|badjson"
+    // "/api/probe/status/<code>?kind=json|errors|empty|html|null|text|jsontext|badjson"
     app.on(method, '/api/probe/status/:code', (req) => {
       const status = Number(req.params.code);
       return { status, ...bodyOf((req.query.get('kind') ?? 'json') as Kind, status) };

@@ -96,11 +96,15 @@ function withTimer<T>(promise: Promise<T>, ms: number, abort: () => void): Promi
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** JSON when the body is not empty and declared JSON; otherwise the text itself. */
-function decode(text: string, contentType: string | null): unknown {
+/** JSON when the body is not empty and declared JSON; otherwise the text itself. Throws on bad JSON. */
+export function decodeAnswer(text: string, contentType: string | null | undefined): unknown {
   if (text === '' || !/json/i.test(contentType ?? '')) return text;
+  return JSON.parse(text);
+}
+
+function decode(text: string, contentType: string | null): unknown {
   try {
-    return JSON.parse(text);
+    return decodeAnswer(text, contentType);
   } catch {
     throw new NoAnswer('answer declared JSON but could not be decoded');
   }

@@ -40,16 +40,17 @@ describe.each(verbs)('%s on the isolate road', (verb, send) => {
   const body = verb === 'GET' ? {} : { data: {} };
 
   it.each`
-    path                               | statusCode | error                                                   | data
-    ${'probe/status/200'}              | ${200}     | ${null}                                                 | ${{ ok: true, status: 200 }}
-    ${'probe/status/201'}              | ${201}     | ${null}                                                 | ${{ ok: true, status: 201 }}
-    ${'probe/status/200?kind=null'}    | ${200}     | ${null}                                                 | ${null}
-    ${'probe/status/200?kind=text'}    | ${200}     | ${null}                                                 | ${'plain answer'}
-    ${'probe/status/401?kind=errors'}  | ${401}     | ${{ errors: { err: 'probe 401' } }}                     | ${null}
-    ${'probe/status/500?kind=empty'}   | ${500}     | ${''}                                                   | ${null}
-    ${'probe/status/502?kind=html'}    | ${502}     | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'} | ${null}
-    ${'probe/status/400?kind=null'}    | ${400}     | ${GENERIC_FAILURE}                                      | ${null}
-    ${'probe/status/200?kind=badjson'} | ${0}       | ${GENERIC_FAILURE}                                      | ${null}
+    path                                | statusCode | error                                                   | data
+    ${'probe/status/200'}               | ${200}     | ${null}                                                 | ${{ ok: true, status: 200 }}
+    ${'probe/status/201'}               | ${201}     | ${null}                                                 | ${{ ok: true, status: 201 }}
+    ${'probe/status/200?kind=null'}     | ${200}     | ${null}                                                 | ${null}
+    ${'probe/status/200?kind=text'}     | ${200}     | ${null}                                                 | ${'plain answer'}
+    ${'probe/status/200?kind=jsontext'} | ${200}     | ${null}                                                 | ${'{"ok":true}'}
+    ${'probe/status/401?kind=errors'}   | ${401}     | ${{ errors: { err: 'probe 401' } }}                     | ${null}
+    ${'probe/status/500?kind=empty'}    | ${500}     | ${''}                                                   | ${null}
+    ${'probe/status/502?kind=html'}     | ${502}     | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'} | ${null}
+    ${'probe/status/400?kind=null'}     | ${400}     | ${GENERIC_FAILURE}                                      | ${null}
+    ${'probe/status/200?kind=badjson'}  | ${0}       | ${GENERIC_FAILURE}                                      | ${null}
   `('$path gives status $statusCode', async ({ path, statusCode, error, data }) => {
     const [url, query] = path.split('?');
     const queryParameters = query ? Object.fromEntries(new URLSearchParams(query)) : undefined;
@@ -186,6 +187,21 @@ describe('direct road', () => {
 
   it('sends no Authorization when nobody is signed in', async () => {
     expect(RequestTransport._addCommonHeader()).toEqual({ 'Content-type': 'application/json;charset=utf-8' });
+  });
+
+  it.each`
+    kind          | data
+    ${'json'}     | ${{ ok: true, status: 200 }}
+    ${'jsontext'} | ${'{"ok":true}'}
+    ${'text'}     | ${'plain answer'}
+    ${'empty'}    | ${''}
+  `('decodes only an answer declared JSON: $kind', async ({ kind, data }) => {
+    const response = await RequestTransport.createDio().get('probe/status/200', { params: { kind } });
+    expect(response.data).toEqual(data);
+  });
+
+  it('fails on an answer declared JSON that is not', async () => {
+    await expect(RequestTransport.createDio().get('probe/status/200?kind=badjson')).rejects.toThrow();
   });
 
   it('delivers a 404 as an error that carries the answer', async () => {
