@@ -1,4 +1,6 @@
+import { isDevBuild } from '../../config';
 import { KvStore } from '../../platform/kv';
+import { configureLogger } from '../../platform/logger';
 import { AppSettings, defaultConfigs, LocalSettings, Settings } from './app_settings';
 
 async function freshStart(stored?: string): Promise<AppSettings> {
@@ -30,6 +32,21 @@ describe('local settings', () => {
     ['[0]', 1],
   ])('stored %p gives %p', async (stored, value) => {
     expect((await freshStart(stored)).localSettings?.newMessageSoundEffectRemind).toBe(value);
+  });
+
+  it('reports a first-run save that fails, and keeps the default', async () => {
+    const warnings: string[] = [];
+    configureLogger({ enabled: true, sink: (...args) => warnings.push(args.map(String).join(' ')) });
+    const write = jest.spyOn(KvStore, 'write').mockRejectedValue(new Error('disk full'));
+    try {
+      const app = await freshStart();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(app.localSettings?.newMessageSoundEffectRemind).toBe(1);
+      expect(warnings.some((line) => line.includes('saving the local settings failed'))).toBe(true);
+    } finally {
+      write.mockRestore();
+      configureLogger({ enabled: isDevBuild });
+    }
   });
 
   it('refuses a value that is not an integer', () => {

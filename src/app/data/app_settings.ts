@@ -118,7 +118,8 @@ export class AppSettings extends ChangeNotifier {
     }
     this.localSettings = new LocalSettings(1);
     debugPrint('_localSettings->1');
-    void this.saveLocalSettings();
+    // Nobody waits for this write; a failure must still be seen, not left unhandled.
+    this.saveLocalSettings().catch((error) => debugWarn('saving the local settings failed', error));
   }
 
   async saveLocalSettings(): Promise<void> {
