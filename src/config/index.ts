@@ -17,4 +17,5 @@ export const settings = readSettings({
 /** True in development builds (Metro's __DEV__); debug output is printed only then. */
 export const isDevBuild: boolean = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
 
+export { isLoopback } from './settings';
 export type { Settings } from './settings';

@@ -13,6 +13,10 @@ describe('readSettings', () => {
   it.each([
     ['a base URL without the closing slash', { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/v1' }],
     ['a plain-http base URL off loopback', { EXPO_PUBLIC_API_BASE_URL: 'http://api.example.com/' }],
+    [
+      'a plain-http host that only starts like loopback',
+      { EXPO_PUBLIC_API_BASE_URL: 'http://127.example.com/' },
+    ],
   ])('refuses %s', (_name, env) => {
     expect(() => readSettings(env)).toThrow();
   });

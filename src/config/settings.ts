@@ -41,10 +41,16 @@ const DEV_DEFAULTS: Record<string, string> = {
   EXPO_PUBLIC_VIDEO_SITE_PREFIX: `${STANDIN}/video-site/watch`,
 };
 
-function isLoopback(url: string): boolean {
+/** An address on this machine: "localhost" and its subdomains, 127.x.x.x or [::1]. */
+export function isLoopback(url: string): boolean {
   try {
     const host = new URL(url).hostname;
-    return host === 'localhost' || host.endsWith('.localhost') || host.startsWith('127.') || host === '[::1]';
+    return (
+      host === 'localhost' ||
+      host.endsWith('.localhost') ||
+      /^127(\.\d{1,3}){3}$/.test(host) ||
+      host === '[::1]'
+    );
   } catch {
     return false;
   }

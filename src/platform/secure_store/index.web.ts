@@ -1,7 +1,7 @@
 // The secure credential store on the web: values live in IndexedDB, encrypted with AES-GCM under a
 // key that is created in the browser as non-extractable, so neither the key nor a value in the clear
 // is ever stored where page scripts or storage dumps can read it. Never localStorage.
-import { settings } from '../../config';
+import { isLoopback, settings } from '../../config';
 import { debugWarn } from '../logger';
 
 const DB_NAME = 'pavora-secure';
@@ -87,6 +87,6 @@ export const SecureStore = {
 };
 
 // Builds pointed at the local stand-in service let end-to-end tests check the store from the page.
-if (/^https?:\/\/(127\.|localhost[:/])/.test(settings.apiBaseUrl)) {
+if (isLoopback(settings.apiBaseUrl)) {
   (globalThis as { __pavoraSecureStore?: typeof SecureStore }).__pavoraSecureStore = SecureStore;
 }

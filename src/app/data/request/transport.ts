@@ -3,7 +3,7 @@
 // errors reach the caller).
 import { create as createAxios, type AxiosInstance } from 'axios';
 
-import { settings } from '../../../config';
+import { isLoopback, settings } from '../../../config';
 import { runInBackground } from '../../../platform/runner';
 import { debugPrint } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
@@ -70,15 +70,6 @@ export class RequestTransport {
     const token = AuthService.currentUser?.token;
     if (token) headers.Authorization = token;
     return headers;
-  }
-}
-
-function isLoopback(url: string): boolean {
-  try {
-    const host = new URL(url).hostname;
-    return host === 'localhost' || host.startsWith('127.') || host === '[::1]';
-  } catch {
-    return false;
   }
 }
 
