@@ -121,6 +121,9 @@ export class StandinApp {
     const method = (req.method ?? 'GET').toUpperCase();
     setCommonHeaders(res);
     if (method === 'OPTIONS') {
+      // A wildcard does not cover "Authorization": name the asked headers.
+      const asked = req.headers['access-control-request-headers'];
+      if (asked) res.setHeader('Access-Control-Allow-Headers', String(asked));
       res.writeHead(204);
       res.end();
       return;
