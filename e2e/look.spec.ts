@@ -66,6 +66,16 @@ test('the help rows keep the side margins of the settings rows', async ({ page }
   }
 });
 
+test('the four tab labels stand on one line, the avatar beside the icons', async ({ page }) => {
+  await signIn(page);
+  const tops: number[] = [];
+  for (const tab of ['discovery', 'chats', 'feeds', 'profile']) {
+    const label = page.getByTestId(`home-tab-${tab}`).locator('div[dir="auto"]').last();
+    tops.push((await label.boundingBox())!.y);
+  }
+  expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(1);
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 

@@ -108,7 +108,7 @@ export function HomeView() {
               style={styles.item}
               onPress={() => controller.setSelectedIndex(i)}
             >
-              {icon(i, isSelected ? nav.selectedIconColor : color)}
+              <View style={styles.iconSlot}>{icon(i, isSelected ? nav.selectedIconColor : color)}</View>
               <Text
                 style={[
                   theme.textTheme.caption,
@@ -136,6 +136,8 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.12)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  // As tall as the avatar, so that the four labels stand on one line.
+  iconSlot: { height: 28, alignItems: 'center', justifyContent: 'center' },
   stack: { overflow: 'visible' },
   dot: {
     position: 'absolute',
