@@ -76,6 +76,17 @@ test('the four tab labels stand on one line, the avatar beside the icons', async
   expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(1);
 });
 
+test("the password field's eye button is as tall as the field", async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill(MIA.email);
+  await page.getByTestId('login-continue').click();
+  const eye = (await page.getByTestId('login-password-eye').boundingBox())!;
+  const field = (await page.getByTestId('login-password').boundingBox())!;
+  expect(eye.height).toBeGreaterThanOrEqual(40);
+  expect(eye.height).toBeCloseTo(field.height, 0);
+});
+
 test.describe('in the dark theme', () => {
   test.use({ colorScheme: 'dark' });
 

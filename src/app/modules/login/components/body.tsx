@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, outlineWidth: 0 },
   floating: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, fontSize: 12, color: 'grey' },
   counter: { alignSelf: 'flex-end', color: 'grey', fontSize: 12, marginTop: 2 },
-  eye: { paddingHorizontal: 12 },
+  // The whole height of the field answers a tap, not only the icon's 22 points.
+  eye: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
   end: { alignItems: 'flex-end' },
   button: {
     backgroundColor: ORANGE_ACCENT,
