@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   space: { height: 20 },
   inputBox: { marginHorizontal: 16 },
-  input: { fontWeight: 'bold', fontSize: 13, maxHeight: 5 * 20, textAlignVertical: 'top' },
+  // Room between the text and the field's edge (and the browser's focus ring), as in the other inputs.
+  input: { fontWeight: 'bold', fontSize: 13, padding: 8, maxHeight: 5 * 20 + 16, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   photo: {
     marginTop: 16,
