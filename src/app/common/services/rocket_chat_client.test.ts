@@ -9,7 +9,8 @@ import { AuthService } from './auth_service';
 import { chatSocketAddress, RocketChatClient, type ChatChannel } from './rocket_chat_client';
 
 jest.mock('../../../config', () => ({
-  settings: { chatHost: 'http://127.0.0.1:1' },
+  ...jest.requireActual('../../../config'),
+  settings: { ...jest.requireActual('../../../config').settings, chatHost: 'http://127.0.0.1:1' },
   isDevBuild: false,
 }));
 
