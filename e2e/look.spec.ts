@@ -1,18 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { MIA, signInToHome } from './app';
 import { standin } from './standin';
-
-const MIA = { email: 'mia@pavora.test', password: 'secret123' };
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill(MIA.email);
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill(MIA.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 /** Whether the picture inside an image view has arrived and could be decoded. */
 function pictureShown(image: Locator): Promise<boolean> {
@@ -43,7 +32,7 @@ test.beforeEach(async () => {
 });
 
 test('the no-network page shows its picture although the network is gone', async ({ page, context }) => {
-  await signIn(page);
+  await signInToHome(page);
   await context.setOffline(true);
   const face = page.getByTestId('p404-page').getByTestId('p404-face');
   await expect(face).toBeVisible();
@@ -52,7 +41,7 @@ test('the no-network page shows its picture although the network is gone', async
 });
 
 test('the help rows keep the side margins of the settings rows', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   await page.getByTestId('home-tab-profile').click();
   await page.getByTestId('profile-settings').click();
   const settingsRow = await page.getByTestId('setting-support').boundingBox();
@@ -67,7 +56,7 @@ test('the help rows keep the side margins of the settings rows', async ({ page }
 });
 
 test('the four tab labels stand on one line, the avatar beside the icons', async ({ page }) => {
-  await signIn(page);
+  await signInToHome(page);
   const tops: number[] = [];
   for (const tab of ['discovery', 'chats', 'feeds', 'profile']) {
     const label = page.getByTestId(`home-tab-${tab}`).locator('div[dir="auto"]').last();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
+import { fillEmailSignIn, MIA } from './app';
 import { standin } from './standin';
 
 // A tiny valid PNG (4 x 4, orange) for the avatar pick.
@@ -229,11 +230,7 @@ test('a new user completes the profile, edits it, sets the switches and logs out
 
 async function signInAsMia(page: Page) {
   await page.goto('/');
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill('mia@pavora.test');
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill('secret123');
-  await page.getByTestId('login-submit').click();
+  await fillEmailSignIn(page, MIA);
   await openProfileTab(page);
 }
 

@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { route } from './app';
 import { standin } from './standin';
-
-function route(page: Page, path: string) {
-  return page.getByTestId(`route:${path}`);
-}
 
 async function openEmailLogin(page: Page) {
   await page.goto('/');

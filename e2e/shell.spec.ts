@@ -1,22 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { fillEmailSignIn, MIA, NOAH, route } from './app';
 import { STANDIN, standin } from './standin';
-
-const MIA = { email: 'mia@pavora.test', password: 'secret123', chatId: 'chat-mia' };
-const NOAH = { email: 'noah@pavora.test', password: 'secret123' };
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill(who.email);
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-}
-
-/** The route on top: the last route box that is on screen. */
-function route(page: Page, path: string) {
-  return page.getByTestId(`route:${path}`);
-}
 
 async function chatSessions(): Promise<{ chatUserId: string | null; logins: number }[]> {
   const res = await fetch(`${STANDIN}/__control/chat-sessions`);
@@ -58,7 +43,7 @@ test('a user whose profile is not complete is sent to profile completion, also a
   page,
 }) => {
   await page.goto('/');
-  await signIn(page, NOAH);
+  await fillEmailSignIn(page, NOAH);
   await expect(route(page, '/personal')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
 
@@ -71,7 +56,7 @@ test('a complete user opens home on the chats tab; the stored user opens it agai
   page,
 }) => {
   await page.goto('/');
-  await signIn(page, MIA);
+  await fillEmailSignIn(page, MIA);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-tab-chats')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('chat-page')).toBeVisible();
@@ -94,7 +79,7 @@ test('a complete user opens home on the chats tab; the stored user opens it agai
 test('the red dot of the chats tab follows the unread counters of the refresh', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
-  await signIn(page, MIA);
+  await fillEmailSignIn(page, MIA);
   await expect(page.getByTestId('home-screen')).toBeVisible();
   // The seeded user has unseen likes and unread activity notices.
   await expect(page.getByTestId('home-tab-dot')).toBeVisible();
@@ -127,7 +112,7 @@ test('an expired session found by the home refresh logs out to the sign-in choos
     status: 401,
     body: { errors: { err: 'x' } },
   });
-  await signIn(page, MIA);
+  await fillEmailSignIn(page, MIA);
   await expect(route(page, '/login/signin-or-signup')).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await page.reload();
@@ -136,7 +121,7 @@ test('an expired session found by the home refresh logs out to the sign-in choos
 
 test('going offline opens the no-network page and coming back closes it', async ({ page, context }) => {
   await page.goto('/');
-  await signIn(page, MIA);
+  await fillEmailSignIn(page, MIA);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await context.setOffline(true);

@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { route, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
 
-const MIA = { email: 'mia@pavora.test', password: 'secret123' };
-
-function route(page: Page, path: string) {
-  return page.getByTestId(`route:${path}`);
-}
-
 async function openSupport(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill(MIA.email);
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill(MIA.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signInToHome(page);
   await page.getByTestId('home-tab-profile').click();
   await page.getByTestId('profile-settings').click();
   await expect(route(page, '/setting')).toBeVisible();

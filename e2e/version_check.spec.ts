@@ -1,18 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { signInToHome } from './app';
 import { standin } from './standin';
-
-const MIA = { email: 'mia@pavora.test', password: 'secret123' };
-
-async function signInToHome(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill(MIA.email);
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill(MIA.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 test.beforeEach(async () => {
   await standin.reset();
