@@ -18,20 +18,15 @@ export interface SigninBackend {
 /** Call at the top of a node-environment test file. */
 export function setUpSigninBackend(): SigninBackend {
   const defaults = { ...RequestTransport.clientOptions };
-  const jestFetch = globalThis.fetch;
   let running: RunningStandin | undefined;
 
   beforeAll(async () => {
-    // The fetch of jest's React Native setup never answers in node; the exchange needs a real one.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    globalThis.fetch = require('node-fetch');
     running = await startStandin({ port: 0, pingIntervalMs: 0 });
     RequestTransport.clientOptions = { ...defaults, baseUrl: `${running.origin}/api/` };
   });
 
   afterAll(async () => {
     RequestTransport.clientOptions = defaults;
-    globalThis.fetch = jestFetch;
     await running?.close();
   });
 
