@@ -1,4 +1,5 @@
 // The feed lists of the feed tab, with their snapshots.
+import type { SessionScoped } from '../../../platform/get';
 import { ArticleModel } from '../../data/models/article_model';
 import type { LinkMediaInfo } from '../../data/models/link_media_info';
 import { Store } from '../store/database';
@@ -7,7 +8,8 @@ import { AppState } from './app_state';
 
 export type FeedListName = 'FOLLOW_TYPE' | 'NEWS_TYPE';
 
-export class ArticleState extends AppState {
+export class ArticleState extends AppState implements SessionScoped {
+  readonly sessionScoped = true;
   static readonly listCodes: Record<FeedListName, number> = {
     FOLLOW_TYPE: Store.FOLLOW_TYPE,
     NEWS_TYPE: Store.NEWS_FEED_TYPE,

@@ -3,7 +3,6 @@ import { Get } from '../../../platform/get/get';
 import { Utility } from '../../../utils/utility';
 import { SessionState } from '../provider/session_state';
 import { AuthService } from './auth_service';
-import { RocketChatClient } from './rocket_chat_client';
 
 // The platform's credential store, kept in memory; each call settles a little later, as on a phone.
 const mockSecure = new Map<string, string>();
@@ -52,12 +51,11 @@ beforeEach(async () => {
     routes.push(name);
     return undefined;
   });
-  Get.put({ start: () => chatStarts++ } as unknown as RocketChatClient, { as: RocketChatClient });
+  AuthService.onLogin(() => chatStarts++);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Get.delete(RocketChatClient, undefined, { force: true });
   Get.delete(SessionState, undefined, { force: true });
 });
 
