@@ -13,6 +13,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Routes open through the typed helpers, which check each path's arguments.
+    files: ['src/app/**', 'src/components/**', 'src/utils/**', 'src/main.tsx'],
+    ignores: ['src/app/routes/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['toNamed', 'offNamed', 'offAllNamed', 'arguments'].map((property) => ({
+          object: 'Get',
+          property,
+          message: `Use the typed ${property === 'arguments' ? 'routeArguments' : property} of app/routes/navigation.`,
+        })),
+      ],
+    },
+  },
+  {
     files: ['standin/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

@@ -11,6 +11,8 @@ import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
 import { currentSession } from '../session/current_session';
 import { blockUserById, doReport, requestRefresh } from './account_actions';
+import { offAllNamed } from '../../routes/navigation';
+import { Routes } from '../../routes/app_routes';
 
 export const USER_KEY = 'user';
 export const WELCOME_KEY = 'welcome';
@@ -115,7 +117,7 @@ export class AuthService extends GetxController {
     await Get.endSession();
     const results = await Promise.allSettled([...this.logoutHandlers].map(async (handler) => handler(old)));
     for (const r of results) if (r.status === 'rejected') debugWarn('logout cleanup failed', r.reason);
-    void Get.offAllNamed('/home');
+    void offAllNamed(Routes.HOME);
   }
 
   /** Replaces the user with a newer record, stores it and publishes it to the screens. */

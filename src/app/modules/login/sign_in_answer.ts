@@ -1,11 +1,12 @@
 // How the sign-in screens read a backend answer: the server's own text of a refusal, and the user
 // record of an accepted sign-in, which signs the person in.
-import { Get } from '../../../platform/get/get';
 import { EasyLoading } from '../../../platform/get/loading';
 import { debugWarn } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
 import type { JsonMap } from '../../data/models/user';
 import { errorsOf, type ResponseResult } from '../../data/request/response_result';
+import { toNamed } from '../../routes/navigation';
+import { Routes } from '../../routes/app_routes';
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -42,7 +43,7 @@ export function completeSignIn(data: unknown): void {
   if (user) {
     try {
       AuthService.instance.login(user);
-      void Get.toNamed('/home');
+      void toNamed(Routes.HOME);
       return;
     } catch (error) {
       debugWarn('sign-in answer holds no usable user', error);

@@ -42,7 +42,11 @@ describe('WebController', () => {
   });
 
   it('reads the route arguments when it is made by the binding', () => {
-    jest.spyOn(Get, 'arguments', 'get').mockReturnValue({ title: 'A', url: 'https://a.test/' });
+    jest
+      .spyOn(Get, 'routes', 'get')
+      .mockReturnValue([
+        { key: 'w', name: '/web', tag: undefined, arguments: { title: 'A', url: 'https://a.test/' } },
+      ]);
     const controller = controllerWith(undefined);
     expect([controller.title.value, controller.url.value]).toEqual(['A', 'https://a.test/']);
   });

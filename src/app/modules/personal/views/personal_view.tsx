@@ -14,6 +14,8 @@ import { MossetCard } from '../../discovery/components/mosset_card';
 import { Body } from '../components/body';
 import { genderOf, isCompletion, PersonalController } from '../controllers/personal_controller';
 import { underOverlay } from '../overlay_call';
+import { toNamed } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
 
 const NEXT_COLOR = '#FE9901';
 
@@ -32,7 +34,7 @@ export async function completeProfile(controller: PersonalController): Promise<v
     controller.nextStep(
       () => {
         release();
-        void Get.toNamed('/home');
+        void toNamed(Routes.HOME);
       },
       (message) => {
         release();

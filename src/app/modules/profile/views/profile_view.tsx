@@ -15,6 +15,8 @@ import { User } from '../../../data/models/user';
 import { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
 import { Body } from '../components/author_feed_body';
 import { ProfileController } from '../controllers/profile_controller';
+import { toNamed } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
 
 const FADE_MS = 200;
 const noSession = new ChangeNotifier();
@@ -32,7 +34,7 @@ export function ProfileView() {
       <View style={[styles.appBar, { backgroundColor: theme.appBar.backgroundColor }]}>
         <ThemeToggle controller={controller} color={theme.appBar.foregroundColor} />
         <Text style={[theme.textTheme.headline6, styles.title]}>{t('profile')}</Text>
-        <Pressable testID="profile-settings" style={styles.icon} onPress={() => void Get.toNamed('/setting')}>
+        <Pressable testID="profile-settings" style={styles.icon} onPress={() => void toNamed(Routes.SETTING)}>
           <MaterialIcons name="settings" size={24} color={theme.appBar.foregroundColor} />
         </Pressable>
       </View>
@@ -104,7 +106,7 @@ export function ProfileHeader() {
           <View style={styles.pill}>
             <Text style={[styles.pillText, { color: theme.contentColor }]}>{t('profile_edit')}</Text>
           </View>,
-          () => void Get.toNamed('/personal'),
+          () => void toNamed(Routes.PERSONAL),
           20,
           'profile-edit',
         )}

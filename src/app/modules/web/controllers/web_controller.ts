@@ -1,8 +1,10 @@
 import { settings } from '../../../../config';
-import { Get, GetxController } from '../../../../platform/get';
+import { GetxController } from '../../../../platform/get';
 import { debugPrint } from '../../../../platform/logger';
 import { rx } from '../../../../platform/notifier';
 import type { NavigationDecision, NavigationRequest } from '../../../../platform/webview';
+import { routeArguments } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
 
 /** The arguments of "/web". */
 export interface WebArguments {
@@ -43,7 +45,7 @@ export class WebController extends GetxController {
   }
 
   override onInit(): void {
-    const args = this.args === undefined ? Get.arguments : this.args;
+    const args = this.args === undefined ? routeArguments(Routes.WEB) : this.args;
     this.title.value = textOf(args, 'title');
     this.url.value = textOf(args, 'url');
   }
