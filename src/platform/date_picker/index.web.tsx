@@ -3,7 +3,8 @@ import React from 'react';
 
 import { Get } from '../get';
 import { DatePickerDialog } from './date_picker_dialog';
-import { dayText, normalizeOptions, parseDay, type ShowDatePicker } from './types';
+import { renderDayInput } from './day_input';
+import { normalizeOptions, type ShowDatePicker } from './types';
 
 export * from './types';
 
@@ -16,25 +17,3 @@ export const showDatePicker: ShowDatePicker = (raw) => {
     />,
   ).then((day) => day ?? null);
 };
-
-/** The <input type="date"> of the web dialog; a cleared or partial entry keeps the last day. */
-export function renderDayInput(first: Date, last: Date, locale?: string) {
-  function DayInput(value: Date, onPick: (day: Date) => void) {
-    return (
-      <input
-        type="date"
-        data-testid="date-picker-input"
-        lang={locale}
-        min={dayText(first)}
-        max={dayText(last)}
-        value={dayText(value)}
-        onChange={(event) => {
-          const day = parseDay(event.currentTarget.value);
-          if (day) onPick(day);
-        }}
-        style={{ fontSize: 18, padding: 8 }}
-      />
-    );
-  }
-  return DayInput;
-}

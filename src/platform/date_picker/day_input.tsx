@@ -1,0 +1,26 @@
+// The web dialog's day field: the browser's own date input.
+import React from 'react';
+
+import { dayText, parseDay } from './types';
+
+/** The <input type="date"> of the web dialog; a cleared or partial entry keeps the last day. */
+export function renderDayInput(first: Date, last: Date, locale?: string) {
+  function DayInput(value: Date, onPick: (day: Date) => void) {
+    return (
+      <input
+        type="date"
+        data-testid="date-picker-input"
+        lang={locale}
+        min={dayText(first)}
+        max={dayText(last)}
+        value={dayText(value)}
+        onChange={(event) => {
+          const day = parseDay(event.currentTarget.value);
+          if (day) onPick(day);
+        }}
+        style={{ fontSize: 18, padding: 8 }}
+      />
+    );
+  }
+  return DayInput;
+}
