@@ -28,6 +28,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A pair's contract names both halves, which the resolver (web first) takes for one file.
+    files: ['**/contract.ts', '**/*_contract.ts'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
+  {
     files: ['standin/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },
