@@ -62,7 +62,7 @@ describe('log-out', () => {
         s.likedUnreadCount = 3;
         s.chatUnreadCount = 4;
         s.resetAll({ unReadCount: 2, unReadSystemCount: 1, unReadFollowCount: 1 });
-        s.lists.MESSAGE_A_TYPE.push({ id: 1 });
+        s.setList('MESSAGE_A_TYPE', [{ id: 1 }]);
       },
       ({ unReadCountState: s }) =>
         !s.hasUnread &&
@@ -82,8 +82,8 @@ describe('log-out', () => {
     [
       ArticleState,
       ({ articleState }) => {
-        articleState.lists.NEWS_TYPE.push(new ArticleModel({ id: 5 }));
-        articleState.lists.FOLLOW_TYPE.push(new ArticleModel({ id: 6 }));
+        articleState.setList('NEWS_TYPE', [new ArticleModel({ id: 5 })]);
+        articleState.setList('FOLLOW_TYPE', [new ArticleModel({ id: 6 })]);
       },
       ({ articleState }) => articleState.lists.NEWS_TYPE.length + articleState.lists.FOLLOW_TYPE.length === 0,
     ],

@@ -15,7 +15,7 @@ export class MatchState extends ChangeNotifier implements SessionScoped {
     this.notifyListeners();
   }
 
-  list: MatchModel[] = [];
+  list: readonly MatchModel[] = [];
 
   /** Reloads the matches from the start; notifies in every case, also when the request failed. */
   async requestLoadMatchs(

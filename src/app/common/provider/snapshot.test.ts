@@ -49,7 +49,7 @@ describe('ArticleState snapshots', () => {
     ['a stale snapshot: shows it and asks for a load', 31, true, [1, 2]],
   ] as const)('%s', async (_name, age, loads, shown) => {
     const state = new ArticleState();
-    state.lists.NEWS_TYPE.push(new ArticleModel({ id: 99 }));
+    state.setList('NEWS_TYPE', [new ArticleModel({ id: 99 })]);
     if (age !== null) {
       state.saveSnapshotData([post(1), post(2)], 'NEWS_TYPE');
       await ageRows(age);
