@@ -13,6 +13,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // No import cycles between values in the app: a cycle makes load order decide what is defined.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testutil.ts', '**/*.testutil.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx'] },
+      },
+    },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Shared widgets and helpers stand below the app: they are handed what they need of it.
+    files: ['src/utils/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/**', '@/app/**'], message: 'utils/ and components/ import nothing from app/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Routes open through the typed helpers, which check each path's arguments.
     files: ['src/app/**', 'src/components/**', 'src/utils/**', 'src/main.tsx'],
     ignores: ['src/app/routes/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],

@@ -15,6 +15,7 @@ import { SplashController } from './app/common/provider/splash_provider';
 import { UnReadCountState } from './app/common/provider/unread_count_provider';
 import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
+import { showReport } from './app/common/services/comment_report';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
@@ -26,6 +27,7 @@ import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
 import { startObjectStore } from './platform/oss';
+import { Utility } from './utils/utility';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
 /** Sets up the object-store client; its credentials are asked for without waiting. */
@@ -43,6 +45,7 @@ export function initOSS(): void {
  * read back from the secure store (local only), so the first requests carry them.
  */
 export async function initServices(): Promise<void> {
+  Utility.setCommentReporter(showReport);
   const auth = AuthService.instance;
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {

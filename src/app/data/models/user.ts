@@ -3,6 +3,7 @@
 import { isValid, parse } from 'date-fns';
 
 import { debugPrint } from '../../../platform/logger';
+import { calcAge } from '../../../utils/age';
 import { currentSession } from '../../common/session/current_session';
 
 /** The rendition suffix of an avatar this app uploads (600 pixels wide). */
@@ -41,17 +42,7 @@ const int = (map: JsonMap, key: string) => readKey(map, key, 'int') as number | 
 const text = (map: JsonMap, key: string) => readKey(map, key, 'text') as string | undefined;
 const bool = (map: JsonMap, key: string) => readKey(map, key, 'bool') as boolean | undefined;
 
-/**
- * Age in whole years of 365 days from a "yyyy-MM-dd" birthday, as decimal digits; the empty text for
- * an empty or unreadable birthday.
- */
-export function calcAge(birthday: string | null | undefined, now: Date = new Date()): string {
-  if (!birthday) return '';
-  const born = parse(birthday, 'yyyy-MM-dd', new Date());
-  if (!isValid(born)) return '';
-  const days = Math.trunc((now.getTime() - born.getTime()) / 86_400_000);
-  return String(Math.floor(days / 365));
-}
+export { calcAge };
 
 export class User {
   id?: number;
