@@ -13,15 +13,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // No import cycles between values in the app: a cycle makes load order decide what is defined.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testutil.ts', '**/*.testutil.tsx'],
+    // Resolves the "@/…" path alias of tsconfig.json, then as Metro does (web halves first).
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx'] },
       },
     },
+  },
+  {
+    // No import cycles between values in the app: a cycle makes load order decide what is defined.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testutil.ts', '**/*.testutil.tsx'],
     rules: { 'import/no-cycle': 'error' },
   },
   {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Get, GetMaterialApp, type GetPage } from '../../platform/get';
-import { container } from '../../platform/get/container';
+import { Get, GetMaterialApp, type GetPage } from '@/platform/get';
+import { container } from '@/platform/get/container';
 import { MatchModel } from '../data/models/match_model';
 import { User } from '../data/models/user';
 import { Routes } from './app_routes';

@@ -1,6 +1,6 @@
 // Opening routes by path with the arguments that route takes, and reading them back, typed by the
 // route map: a caller cannot hand a route the wrong arguments or none where it needs some.
-import { Get, useRoute, type ToNamedOptions } from '../../platform/get';
+import { Get, useRoute, type ToNamedOptions } from '@/platform/get';
 import type { RouteArguments, RoutePath, RouteResult } from './app_routes';
 
 type OpenArgs<P extends RoutePath> =

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo, useCallback } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { ChangeNotifier, useSelector } from '../../../platform/notifier';
-import { ArticleModel } from '../../data/models/article_model';
+import { ChangeNotifier, useSelector } from '@/platform/notifier';
+import { ArticleModel } from '@/app/data/models/article_model';
 import { ArticleState, usePost } from './article_state';
 import { UnReadCountState } from './unread_count_provider';
 

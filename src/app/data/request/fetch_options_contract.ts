@@ -1,7 +1,7 @@
 // What both halves of the exchange's fetch settings export.
 import type { CreateAxiosDefaults } from 'axios';
 
-import type { PlatformPair } from '../../../platform/pair';
+import type { PlatformPair } from '@/platform/pair';
 import type * as Native from './fetch_options';
 import type * as Web from './fetch_options.web';
 
