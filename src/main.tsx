@@ -111,6 +111,8 @@ export class MyApp {
     // The states that hold the user's data clear themselves at log-out (they are session scoped);
     // what the old user left on disk goes too.
     for (const state of this.sharedStates) Get.put(state, { permanent: true });
+    // Views read the signed-in user from the session state; it starts with the restored one.
+    this.sessionState.currentUser = AuthService.currentUser;
     AuthService.onLogout((oldUser) => forgetUserData(oldUser));
   }
 

@@ -124,10 +124,8 @@ export class AuthService extends GetxController {
   reload(map: JsonMap): void {
     // An answer that arrives after log-out must not sign the old user back in.
     if (!this.user) return;
-    const user = User.fromJson(map);
-    this.user = user;
+    this.user = User.fromJson(map);
     void this.saveUser();
-    if (Get.isRegistered(SessionState)) Get.find(SessionState).currentUser = user;
   }
 
   /** Issues the writes of the user's text and tokens; resolves at once. */
@@ -215,9 +213,14 @@ export class AuthService extends GetxController {
     this.welcome = KvStore.read<unknown>(WELCOME_KEY) === true;
   }
 
+  // The token and id for the transport and the records, and the user for the views.
   private syncSession(): void {
     const user = this._user;
     currentSession.set(user && { token: user.token, userId: user.id });
+    if (Get.isRegistered(SessionState)) {
+      const session = Get.find(SessionState);
+      if (session.currentUser !== user) session.currentUser = user;
+    }
   }
 
   private secure(step: () => Promise<void>): void {

@@ -11,12 +11,12 @@ import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
 import { useAppState } from '../../../common/provider/providers';
 import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { AuthService } from '../../../common/services/auth_service';
 import { ChatView } from '../../chat/views/chat_view';
 import { DiscoveryView } from '../../discovery/views/discovery_view';
 import { FeedsView } from '../../feeds/views/feeds_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { HomeController } from '../controllers/home_controller';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 
 const PAGES = [DiscoveryView, ChatView, FeedsView, ProfileView];
 const LABELS = [
@@ -40,8 +40,7 @@ export function ChatsTabIcon({ color }: { color: string }) {
 }
 
 function ProfileTabIcon() {
-  // Read at each build of the bar, so it follows the stored user at the next change of tab.
-  const url = AuthService.instance.user?.image ?? '';
+  const url = useSignedInUser()?.image ?? '';
   return (
     <View style={styles.avatar}>
       <Image

@@ -9,7 +9,6 @@ import { currentLocale, tr, useTr } from '../../../../platform/i18n';
 import { pickImage, type ImageSource } from '../../../../platform/image_picker';
 import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
-import { AuthService } from '../../../common/services/auth_service';
 import {
   EDIT_PROFILE_FAILED,
   genderOf,
@@ -22,6 +21,7 @@ import { underOverlay } from '../overlay_call';
 import { profileChange, type ProfileFields } from '../profile_change';
 import { AvatarWidget } from './avatar';
 import { TextModalWidget } from './text_modal';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 
 const female = require('../../../../../assets/images/female.png');
 const male = require('../../../../../assets/images/male.png');
@@ -114,7 +114,8 @@ export function Body({ controller }: { controller: PersonalController }) {
   const user = useRx(controller.user);
   const operations = useMemo(() => new BodyOperations(controller), [controller]);
   // The mode is that of the signed-in user when the page was built; it holds while the screen is open.
-  const [completion] = useState(() => isCompletion(AuthService.instance.user));
+  const me = useSignedInUser();
+  const [completion] = useState(() => isCompletion(me));
   // While completing, a profile without a gender shows no choice, so that Next waits for one; once
   // complete, a stored value reads as the user record reads it: 2 girl, anything else body.
   const chosen = genderOf(user.gender) ?? (completion ? null : SingingGender.body);

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrimaryButton } from '../../../../components/primary_button';
 import { EasyLoading, Get, useController } from '../../../../platform/get';
 import { tr, useTr } from '../../../../platform/i18n';
-import { useNotifier, useRx } from '../../../../platform/notifier';
+import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
-import { SessionState } from '../../../common/provider/session_state';
+import type { User } from '../../../data/models/user';
 import { AuthService } from '../../../common/services/auth_service';
 import { MossetCard } from '../../discovery/components/mosset_card';
 import { Body } from '../components/body';
@@ -16,6 +16,7 @@ import { genderOf, isCompletion, PersonalController } from '../controllers/perso
 import { underOverlay } from '../overlay_call';
 import { toNamed } from '../../../routes/navigation';
 import { Routes } from '../../../routes/app_routes';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 
 const NEXT_COLOR = '#FE9901';
 
@@ -50,7 +51,8 @@ export function PersonalView() {
   const t = useTr();
   const page = useRx(controller.selectedIndex);
   // The mode is read when the page is first built and holds while the screen is open.
-  const [completion] = useState(() => isCompletion(AuthService.instance.user));
+  const me = useSignedInUser();
+  const [completion] = useState(() => isCompletion(me));
 
   return (
     <SafeAreaView
@@ -102,16 +104,10 @@ export function PersonalView() {
 
 /** The user's own card as others see it; follows every change of the session's user. */
 function CardPreview() {
-  const session = Get.isRegistered(SessionState) ? Get.find(SessionState) : null;
-  return session ? <SessionCard session={session} /> : <SizedCard user={undefined} />;
+  return <SizedCard user={useSignedInUser()} />;
 }
 
-function SessionCard({ session }: { session: SessionState }) {
-  useNotifier(session);
-  return <SizedCard user={session.currentUser} />;
-}
-
-function SizedCard({ user }: { user: SessionState['currentUser'] }) {
+function SizedCard({ user }: { user: User | undefined }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View
