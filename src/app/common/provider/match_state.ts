@@ -2,6 +2,7 @@
 import type { SessionScoped } from '../../../platform/get';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { debugWarn } from '../../../platform/logger';
+import { readListUnder } from '../../data/models/json_read';
 import { MatchModel } from '../../data/models/match_model';
 import { Request } from '../../data/request/request';
 import { isSuccess } from '../../data/request/response_result';
@@ -25,17 +26,13 @@ export class MatchState extends ChangeNotifier implements SessionScoped {
     try {
       const result = await Request.fetchMatchedUsers(0);
       if (!isSuccess(result)) return;
-      const data = result.data as Record<string, unknown> | null | undefined;
-      const raw = data?.['matchs'];
-      if (!Array.isArray(raw)) return;
       // Parse the whole answer before swapping it in; a bad record is skipped.
-      const items: MatchModel[] = [];
-      for (const json of raw) {
-        try {
-          items.push(MatchModel.fromJson(json as Record<string, unknown>));
-        } catch (e) {
-          debugWarn('skipped a match record', e);
-        }
+      let items: MatchModel[];
+      try {
+        items = readListUnder(result.data, 'matchs', (json) => MatchModel.fromJson(json), 'match');
+      } catch (error) {
+        debugWarn('matches answer is not a list', error);
+        return;
       }
       this.list = items;
       onRefreshComplete(items);
