@@ -7,7 +7,7 @@ import { isLoopback, settings } from '../../../config';
 import { runInBackground } from '../../../platform/runner';
 import { debugPrint } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
-import { CONTENT_TYPE, decodeAnswer, type ClientOptions, type RequestMap, type Verb } from './exchange';
+import { CONTENT_TYPE, decodeAnswerOf, type ClientOptions, type RequestMap, type Verb } from './exchange';
 import { DIRECT_CLIENT_OPTIONS } from './fetch_options';
 import type { ResponseResult } from './response_result';
 import { spawnTransportWorker } from './transport_spawn';
@@ -59,8 +59,10 @@ export class RequestTransport {
       headers: RequestTransport._addCommonHeader(),
       validateStatus: (status) => status >= 200 && status <= 299,
       // The same rule as the isolate road: only an answer declared JSON is decoded.
-      transformResponse: (data: unknown, headers) =>
-        typeof data === 'string' ? decodeAnswer(data, String(headers?.get?.('content-type') ?? '')) : data,
+      transformResponse: (data: unknown, headers, status) =>
+        typeof data === 'string'
+          ? decodeAnswerOf(data, String(headers?.get?.('content-type') ?? ''), status ?? 0)
+          : data,
     });
   }
 
