@@ -127,6 +127,33 @@ describe('AuthService', () => {
     expect((await restart()).user?.nickname).toBe('Lin 2');
   });
 
+  it('a reload without tokens keeps the current ones, and one of another account is refused', async () => {
+    const session = Get.put(new SessionState());
+    AuthService.instance.login(signIn);
+    const { token: _t, resume: _r, ...bare } = signIn;
+    expect(AuthService.instance.reload({ ...bare, nickname: 'Lin 2' })).toBe(true);
+    expect(AuthService.instance.reload({ ...bare, token: '', resume: '', nickname: 'Lin 3' })).toBe(true);
+    expect(AuthService.currentUser).toMatchObject({
+      nickname: 'Lin 3',
+      token: 'backend-token',
+      resume: 'chat-token',
+    });
+    for (const other of [
+      { ...signIn, id: 43, nickname: 'Eve' },
+      { ...bare, id: undefined, nickname: 'Eve' },
+    ]) {
+      expect(AuthService.instance.reload(other)).toBe(false);
+    }
+    expect(session.currentUser).toMatchObject({ id: 42, nickname: 'Lin 3' });
+    const restored = (await restart()).user;
+    expect(restored).toMatchObject({
+      id: 42,
+      nickname: 'Lin 3',
+      token: 'backend-token',
+      resume: 'chat-token',
+    });
+  });
+
   it('a reload that arrives after log-out does not sign the old user back in', async () => {
     const session = Get.put(new SessionState());
     AuthService.instance.login(signIn);

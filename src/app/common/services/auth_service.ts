@@ -91,14 +91,25 @@ export class AuthService extends GetxController {
     void Get.offAllNamed('/home');
   }
 
-  /** Replaces the user with a newer record, stores it and publishes it to the screens. */
-  reload(map: JsonMap): void {
+  /**
+   * Replaces the user with a newer record of the same account, stores it and publishes it to the
+   * screens. Tokens the answer does not carry are kept. Says whether the record was taken.
+   */
+  reload(map: JsonMap): boolean {
+    const current = this.user;
     // An answer that arrives after log-out must not sign the old user back in.
-    if (!this.user) return;
+    if (!current) return false;
     const user = User.fromJson(map);
+    if (user.id !== current.id) {
+      debugWarn('a reloaded record of another account is refused');
+      return false;
+    }
+    user.token ||= current.token;
+    user.resume ||= current.resume;
     this.user = user;
     void this.saveUser();
     if (Get.isRegistered(SessionState)) Get.find(SessionState).currentUser = user;
+    return true;
   }
 
   /** Issues the writes of the user's text and tokens; resolves at once. */

@@ -1,13 +1,20 @@
 // The backend transport: the isolate road (doGet/doPost/doPut run in the background runner and
 // always come back as a ResponseResult) and the direct road (createDio, an axios client whose
 // errors reach the caller).
-import { create as createAxios, type AxiosInstance } from 'axios';
+import { AxiosError, create as createAxios, type AxiosInstance } from 'axios';
 
 import { isLoopback, settings } from '../../../config';
 import { runInBackground } from '../../../platform/runner';
 import { debugPrint } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
-import { CONTENT_TYPE, decodeAnswerOf, type ClientOptions, type RequestMap, type Verb } from './exchange';
+import {
+  CONTENT_TYPE,
+  decodeAnswerOf,
+  MAX_ANSWER_BYTES,
+  type ClientOptions,
+  type RequestMap,
+  type Verb,
+} from './exchange';
 import { DIRECT_CLIENT_OPTIONS } from './fetch_options';
 import type { ResponseResult } from './response_result';
 import { spawnTransportWorker } from './transport_spawn';
@@ -51,9 +58,12 @@ export class RequestTransport {
   static createDio(): AxiosInstance {
     const { baseUrl, connectTimeout, receiveTimeout } = RequestTransport.clientOptions;
     debugPrint(baseUrl);
-    return createAxios({
+    const client = createAxios({
       ...DIRECT_CLIENT_OPTIONS,
       baseURL: baseUrl,
+      // As on the isolate road: no redirect is followed and an answer is read up to the cap.
+      maxRedirects: 0,
+      maxContentLength: MAX_ANSWER_BYTES,
       // axios has one timeout for the whole exchange; connecting is part of it.
       timeout: Math.max(connectTimeout, receiveTimeout),
       headers: RequestTransport._addCommonHeader(),
@@ -64,6 +74,20 @@ export class RequestTransport {
           ? decodeAnswerOf(data, String(headers?.get?.('content-type') ?? ''), status ?? 0)
           : data,
     });
+    // XMLHttpRequest (the phone's adapter) follows redirects whatever it is told: an answer that came
+    // from another origin, or a POST or PUT answered from another path, is refused.
+    client.interceptors.response.use((response) => {
+      const final = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+      if (typeof final !== 'string' || final === '') return response;
+      const asked = new URL(response.config.url ?? '', response.config.baseURL);
+      const answered = new URL(final);
+      const moved =
+        answered.origin !== asked.origin ||
+        (response.config.method !== 'get' && answered.pathname !== asked.pathname);
+      if (moved) throw new AxiosError('redirected answer refused', AxiosError.ERR_BAD_RESPONSE);
+      return response;
+    });
+    return client;
   }
 
   /** The content type, and the signed-in user's token when there is one. */

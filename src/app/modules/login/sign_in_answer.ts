@@ -22,11 +22,17 @@ export function signInErrorText(result: Pick<ResponseResult, 'error'>, fallback:
   return fallback;
 }
 
-/** The "user" map of an accepted sign-in's data, or undefined when the data holds none. */
+/**
+ * The "user" map of an accepted sign-in's data, or undefined when the data holds none. A record is a
+ * sign-in only with an integer id and a non-empty token: without them there is no session to open.
+ */
 export function signedInUser(data: unknown): JsonMap | undefined {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
   const user = (data as JsonMap).user;
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as JsonMap) : undefined;
+  if (user === null || typeof user !== 'object' || Array.isArray(user)) return undefined;
+  const { id, token } = user as JsonMap;
+  if (!Number.isInteger(id) || typeof token !== 'string' || token === '') return undefined;
+  return user as JsonMap;
 }
 
 export const READ_TIMEOUT = '读取超时！请稍后再试';
