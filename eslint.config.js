@@ -21,6 +21,11 @@ module.exports = defineConfig([
               message: "Import each function from its own module: import { format } from 'date-fns/format'.",
             },
             {
+              name: 'date-fns/locale',
+              message:
+                "Import each locale from its own module: import { enUS } from 'date-fns/locale/en-US'.",
+            },
+            {
               name: '@expo/vector-icons',
               message:
                 "Import each icon family from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
