@@ -26,7 +26,7 @@ export function buildWeb(): void {
   const cacheRoot = join(process.env.TMPDIR ?? tmpdir(), `pavora-build-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
   env.TMPDIR = cacheRoot;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', slot.distDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir], {
     stdio: 'inherit',
     env,
   });

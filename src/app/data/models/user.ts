@@ -1,6 +1,7 @@
 // The backend's record of a person: the signed-in user, the people of the deck and the profiles,
 // and the body of a profile change.
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { debugPrint } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';

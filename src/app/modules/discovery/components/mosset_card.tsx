@@ -1,6 +1,6 @@
 // The face of one discovery card: the person's avatar filling the card with name, age and the info
 // button over a dark gradient, or, without a person, the "no more profiles" face.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
