@@ -54,7 +54,8 @@ it('log-out leaves nothing of the old user in the counters, matches, likes and f
   app.unReadCountState.likedUnreadCount = 3;
   app.unReadCountState.resetAll({ unReadCount: 2, unReadSystemCount: 1, unReadFollowCount: 1 });
   app.matchState.list = [new MatchModel({ id: 1 })];
-  app.articleState.lists.NEWS_TYPE.push(new ArticleModel({ id: 5 }));
+  app.articleState.holdPosts([new ArticleModel({ id: 5 })]);
+  app.articleState.articleLists = { ...app.articleState.articleLists, NEWS_TYPE: [5] };
   AuthService.instance.user = new User({ id: 1, step: 1 });
 
   await AuthService.instance.logout();
@@ -62,7 +63,8 @@ it('log-out leaves nothing of the old user in the counters, matches, likes and f
   expect(app.unReadCountState.hasUnread).toBe(false);
   expect(app.unReadCountState.unReadSystemCount).toBe(0);
   expect(app.matchState.list).toEqual([]);
-  expect(app.articleState.lists.NEWS_TYPE).toEqual([]);
+  expect(app.articleState.articleLists.NEWS_TYPE).toEqual([]);
+  expect(app.articleState.posts.size).toBe(0);
 });
 
 it('log-out ends the chat connection of the old user', async () => {
