@@ -37,7 +37,8 @@ export class MatchState extends ChangeNotifier {
       }
       this.list = items;
       onRefreshComplete(items);
-      if (items.length >= this.pageSize) onLoadComplete(items);
+      // A full page is judged on the answer, not on what could be read of it.
+      if (raw.length >= this.pageSize) onLoadComplete(items);
     } finally {
       this.notifyListeners();
     }

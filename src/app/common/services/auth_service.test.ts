@@ -7,12 +7,17 @@ import { RocketChatClient } from './rocket_chat_client';
 
 // The platform's credential store, kept in memory; each call settles a little later, as on a phone.
 const mockSecure = new Map<string, string>();
+// Set to hold every secure write until it is released, as a slow keychain would.
+const mockHold: { until?: Promise<void> } = {};
 jest.mock('../../../platform/secure_store', () => {
   const later = <T>(f: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(f()), 1));
   return {
     SecureStore: {
       getItem: (k: string) => later(() => mockSecure.get(k) ?? null),
-      setItem: (k: string, v: string) => later(() => void mockSecure.set(k, v)),
+      setItem: async (k: string, v: string) => {
+        await mockHold.until;
+        return later(() => void mockSecure.set(k, v));
+      },
       deleteItem: (k: string) => later(() => void mockSecure.delete(k)),
     },
   };
@@ -33,6 +38,7 @@ let routes: string[];
 
 beforeEach(async () => {
   mockSecure.clear();
+  mockHold.until = undefined;
   KvStore._resetForTests();
   await KvStore.open();
   for (const key of KvStore.keys()) await KvStore.remove(key);
@@ -87,6 +93,7 @@ describe('AuthService', () => {
 
   it('restores the same user with its tokens after a restart, and stores no token in "user"', async () => {
     AuthService.instance.login(signIn);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     const stored = KvStore.read<string>('user') ?? '';
     expect(JSON.parse(stored)).not.toHaveProperty('token');
     expect(JSON.parse(stored)).not.toHaveProperty('resume');
@@ -95,6 +102,41 @@ describe('AuthService', () => {
     const service = await restart();
     expect(service.user).toMatchObject({ id: 42, step: 1, token: 'backend-token', resume: 'chat-token' });
     expect(mockSecure.get('token')).toBe('backend-token');
+  });
+
+  it('stores the user only once its token is stored: a start in between finds nobody, not a user without a token', async () => {
+    let release!: () => void;
+    mockHold.until = new Promise<void>((r) => (release = r));
+    AuthService.instance.login(signIn);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(KvStore.read('user')).toBeUndefined();
+
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const service = await restart();
+    expect(service.user).toMatchObject({ id: 42, token: 'backend-token', resume: 'chat-token' });
+  });
+
+  it('a chat client that fails to start does not undo the sign-in', async () => {
+    Get.put(
+      {
+        start: () => {
+          throw new Error('no socket');
+        },
+      } as unknown as RocketChatClient,
+      { as: RocketChatClient },
+    );
+    expect(() => AuthService.instance.login(signIn)).not.toThrow();
+    expect(AuthService.currentUser?.id).toBe(42);
+    expect(aliasCalls).toHaveLength(2);
+    expect((await restart()).user).toMatchObject({ id: 42, token: 'backend-token' });
+  });
+
+  it('an answer without a usable user takes nothing over', async () => {
+    expect(() => AuthService.instance.login({ id: 'x' })).toThrow();
+    expect(AuthService.currentUser).toBeUndefined();
+    expect(chatStarts).toBe(0);
+    expect((await restart()).user).toBeUndefined();
   });
 
   it.each([

@@ -28,7 +28,7 @@ export class AuthService extends GetxController {
   welcome = false;
 
   private readonly logoutHandlers = new Set<LogoutHandler>();
-  // Secure-store writes are async; chaining them keeps a later log-out's deletes after a login's sets.
+  // The writes of the user and its tokens are async; chaining them keeps them in issue order.
   private secureQueue: Promise<void> = Promise.resolve();
   private _restored: Promise<void> = Promise.resolve();
 
@@ -65,14 +65,23 @@ export class AuthService extends GetxController {
     return () => this.logoutHandlers.delete(handler);
   }
 
-  /** Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases. */
+  /**
+   * Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases.
+   * Throws only when the answer holds no usable user, and then takes nothing over.
+   */
   login(map: JsonMap): void {
     debugPrint('user manager login');
-    this.user = User.fromJson(map);
+    const user = User.fromJson(map);
+    this.user = user;
     void this.saveUser();
-    if (Get.isRegistered(RocketChatClient)) Get.find(RocketChatClient).start();
-    aliasCall(Utility.setAlias, this.user.chatId, ALIAS_CHAT_USER_TYPE);
-    aliasCall(Utility.setAlias, idText(this.user.id), ALIAS_USER_TYPE);
+    try {
+      if (Get.isRegistered(RocketChatClient)) Get.find(RocketChatClient).start();
+    } catch (error) {
+      // The sign-in stands: the chat client's own watch connects again later.
+      debugWarn('chat client did not start', error);
+    }
+    aliasCall(Utility.setAlias, user.chatId, ALIAS_CHAT_USER_TYPE);
+    aliasCall(Utility.setAlias, idText(user.id), ALIAS_USER_TYPE);
   }
 
   /** Ends the session: clears the aliases and the stored user, then opens "/home" alone. */
@@ -112,7 +121,11 @@ export class AuthService extends GetxController {
     return true;
   }
 
-  /** Issues the writes of the user's text and tokens; resolves at once. */
+  /**
+   * Issues the writes of the user's text and tokens; resolves at once. The text is written only
+   * once the tokens are stored: a start in between must not find a user without its token, whose
+   * first call would be refused and sign the person out.
+   */
   saveUser(): Promise<void> {
     const user = this.user;
     if (!user) return Promise.resolve();
@@ -124,15 +137,16 @@ export class AuthService extends GetxController {
         typeof value === 'string' ? SecureStore.setItem(key, value) : SecureStore.deleteItem(key),
       );
     }
-    KvStore.write(USER_KEY, JSON.stringify(map)).catch((error) => debugWarn('saving the user failed', error));
+    const text = JSON.stringify(map);
+    this.secure(() => KvStore.write(USER_KEY, text));
     return Promise.resolve();
   }
 
-  /** Removes the stored user and its tokens; resolves when they are gone. */
+  /** Removes the stored user, then its tokens, after any write still pending; resolves when done. */
   async removeUser(): Promise<void> {
-    const removed = KvStore.remove(USER_KEY).catch((error) => debugWarn('removing the user failed', error));
+    this.secure(() => KvStore.remove(USER_KEY));
     for (const key of SECRET_KEYS) this.secure(() => SecureStore.deleteItem(key));
-    await Promise.all([removed, this.secureQueue]);
+    await this.secureQueue;
   }
 
   /** Restores the user from "user"; its tokens follow from the secure store (see restore). */
@@ -196,10 +210,11 @@ export class AuthService extends GetxController {
     this.welcome = KvStore.read<unknown>(WELCOME_KEY) === true;
   }
 
+  /** Queues one write of the stored user or its tokens; they reach the stores in issue order. */
   private secure(step: () => Promise<void>): void {
     this.secureQueue = this.secureQueue
       .then(step)
-      .catch((error) => debugWarn('secure store write failed', error));
+      .catch((error) => debugWarn('saving the user failed', error));
   }
 
   /** For tests: forget the one instance. */

@@ -32,7 +32,8 @@ export async function completeProfile(controller: PersonalController): Promise<v
     controller.nextStep(
       () => {
         release();
-        void Get.toNamed('/home');
+        // Home stands alone: the completion page must not be one step back from it.
+        void Get.offAllNamed('/home');
       },
       (message) => {
         release();
