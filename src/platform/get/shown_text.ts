@@ -6,7 +6,6 @@ export const MAX_SHOWN_TEXT = 200;
 
 /** The text with its runs of white space and control characters made single spaces, cut to fit. */
 export function shownText(text: string): string {
-  // eslint-disable-next-line no-control-regex
   const flat = String(text)
     .replace(/[\s\u0000-\u001f\u007f]+/g, ' ')
     .trim();
