@@ -7,18 +7,16 @@ import { AuthService } from '../../common/services/auth_service';
 import type { JsonMap } from '../../data/models/user';
 import { errorsOf, type ResponseResult } from '../../data/request/response_result';
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /**
  * The message of a refused sign-in: the server's "register" text, else its "login" text, else the
  * caller's fallback (also for an error that is a plain text or has no "errors" map).
  */
 export function signInErrorText(result: Pick<ResponseResult, 'error'>, fallback: string): string {
   const errors = errorsOf(result);
-  if (errors?.register != null) return asText(errors.register);
-  if (errors?.login != null) return asText(errors.login);
+  // Only a text is a message; anything else would show as code.
+  for (const value of [errors?.register, errors?.login]) {
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
   return fallback;
 }
 

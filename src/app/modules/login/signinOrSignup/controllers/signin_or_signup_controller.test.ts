@@ -150,6 +150,18 @@ describe('answers and failures of a road, as the chooser shows them', () => {
       'R!',
       'alert',
     ],
+    [
+      'a register error that is not a text',
+      { status: 422, body: { errors: { register: { code: 7 }, login: 'L!' } } },
+      'L!',
+      'alert',
+    ],
+    [
+      'an error map only',
+      { status: 422, body: { errors: { login: ['x'] } } },
+      OUTSIDE_SIGN_IN_FAILED,
+      'alert',
+    ],
     ['another error key', { status: 500, body: { errors: { err: 'E!' } } }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['a plain text', { status: 502, body: 'Bad gateway', raw: true }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['no answer at all', { drop: true }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
