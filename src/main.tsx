@@ -47,6 +47,7 @@ export async function initServices(): Promise<void> {
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {
     const client = Get.put(RocketChatClient.getInstance(), { permanent: true });
+    AuthService.onLogin(() => client.start());
     // A signed-out user's chats must not keep arriving on the old login.
     AuthService.onLogout(() => client.stop());
   }
@@ -104,15 +105,10 @@ export class MyApp {
 
   /** Registers the states in the service container, where screens and services find them by type. */
   registerStates(): void {
+    // The states that hold the user's data clear themselves at log-out (they are session scoped);
+    // what the old user left on disk goes too.
     for (const state of this.sharedStates) Get.put(state, { permanent: true });
-    // The next person on the phone sees nothing of the last one's counters, matches and feeds.
-    AuthService.onLogout(async (oldUser) => {
-      this.unReadCountState.clear();
-      this.likedState.clear();
-      this.matchState.clear();
-      this.articleState.clear();
-      await forgetUserData(oldUser);
-    });
+    AuthService.onLogout((oldUser) => forgetUserData(oldUser));
   }
 
   build(): ReactElement {

@@ -3,7 +3,6 @@ import { Get } from '../../../platform/get/get';
 import { Utility } from '../../../utils/utility';
 import { SessionState } from '../provider/session_state';
 import { AuthService } from './auth_service';
-import { RocketChatClient } from './rocket_chat_client';
 
 // The platform's credential store, kept in memory; each call settles a little later, as on a phone.
 const mockSecure = new Map<string, string>();
@@ -58,12 +57,11 @@ beforeEach(async () => {
     routes.push(name);
     return undefined;
   });
-  Get.put({ start: () => chatStarts++ } as unknown as RocketChatClient, { as: RocketChatClient });
+  AuthService.onLogin(() => chatStarts++);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Get.delete(RocketChatClient, undefined, { force: true });
   Get.delete(SessionState, undefined, { force: true });
 });
 
@@ -118,14 +116,9 @@ describe('AuthService', () => {
   });
 
   it('a chat client that fails to start does not undo the sign-in', async () => {
-    Get.put(
-      {
-        start: () => {
-          throw new Error('no socket');
-        },
-      } as unknown as RocketChatClient,
-      { as: RocketChatClient },
-    );
+    AuthService.onLogin(() => {
+      throw new Error('no socket');
+    });
     expect(() => AuthService.instance.login(signIn)).not.toThrow();
     expect(AuthService.currentUser?.id).toBe(42);
     expect(aliasCalls).toHaveLength(2);

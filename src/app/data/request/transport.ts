@@ -6,7 +6,7 @@ import { AxiosError, create as createAxios, type AxiosInstance } from 'axios';
 import { isLoopback, settings } from '../../../config';
 import { runInBackground } from '../../../platform/runner';
 import { debugPrint } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
+import { currentSession } from '../../common/session/current_session';
 import {
   CONTENT_TYPE,
   decodeAnswerOf,
@@ -93,7 +93,7 @@ export class RequestTransport {
   /** The content type, and the signed-in user's token when there is one. */
   static _addCommonHeader(): Record<string, string> {
     const headers: Record<string, string> = { 'Content-type': CONTENT_TYPE };
-    const token = AuthService.currentUser?.token;
+    const token = currentSession.token;
     if (token) headers.Authorization = token;
     return headers;
   }

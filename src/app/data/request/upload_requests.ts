@@ -3,7 +3,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { debugPrint } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
+import { currentSession } from '../../common/session/current_session';
 import type { ArticleModel } from '../models/article_model';
 import { Asset, ASSET_PHOTO, ASSET_VIDEO } from '../models/asset';
 import { AVATAR_600_SUFFIX, type User } from '../models/user';
@@ -37,7 +37,7 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
   const items = article.localAssets ?? [];
   const assets: Asset[] = [];
   if (items.length > 0) {
-    const folders = uploadFolders(AuthService.currentUser?.id);
+    const folders = uploadFolders(currentSession.userId);
     for (const item of items) {
       const file = pickedFile(item);
       const suffix = suffixOf(fileNameOf(file));
@@ -71,7 +71,7 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
 /** Uploads a newly chosen avatar, then saves the changed profile fields. */
 export async function editMyProfile(user: User): Promise<ResponseResult> {
   if (user.imageFile) {
-    const { avatar } = uploadFolders(AuthService.currentUser?.id);
+    const { avatar } = uploadFolders(currentSession.userId);
     const url = await uploadPhoto(
       { uri: user.imageFile.uri, fileName: user.imageFile.name, mimeType: user.imageFile.mimeType },
       avatar,
