@@ -1,7 +1,7 @@
 // The backend transport: the isolate road (doGet/doPost/doPut run in the background runner and
 // always come back as a ResponseResult) and the direct road (createDio, an axios client whose
 // errors reach the caller).
-import { create as createAxios, type AxiosInstance } from 'axios';
+import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 
 import { isLoopback, settings } from '../../../config';
 import { runInBackground } from '../../../platform/runner';
@@ -14,6 +14,9 @@ import { spawnTransportWorker } from './transport_spawn';
 import { transportTask } from './transport_task';
 
 export type { ClientOptions, RequestMap } from './exchange';
+
+/** The direct road's client: axios's verbs; axios itself is loaded with the first call. */
+export type DirectClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'delete'>;
 
 export const CONNECT_TIMEOUT = 30000;
 export const RECEIVE_TIMEOUT = 100000;
@@ -48,10 +51,10 @@ export class RequestTransport {
   }
 
   /** A client for the direct road: same configuration, the common headers fixed at creation. */
-  static createDio(): AxiosInstance {
+  static createDio(): DirectClient {
     const { baseUrl, connectTimeout, receiveTimeout } = RequestTransport.clientOptions;
     debugPrint(baseUrl);
-    return createAxios({
+    const config: CreateAxiosDefaults = {
       ...DIRECT_CLIENT_OPTIONS,
       baseURL: baseUrl,
       // axios has one timeout for the whole exchange; connecting is part of it.
@@ -61,7 +64,16 @@ export class RequestTransport {
       // The same rule as the isolate road: only an answer declared JSON is decoded.
       transformResponse: (data: unknown, headers) =>
         typeof data === 'string' ? decodeAnswer(data, String(headers?.get?.('content-type') ?? '')) : data,
-    });
+    };
+    let client: Promise<AxiosInstance> | undefined;
+    const axios = () => (client ??= import('axios').then((module) => module.create(config)));
+    const verbs: DirectClient = {
+      get: (url, options) => axios().then((c) => c.get(url, options)),
+      post: (url, data, options) => axios().then((c) => c.post(url, data, options)),
+      put: (url, data, options) => axios().then((c) => c.put(url, data, options)),
+      delete: (url, options) => axios().then((c) => c.delete(url, options)),
+    };
+    return verbs;
   }
 
   /** The content type, and the signed-in user's token when there is one. */
