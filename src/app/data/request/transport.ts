@@ -4,12 +4,12 @@
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 
 import { isLoopback, settings } from '../../../config';
-import { runInBackground } from '../../../platform/runner';
+import { BackgroundFailure, runInBackground } from '../../../platform/runner';
 import { debugPrint } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
 import { CONTENT_TYPE, decodeAnswer, type ClientOptions, type RequestMap, type Verb } from './exchange';
 import { DIRECT_CLIENT_OPTIONS } from './fetch_options';
-import type { ResponseResult } from './response_result';
+import { GENERIC_FAILURE, ResponseResult } from './response_result';
 import { spawnTransportWorker } from './transport_spawn';
 import { transportTask } from './transport_task';
 
@@ -47,7 +47,17 @@ export class RequestTransport {
   }
 
   private static send(verb: Verb, map: RequestMap): Promise<ResponseResult> {
-    return runInBackground(task, { verb, map, client: RequestTransport.clientOptions });
+    const client = RequestTransport.clientOptions;
+    // The exchange bounds its own waits; this bound is for a worker that never answers at all.
+    const timeoutMs = client.connectTimeout + client.receiveTimeout;
+    return runInBackground(task, { verb, map, client }, { timeoutMs }).catch((error: unknown) => {
+      // A worker that crashed, was ended or answered nonsense: no answer, as for a lost connection.
+      // A failure of the exchange itself (a request map it cannot read) still reaches the caller.
+      if (!(error instanceof BackgroundFailure)) throw error;
+      debugPrint('background call failed', error.message);
+      // Plain data, as every result that crossed from the worker is.
+      return { ...new ResponseResult(), error: GENERIC_FAILURE };
+    });
   }
 
   /** A client for the direct road: same configuration, the common headers fixed at creation. */
