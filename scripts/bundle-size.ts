@@ -70,15 +70,28 @@ export function bytesByPackage(code: string, map: { sources: string[]; mappings:
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
 
-/** The main bundle: the script index.html loads first. */
+/** The main bundle: every script index.html loads before the app runs (what the first screen needs). */
 export function mainBundle(distDir: string): BundleReport {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const src = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${distDir}/index.html`);
-  const code = readFileSync(join(distDir, src), 'utf8');
-  const mapFile = join(distDir, `${src}.map`);
-  const packages = existsSync(mapFile) ? bytesByPackage(code, JSON.parse(readFileSync(mapFile, 'utf8'))) : [];
-  return { file: src, bytes: Buffer.byteLength(code), gzipBytes: gzipSync(code).length, packages };
+  const files = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (files.length === 0) throw new Error(`no script in ${distDir}/index.html`);
+  const totals = new Map<string, number>();
+  const codes: string[] = [];
+  for (const file of files) {
+    const code = readFileSync(join(distDir, file), 'utf8');
+    codes.push(code);
+    const mapFile = join(distDir, `${file}.map`);
+    if (!existsSync(mapFile)) continue;
+    for (const [name, bytes] of bytesByPackage(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+    }
+  }
+  return {
+    file: files.map((f) => f.split('/').pop()).join(' + '),
+    bytes: codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
+    gzipBytes: codes.reduce((sum, code) => sum + gzipSync(code).length, 0),
+    packages: [...totals].sort((a, b) => b[1] - a[1]),
+  };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;

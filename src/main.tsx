@@ -18,24 +18,26 @@ import { AuthService } from './app/common/services/auth_service';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
-import { AppPages } from './app/routes/app_pages';
+import { AppPages, preloadScreens } from './app/routes/app_pages';
 import { EasyLoading, Get, GetMaterialApp } from './platform/get';
 import { useFollowPhoneLocale } from './platform/i18n';
 import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
-import { startObjectStore } from './platform/oss';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
-/** Sets up the object-store client; its credentials are asked for without waiting. */
-export function initOSS(): void {
-  try {
-    startObjectStore();
-  } catch (error) {
-    // Uploads fail on their own without a client; the rest of the app works.
-    debugWarn('object store not set up', error);
-  }
+/**
+ * Sets up the object-store client; its credentials are asked for without waiting. The client and
+ * its request signing arrive in a bundle of their own, off the first screen's path.
+ */
+export function initOSS(): Promise<void> {
+  return import('./platform/oss')
+    .then((oss) => oss.startObjectStore())
+    .catch((error: unknown) => {
+      // Uploads fail on their own without a client; the rest of the app works.
+      debugWarn('object store not set up', error);
+    });
 }
 
 /**
@@ -117,8 +119,15 @@ export class MyApp {
   }
 }
 
+/** After the first screen stands, the other screens' bundles load while the app is idle. */
+const PRELOAD_AFTER_MS = 2000;
+
 function MyAppRoot({ app }: { app: MyApp }) {
   useFollowPhoneLocale();
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useFonts(interFonts);
   const mode = useRx(themeMode);
   const [themes] = useState(() => ({
@@ -147,7 +156,7 @@ let started: Promise<MyApp> | undefined;
 /** The start-up sequence; resolves with the root object once it can be drawn. */
 export function main(): Promise<MyApp> {
   started ??= (async () => {
-    initOSS();
+    void initOSS();
     await KvStore.open();
     await initServices().catch((error: unknown) => debugWarn('services start failed', error));
     void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));

@@ -217,6 +217,11 @@ export const container = {
     return true;
   },
 
+  /** The route whose binding is running now, if any. */
+  get owner(): string | null {
+    return currentOwner;
+  },
+
   /** Runs fn with every registration it makes owned by the route with this key. */
   runOwnedBy(owner: string, fn: () => void): void {
     const previous = currentOwner;
