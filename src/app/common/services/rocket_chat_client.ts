@@ -281,12 +281,12 @@ export class RocketChatClient implements dispatch.ChatListHost {
     if (f.error == null) {
       this._loggedIn = true;
       this.resumeTried = false;
-      const result = (f.result ?? {}) as F.Frame;
-      if (typeof result.id === 'string')
-        this._announce(this.chatUser?.id === result.id ? this.chatUser : new UserEntity({ id: result.id }));
       const held = this._loginQueue;
       this._loginQueue = [];
       for (const text of held) this.channel?.send(text);
+      const result = (f.result ?? {}) as F.Frame;
+      if (typeof result.id === 'string')
+        this._announce(this.chatUser?.id === result.id ? this.chatUser : new UserEntity({ id: result.id }));
       this.fetchRooms();
       // Rooms that were open before a reconnect listen again and catch up on what they missed.
       for (const rid of this._rooms) {
