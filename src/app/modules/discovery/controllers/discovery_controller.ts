@@ -6,6 +6,7 @@ import { KvStore } from '../../../../platform/kv';
 import { debugPrint, debugWarn } from '../../../../platform/logger';
 import { rx } from '../../../../platform/notifier';
 import { CardController } from '../../../../utils/mosset_card/card_controller';
+import { orientationText, type CardSwipeOrientation } from '../../../../utils/mosset_card/engine';
 import { AuthService } from '../../../common/services/auth_service';
 import { deckKey } from '../../../common/store/forget_user_data';
 import { isJsonMap, type JsonMap } from '../../../data/models/json_read';
@@ -15,6 +16,7 @@ import { Request } from '../../../data/request/request';
 import { GENERIC_FAILURE, isSuccess, type ResponseResult } from '../../../data/request/response_result';
 import { Routes } from '../../../routes/app_routes';
 import { errorMessage } from '../../personal/profile_change';
+import { ANSWER_DELAY_MS, type ProfileAnswer, type ProfileArguments } from '../profile_answer';
 
 export { CardController };
 
@@ -48,6 +50,7 @@ export class DiscoveryController extends GetxController {
   readonly cardController = new CardController();
 
   private _reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  private _answerTimer: ReturnType<typeof setTimeout> | undefined;
   // Each batch asked for gets a number; only the newest one may replace the deck and its cache.
   private _batch = 0;
 
@@ -62,7 +65,9 @@ export class DiscoveryController extends GetxController {
 
   override onClose(): void {
     clearTimeout(this._reloadTimer);
+    clearTimeout(this._answerTimer);
     this._reloadTimer = undefined;
+    this._answerTimer = undefined;
   }
 
   /** The signed-in user's id, or undefined while nobody is signed in. */
@@ -83,6 +88,61 @@ export class DiscoveryController extends GetxController {
       this._reloadTimer = undefined;
       void this.getUsers();
     }, RELOAD_DELAY_MS);
+  }
+
+  /** What a swipe of the card at `index` means: left a pass, right a like, up a super like. */
+  swipeCompleted(orientation: CardSwipeOrientation, index: number): void {
+    debugPrint(`orientation = ${orientationText(orientation)}`);
+    const users = this.users.value;
+    const user = users[index];
+    if (orientation === 'left' && user) this.passUser(user);
+    if (orientation === 'right' && user) void this.likeUser(user);
+    if (index + 1 === users.length && orientation !== 'recover') {
+      debugPrint('do request next swiper');
+      this.reloadLater();
+    }
+    if (orientation === 'up' && user) {
+      debugPrint('super like user');
+      void this.superLikeUser(user);
+    }
+  }
+
+  /** Opens the person's profile from their card and acts on its answer once it has closed. */
+  async openProfile(user: User): Promise<void> {
+    const sessionId = this._sessionId;
+    const args: ProfileArguments = { user };
+    const answer = await Get.toNamed<ProfileAnswer>(Routes.USER_PROFILE, { arguments: args });
+    if (!answer || !this._stillFor(sessionId)) return;
+    debugPrint('Routes.USER_PROFILE value = ', answer);
+    clearTimeout(this._answerTimer);
+    this._answerTimer = setTimeout(() => {
+      this._answerTimer = undefined;
+      if (this._stillFor(sessionId)) this.actOnProfileAnswer(answer, user);
+    }, ANSWER_DELAY_MS);
+  }
+
+  /** The answer swipes the front card, which is the one whose profile was open. */
+  actOnProfileAnswer(answer: ProfileAnswer, user: User): void {
+    const cards = this.cardController;
+    switch (answer.action) {
+      case 'like':
+      case 'superLike':
+        cards.triggerRight();
+        break;
+      case 'nope':
+        cards.triggerLeft();
+        break;
+      case 'block':
+        cards.triggerLeft();
+        if (user.id !== undefined) void AuthService.instance.blockUserById(user.id);
+        break;
+      case 'report':
+        cards.triggerLeft();
+        if (user.id !== undefined) AuthService.instance.doReport(answer.type, user.id);
+        break;
+      default:
+        break;
+    }
   }
 
   async getUsers(): Promise<void> {
