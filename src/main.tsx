@@ -4,7 +4,8 @@ import { DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ArticleState } from './app/common/provider/article_state';
 import { LikedState } from './app/common/provider/liked_state';
@@ -138,7 +139,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
   }));
   return (
     <AppProviders states={app.sharedStates}>
-      <View testID="root-screen" style={styles.root}>
+      <GestureHandlerRootView testID="root-screen" style={styles.root}>
         <GetMaterialApp
           title="Application"
           getPages={AppPages.routes}
@@ -148,7 +149,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
           themeMode={mode}
         />
         <StatusBar style="auto" />
-      </View>
+      </GestureHandlerRootView>
     </AppProviders>
   );
 }
