@@ -67,8 +67,8 @@ afterEach(() => {
 
 /** A new start of the app: the stores are read again and the service is created afresh. */
 async function restart(): Promise<AuthService> {
+  await AuthService.instance.flush();
   await KvStore.flush();
-  await new Promise((resolve) => setTimeout(resolve, 20));
   KvStore._resetForTests();
   await KvStore.open();
   AuthService._resetForTests();
