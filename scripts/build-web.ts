@@ -1,7 +1,7 @@
 // Exports the web build into the slot's folder, pointed at the slot's stand-in port.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,8 +11,9 @@ export function buildWeb(): void {
   const slot = currentSlot();
   // Only the stand-in's defaults are overridden; a variable already set (a real backend) wins.
   const env: NodeJS.ProcessEnv = { ...standinBuildEnv(slot.standinPort), ...process.env, EXPO_OFFLINE: '1' };
-  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_… values: give every set of
-  // settings its own cache folder, so a build never carries another build's addresses.
+  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_… values, nor on the app config
+  // it inlines as the manifest (the build number): give every set of them its own cache folder, so a
+  // build never carries another build's addresses or an older config.
   const settingsKey = createHash('sha256')
     .update(
       Object.keys(env)
@@ -21,6 +22,7 @@ export function buildWeb(): void {
         .map((key) => `${key}=${env[key]}`)
         .join('\n'),
     )
+    .update(readFileSync('app.config.ts'))
     .digest('hex')
     .slice(0, 12);
   const cacheRoot = join(process.env.TMPDIR ?? tmpdir(), `pavora-build-${settingsKey}`);
