@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { describe, mainBundle } from './bundle-size';
 import { currentSlot, standinBuildEnv } from './standin-env';
 
 export function buildWeb(): void {
@@ -26,11 +27,16 @@ export function buildWeb(): void {
   const cacheRoot = join(process.env.TMPDIR ?? tmpdir(), `pavora-build-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
   env.TMPDIR = cacheRoot;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir], {
-    stdio: 'inherit',
-    env,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  console.log(describe(mainBundle(slot.distDir)));
 }
 
 if (require.main === module) buildWeb();

@@ -5,8 +5,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The one limit of the main bundle, raw bytes. */
-export const MAIN_BUNDLE_LIMIT = 1_600_000;
+/**
+ * The one limit of the main bundle (raw bytes): what the first screen needs, about 1.28 MB now, with
+ * room to grow. Screens off the first path come in through lazyRoute and add almost nothing here.
+ */
+export const MAIN_BUNDLE_LIMIT = 1_500_000;
 
 export interface BundleReport {
   file: string;

@@ -1,7 +1,6 @@
 // Preparing and uploading one picked file: its suffix, its treatment (JPEG recompression, video
 // compression, or none), its content type, and the put into the object store.
 import { compressJpegTo, compressVideo, temporaryDirectory } from '../../../platform/media';
-import { objectStore } from '../../../platform/oss';
 import { debugPrint, debugWarn } from '../../../platform/logger';
 import { Utility } from '../../../utils/utility';
 
@@ -61,6 +60,8 @@ export function contentTypeFor(ext: string, mimeType?: string | null): string {
 }
 
 async function put(folder: string, uri: string, ext: string, contentType: string): Promise<string> {
+  // The same bundle start-up loads the client from, so the client is not pulled into the first one.
+  const { objectStore } = await import('../../../platform/oss');
   const store = objectStore();
   const object = await store.uploadObjectFromFile(uri, ext, contentType);
   return store.putObject(folder, object);
