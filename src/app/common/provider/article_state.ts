@@ -7,6 +7,7 @@
 // redraws the cards of that one post wherever they stand (feed, viewer, detail, author feed), and a
 // list redraws only when its id array is replaced. Other stores of posts (the author feed, the post
 // detail) keep ids too and put the posts they load here with `holdPosts`.
+import type { SessionScoped } from '../../../platform/get';
 import { debugPrint, debugWarn } from '../../../platform/logger';
 import { ItemStore } from '../../../platform/notifier/select';
 import { ArticleModel } from '../../data/models/article_model';
@@ -62,7 +63,8 @@ interface FavoriteCall {
   onError: (error: unknown) => void;
 }
 
-export class ArticleState extends AppState {
+export class ArticleState extends AppState implements SessionScoped {
+  readonly sessionScoped = true;
   readonly pageSize = 20;
 
   /** Every post shown anywhere, once, by id. */
