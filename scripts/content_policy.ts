@@ -35,7 +35,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     "font-src 'self' data:",
     `img-src ${media}`,
     `media-src ${media}`,
-    `connect-src 'self' ${services}`,
+    // Picked photos and videos are read back from their blob: address before they are uploaded.
+    `connect-src 'self' blob: data: ${services}`,
     // The in-app web view shows the service's documents and the web pages they link to.
     `frame-src ${originOf(settings.docsFolder)} https:`,
     "object-src 'none'",
