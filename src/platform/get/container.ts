@@ -46,6 +46,24 @@ export interface Bindings {
   dependencies(routeTag?: string, routeArguments?: unknown): void;
 }
 
+/**
+ * A holder of one signed-in user's data (lists, counters, the user itself). The container clears
+ * every such instance it holds when the session ends, so a new store only has to say so here.
+ */
+export interface SessionScoped {
+  readonly sessionScoped: true;
+  clear(): void | Promise<void>;
+}
+
+export function isSessionScoped(value: unknown): value is SessionScoped {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<SessionScoped>).sessionScoped === true &&
+    typeof (value as Partial<SessionScoped>).clear === 'function'
+  );
+}
+
 export interface PutOptions {
   tag?: string;
   /** Survives delete without force and the removal of the route that registered it. */
@@ -199,6 +217,11 @@ export const container = {
     return true;
   },
 
+  /** The route whose binding is running now, if any. */
+  get owner(): string | null {
+    return currentOwner;
+  },
+
   /** Runs fn with every registration it makes owned by the route with this key. */
   runOwnedBy(owner: string, fn: () => void): void {
     const previous = currentOwner;
@@ -223,6 +246,14 @@ export const container = {
       removeEntry(cls, tag);
       if (entry) close(entry);
     }
+  },
+
+  /** The session ended: clears every held instance that holds the user's data; failures are warned. */
+  async endSession(): Promise<void> {
+    const held = [...entries.values()].flatMap((byTag) => [...byTag.values()].map((entry) => entry.instance));
+    const scoped = [...new Set(held)].filter(isSessionScoped);
+    const results = await Promise.allSettled(scoped.map(async (instance) => instance.clear()));
+    for (const r of results) if (r.status === 'rejected') debugWarn('clearing session data failed', r.reason);
   },
 
   /** Removes everything, permanent ones too (tests and a full restart). */

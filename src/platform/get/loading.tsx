@@ -3,6 +3,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Rx, useRx } from '../notifier';
+import { shownText } from './shown_text';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
 
@@ -43,7 +44,7 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 function show(kind: LoadingKind, status?: string): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  const entry = { id: ++nextId, kind, status };
+  const entry = { id: ++nextId, kind, status: status === undefined ? undefined : shownText(status) };
   state.value = entry;
   timer = setTimeout(
     () => {

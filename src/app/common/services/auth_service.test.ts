@@ -3,7 +3,6 @@ import { Get } from '../../../platform/get/get';
 import { Utility } from '../../../utils/utility';
 import { SessionState } from '../provider/session_state';
 import { AuthService } from './auth_service';
-import { RocketChatClient } from './rocket_chat_client';
 
 // The platform's credential store, kept in memory; each call settles a little later, as on a phone.
 const mockSecure = new Map<string, string>();
@@ -58,19 +57,18 @@ beforeEach(async () => {
     routes.push(name);
     return undefined;
   });
-  Get.put({ start: () => chatStarts++ } as unknown as RocketChatClient, { as: RocketChatClient });
+  AuthService.onLogin(() => chatStarts++);
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  Get.delete(RocketChatClient, undefined, { force: true });
   Get.delete(SessionState, undefined, { force: true });
 });
 
 /** A new start of the app: the stores are read again and the service is created afresh. */
 async function restart(): Promise<AuthService> {
+  await AuthService.instance.flush();
   await KvStore.flush();
-  await new Promise((resolve) => setTimeout(resolve, 20));
   KvStore._resetForTests();
   await KvStore.open();
   AuthService._resetForTests();
@@ -118,14 +116,9 @@ describe('AuthService', () => {
   });
 
   it('a chat client that fails to start does not undo the sign-in', async () => {
-    Get.put(
-      {
-        start: () => {
-          throw new Error('no socket');
-        },
-      } as unknown as RocketChatClient,
-      { as: RocketChatClient },
-    );
+    AuthService.onLogin(() => {
+      throw new Error('no socket');
+    });
     expect(() => AuthService.instance.login(signIn)).not.toThrow();
     expect(AuthService.currentUser?.id).toBe(42);
     expect(aliasCalls).toHaveLength(2);
@@ -167,6 +160,33 @@ describe('AuthService', () => {
     expect(session.currentUser).toBe(AuthService.currentUser);
     expect(notified).toBe(1);
     expect((await restart()).user?.nickname).toBe('Lin 2');
+  });
+
+  it('a reload without tokens keeps the current ones, and one of another account is refused', async () => {
+    const session = Get.put(new SessionState());
+    AuthService.instance.login(signIn);
+    const { token: _t, resume: _r, ...bare } = signIn;
+    expect(AuthService.instance.reload({ ...bare, nickname: 'Lin 2' })).toBe(true);
+    expect(AuthService.instance.reload({ ...bare, token: '', resume: '', nickname: 'Lin 3' })).toBe(true);
+    expect(AuthService.currentUser).toMatchObject({
+      nickname: 'Lin 3',
+      token: 'backend-token',
+      resume: 'chat-token',
+    });
+    for (const other of [
+      { ...signIn, id: 43, nickname: 'Eve' },
+      { ...bare, id: undefined, nickname: 'Eve' },
+    ]) {
+      expect(AuthService.instance.reload(other)).toBe(false);
+    }
+    expect(session.currentUser).toMatchObject({ id: 42, nickname: 'Lin 3' });
+    const restored = (await restart()).user;
+    expect(restored).toMatchObject({
+      id: 42,
+      nickname: 'Lin 3',
+      token: 'backend-token',
+      resume: 'chat-token',
+    });
   });
 
   it('a reload that arrives after log-out does not sign the old user back in', async () => {

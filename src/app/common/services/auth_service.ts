@@ -9,8 +9,8 @@ import { ALIAS_CHAT_USER_TYPE, ALIAS_USER_TYPE, Utility } from '../../../utils/u
 import { User, type JsonMap } from '../../data/models/user';
 import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
+import { currentSession } from '../session/current_session';
 import { blockUserById, doReport, requestRefresh } from './account_actions';
-import { RocketChatClient } from './rocket_chat_client';
 
 export const USER_KEY = 'user';
 export const WELCOME_KEY = 'welcome';
@@ -18,17 +18,19 @@ const SECRET_KEYS = ['token', 'resume'] as const;
 
 /** Cleanup of one holder of the old user's data, run at log-out. */
 export type LogoutHandler = (oldUser: User) => void | Promise<void>;
+/** Work that follows a sign-in (the chat client's start). */
+export type LoginHandler = (user: User) => void;
 
 export class AuthService extends GetxController {
   private static _instance: AuthService | undefined;
 
-  /** The signed-in user; undefined when nobody is signed in. */
-  user: User | undefined;
+  private _user: User | undefined;
   /** Whether the welcome screen was passed on this device. */
   welcome = false;
 
   private readonly logoutHandlers = new Set<LogoutHandler>();
-  // The writes of the user and its tokens are async; chaining them keeps them in issue order.
+  private readonly loginHandlers = new Set<LoginHandler>();
+  // Secure-store writes are async; chaining them keeps a later log-out's deletes after a login's sets.
   private secureQueue: Promise<void> = Promise.resolve();
   private _restored: Promise<void> = Promise.resolve();
 
@@ -42,6 +44,16 @@ export class AuthService extends GetxController {
       service.loadWelcome();
     }
     return AuthService._instance;
+  }
+
+  /** The signed-in user; undefined when nobody is signed in. */
+  get user(): User | undefined {
+    return this._user;
+  }
+
+  set user(user: User | undefined) {
+    this._user = user;
+    this.syncSession();
   }
 
   static get currentUser(): User | undefined {
@@ -65,6 +77,13 @@ export class AuthService extends GetxController {
     return () => this.logoutHandlers.delete(handler);
   }
 
+  /** Registers work run after each sign-in; returns the function that unregisters it. */
+  static onLogin(handler: LoginHandler): () => void {
+    const service = AuthService.instance;
+    service.loginHandlers.add(handler);
+    return () => service.loginHandlers.delete(handler);
+  }
+
   /**
    * Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases.
    * Throws only when the answer holds no usable user, and then takes nothing over.
@@ -74,11 +93,12 @@ export class AuthService extends GetxController {
     const user = User.fromJson(map);
     this.user = user;
     void this.saveUser();
-    try {
-      if (Get.isRegistered(RocketChatClient)) Get.find(RocketChatClient).start();
-    } catch (error) {
-      // The sign-in stands: the chat client's own watch connects again later.
-      debugWarn('chat client did not start', error);
+    for (const handler of [...this.loginHandlers]) {
+      try {
+        handler(user);
+      } catch (error) {
+        debugWarn('login follow-up failed', error);
+      }
     }
     aliasCall(Utility.setAlias, user.chatId, ALIAS_CHAT_USER_TYPE);
     aliasCall(Utility.setAlias, idText(user.id), ALIAS_USER_TYPE);
@@ -93,21 +113,33 @@ export class AuthService extends GetxController {
     aliasCall(Utility.cleanAlias, old.chatId, ALIAS_CHAT_USER_TYPE);
     this.user = undefined;
     await this.removeUser();
-    // Nothing of the old user may outlive the session: every holder clears its part first.
-    if (Get.isRegistered(SessionState)) Get.find(SessionState).clear();
+    // Nothing of the old user may outlive the session: every state that holds it clears itself,
+    // then the other holders (stores on disk, the chat connection) do their part.
+    await Get.endSession();
     const results = await Promise.allSettled([...this.logoutHandlers].map(async (handler) => handler(old)));
     for (const r of results) if (r.status === 'rejected') debugWarn('logout cleanup failed', r.reason);
     void Get.offAllNamed('/home');
   }
 
-  /** Replaces the user with a newer record, stores it and publishes it to the screens. */
-  reload(map: JsonMap): void {
+  /**
+   * Replaces the user with a newer record of the same account, stores it and publishes it to the
+   * screens. Tokens the answer does not carry are kept. Says whether the record was taken.
+   */
+  reload(map: JsonMap): boolean {
+    const current = this.user;
     // An answer that arrives after log-out must not sign the old user back in.
-    if (!this.user) return;
+    if (!current) return false;
     const user = User.fromJson(map);
+    if (user.id !== current.id) {
+      debugWarn('a reloaded record of another account is refused');
+      return false;
+    }
+    user.token ||= current.token;
+    user.resume ||= current.resume;
     this.user = user;
     void this.saveUser();
     if (Get.isRegistered(SessionState)) Get.find(SessionState).currentUser = user;
+    return true;
   }
 
   /**
@@ -129,6 +161,11 @@ export class AuthService extends GetxController {
     const text = JSON.stringify(map);
     this.secure(() => KvStore.write(USER_KEY, text));
     return Promise.resolve();
+  }
+
+  /** Resolves once every write of the user and its tokens issued so far has settled. */
+  flush(): Promise<void> {
+    return this.secureQueue;
   }
 
   /** Removes the stored user, then its tokens, after any write still pending; resolves when done. */
@@ -170,6 +207,7 @@ export class AuthService extends GetxController {
     if (this.user !== user) return;
     if (token !== null) user.token = token;
     if (resume !== null) user.resume = resume;
+    this.syncSession();
     // A text that still carries the tokens: move them to the secure store now.
     if (tokensInText) void this.saveUser();
   }
@@ -199,6 +237,11 @@ export class AuthService extends GetxController {
     this.welcome = KvStore.read<unknown>(WELCOME_KEY) === true;
   }
 
+  private syncSession(): void {
+    const user = this._user;
+    currentSession.set(user && { token: user.token, userId: user.id });
+  }
+
   /** Queues one write of the stored user or its tokens; they reach the stores in issue order. */
   private secure(step: () => Promise<void>): void {
     this.secureQueue = this.secureQueue
@@ -209,6 +252,7 @@ export class AuthService extends GetxController {
   /** For tests: forget the one instance. */
   static _resetForTests(): void {
     AuthService._instance = undefined;
+    currentSession.set(undefined);
   }
 }
 

@@ -70,7 +70,14 @@ describe('WebController', () => {
     [`${prefix}?v=1`, 'prevent'],
     [prefix, 'prevent'],
     [`${origin.protocol.toUpperCase()}//${origin.host.toUpperCase()}${origin.pathname}?v=1`, 'prevent'],
+    [`${origin.origin}/video-site/%77atch?v=c`, 'prevent'],
+    [`${origin.origin}/video-site/%77%61tch`, 'prevent'],
+    [`${origin.origin}//video-site///watch?v=c`, 'prevent'],
+    [`${origin.protocol}//${origin.hostname}.:${origin.port}${origin.pathname}?v=c`, 'prevent'],
+    [`https://${origin.host}${origin.pathname}`, 'prevent'],
     [`${origin.origin}/video-site/other`, 'navigate'],
+    [`${origin.origin}/video-site/%2577atch`, 'navigate'],
+    [`${origin.protocol}//${origin.hostname}:1${origin.port}${origin.pathname}`, 'navigate'],
     [`${settings.docsFolder}xy.html`, 'navigate'],
     ['https://example.com/watch', 'navigate'],
   ])('navigation to %p: %p', (url, decision) => {
@@ -82,6 +89,16 @@ describe('WebController', () => {
   it('prints the finished page', () => {
     controllerWith({}).onPageFinished('https://a.test/');
     expect(printed).toEqual(['Page finished loading: https://a.test/']);
+  });
+
+  it.each([
+    ['https://www.video.example/watch?v=1', true],
+    ['https://VIDEO.example./watch?v=1', true],
+    ['http://video.example:443/watch', true],
+    ['https://video.example.evil.test/watch', false],
+    ['https://evilvideo.example/watch', false],
+  ])('another spelling of the video site, %p, is the site: %p', (url, refused) => {
+    expect(isVideoSitePage(url, 'https://video.example/watch')).toBe(refused);
   });
 
   it('blocks nothing when the prefix is empty', () => {

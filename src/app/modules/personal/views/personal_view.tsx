@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -110,6 +110,9 @@ function SessionCard({ session }: { session: SessionState }) {
   return <SizedCard user={session.currentUser} />;
 }
 
+/** The preview's info button does nothing. */
+const noTap = () => {};
+
 function SizedCard({ user }: { user: SessionState['currentUser'] }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
@@ -118,9 +121,7 @@ function SizedCard({ user }: { user: SessionState['currentUser'] }) {
       style={styles.preview}
       onLayout={(event) => setSize(event.nativeEvent.layout)}
     >
-      {size.width > 0 ? (
-        <MossetCard width={size.width} height={size.height} user={user} onTap={() => {}} />
-      ) : null}
+      {size.width > 0 ? <MossetCard size={size} user={user} onTap={noTap} /> : null}
     </View>
   );
 }

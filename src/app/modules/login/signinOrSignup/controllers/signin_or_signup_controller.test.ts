@@ -150,11 +150,42 @@ describe('answers and failures of a road, as the chooser shows them', () => {
       'R!',
       'alert',
     ],
+    [
+      'a register error that is not a text',
+      { status: 422, body: { errors: { register: { code: 7 }, login: 'L!' } } },
+      'L!',
+      'alert',
+    ],
+    [
+      'an error map only',
+      { status: 422, body: { errors: { login: ['x'] } } },
+      OUTSIDE_SIGN_IN_FAILED,
+      'alert',
+    ],
     ['another error key', { status: 500, body: { errors: { err: 'E!' } } }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['a plain text', { status: 502, body: 'Bad gateway', raw: true }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['no answer at all', { drop: true }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['success without a user', { status: 200, body: { ok: true } }, null, 'toast'],
     ['success with a user that does not read', { status: 200, body: { user: { id: 'x' } } }, null, 'toast'],
+    ['success with an empty user', { status: 200, body: { user: {} } }, null, 'toast'],
+    [
+      'success with a user without a token',
+      { status: 200, body: { user: { id: 5, step: 1 } } },
+      null,
+      'toast',
+    ],
+    [
+      'success with an empty token',
+      { status: 200, body: { user: { id: 5, token: '', step: 1 } } },
+      null,
+      'toast',
+    ],
+    [
+      'success with a fractional id',
+      { status: 200, body: { user: { id: 5.5, token: 't', step: 1 } } },
+      null,
+      'toast',
+    ],
     ['success with a user', null, null, 'home'],
   ];
 
