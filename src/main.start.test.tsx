@@ -14,11 +14,6 @@ import { startObjectStore } from './platform/oss';
 import { START_FAILED } from './start_failure';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// The root view of the gesture handler needs its native module; a plain view stands in.
-jest.mock('react-native-gesture-handler', () => ({
-  ...jest.requireActual('react-native-gesture-handler'),
-  GestureHandlerRootView: jest.requireActual('react-native').View,
-}));
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
@@ -61,16 +56,20 @@ it('runs the start-up steps in order, and only the opening of the key-value stor
   });
   jest.spyOn(EasyLoading, 'configure').mockImplementation(() => order.push('7 loading overlay'));
 
+  // The object-store client comes in a bundle of its own: its credentials are asked for as soon as
+  // it has loaded, which may be after the key-value store began to open, and nothing waits for it.
+  const started = () => [...order.slice(0, 2)].sort().concat(order.slice(2));
   const starting = main();
   await new Promise((resolve) => setTimeout(resolve, 10));
-  // The object store is set up without waiting for anything, the key-value store is awaited.
-  expect([...order].sort()).toEqual(['1 object store', '2 key-value store']);
+  expect(started()).toEqual(['1 object store', '2 key-value store']);
 
   await act(async () => opened());
   const app = await starting;
 
   expect(app).toBeInstanceOf(MyApp);
-  expect(order.slice(2)).toEqual([
+  expect(started()).toEqual([
+    '1 object store',
+    '2 key-value store',
     '3 session service',
     '3 chat client',
     '4 connectivity check',
