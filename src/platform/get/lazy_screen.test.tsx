@@ -60,6 +60,18 @@ describe('a lazy screen', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it("hands the binding its own route's arguments, before and after the bundle arrived", async () => {
+    const seen: unknown[] = [];
+    const binding = { dependencies: (_tag?: string, args?: unknown) => void seen.push(args) };
+    const { load, calls } = controlledLoader(() => ({ page: named('lazy'), binding }));
+    renderWith(lazyScreen(load));
+    await nav(() => Get.toNamed('/lazy', { arguments: { n: 1 } }));
+    await act(async () => calls[0].resolve());
+    await nav(() => Get.back());
+    await nav(() => Get.toNamed('/lazy', { arguments: { n: 2 } }));
+    expect(seen).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
   it('binds nothing for a route that was left while its bundle was loading', async () => {
     const { load, calls } = controlledLoader(() => ({ page: DetailView, binding: new DetailBinding() }));
     renderWith(lazyScreen(load));
