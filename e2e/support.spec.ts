@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { BUILD_NUMBER } from '../app.config';
 import { route, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
 
@@ -60,7 +61,7 @@ test('help opens privacy, terms and about; the web view refuses the video site; 
   await support.getByText('关于').click();
   const about = route(page, '/about');
   await expect(about.getByTestId('about-logo')).toBeVisible();
-  await expect(about.getByTestId('about-version')).toContainText('(build:');
+  await expect(about.getByTestId('about-version')).toContainText(`(build:${BUILD_NUMBER})`);
 
   // The check from About: "up to date" only when the backend says so, a failure as an error.
   await expect.poll(async () => (await requestsTo('/api/users/update')).length).toBeGreaterThan(0);

@@ -6,6 +6,8 @@ export interface Settings {
   apiBaseUrl: string;
   /** Chat server base address: scheme, host and port, no trailing slash. */
   chatHost: string;
+  /** User name of the chat administrator account (its room is the service's own). */
+  chatAdminUserName: string;
   /** Token endpoint handing out temporary object-store credentials (path "/sts1.php"). */
   tokenEndpoint: string;
   /** oEmbed proxy base address: scheme, host and port; asked at "/embed?url=". */
@@ -30,6 +32,7 @@ const STANDIN = 'http://127.0.0.1:4010';
 const DEV_DEFAULTS: Record<string, string> = {
   EXPO_PUBLIC_API_BASE_URL: `${STANDIN}/api/`,
   EXPO_PUBLIC_CHAT_HOST: STANDIN,
+  EXPO_PUBLIC_CHAT_ADMIN: 'pavora.admin',
   EXPO_PUBLIC_TOKEN_ENDPOINT: `${STANDIN}/sts1.php`,
   EXPO_PUBLIC_OEMBED_HOST: STANDIN,
   EXPO_PUBLIC_DOCS_FOLDER: `${STANDIN}/docs/`,
@@ -108,6 +111,7 @@ export function readSettings(env: SettingsEnv): Settings {
   return {
     apiBaseUrl,
     chatHost: get('EXPO_PUBLIC_CHAT_HOST').replace(/\/+$/, ''),
+    chatAdminUserName: get('EXPO_PUBLIC_CHAT_ADMIN'),
     tokenEndpoint: get('EXPO_PUBLIC_TOKEN_ENDPOINT'),
     oembedHost: get('EXPO_PUBLIC_OEMBED_HOST').replace(/\/+$/, ''),
     docsFolder: docsFolder.endsWith('/') ? docsFolder : `${docsFolder}/`,

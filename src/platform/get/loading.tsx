@@ -30,6 +30,12 @@ const defaults: LoadingStyle = {
   maskColor: 'transparent',
 };
 
+/**
+ * The longest the loading overlay blocks the screen. Whatever it waits for (a request, an upload),
+ * the user gets the screen back after this; the task still ends on its own and shows its outcome.
+ */
+export const OVERLAY_WAIT_LIMIT_MS = 20_000;
+
 const state = new Rx<LoadingEntry | null>(null);
 let style: LoadingStyle = { ...defaults };
 let nextId = 0;
@@ -40,12 +46,13 @@ function show(kind: LoadingKind, status?: string): void {
   timer = undefined;
   const entry = { id: ++nextId, kind, status: status === undefined ? undefined : shownText(status) };
   state.value = entry;
-  if (kind !== 'loading') {
-    timer = setTimeout(() => {
+  timer = setTimeout(
+    () => {
       timer = undefined;
       if (state.value === entry) state.value = null;
-    }, style.displayDuration);
-  }
+    },
+    kind === 'loading' ? OVERLAY_WAIT_LIMIT_MS : style.displayDuration,
+  );
 }
 
 export const EasyLoading = {

@@ -141,9 +141,27 @@ export function decodeAnswer(text: string, contentType: string | null | undefine
   return JSON.parse(text);
 }
 
-function decode(text: string, contentType: string | null): unknown {
+/**
+ * As decodeAnswer, by the answer's status: a 2xx that claims JSON but does not decode is no answer
+ * (throws); an error answer that does not decode (a gateway's page labelled JSON, a cut-off 401)
+ * keeps its status and comes back as its raw text.
+ */
+export function decodeAnswerOf(
+  text: string,
+  contentType: string | null | undefined,
+  status: number,
+): unknown {
   try {
     return decodeAnswer(text, contentType);
+  } catch (error) {
+    if (status >= 200 && status <= 299) throw error;
+    return text;
+  }
+}
+
+function decode(text: string, contentType: string | null, status: number): unknown {
+  try {
+    return decodeAnswerOf(text, contentType, status);
   } catch {
     throw new NoAnswer('answer declared JSON but could not be decoded');
   }
@@ -181,6 +199,7 @@ export async function exchange(job: TransportJob): Promise<ResponseResult> {
     decoded = decode(
       await readBody(response, client.receiveTimeout, abort),
       response.headers.get('content-type'),
+      status,
     );
   } catch {
     // Every failure in here is of the exchange itself: no answer that could be read.

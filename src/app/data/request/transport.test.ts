@@ -52,6 +52,8 @@ describe.each(verbs)('%s on the isolate road', (verb, send) => {
     ${'probe/status/502?kind=html'}     | ${502}     | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'} | ${null}
     ${'probe/status/400?kind=null'}     | ${400}     | ${GENERIC_FAILURE}                                      | ${null}
     ${'probe/status/200?kind=badjson'}  | ${0}       | ${GENERIC_FAILURE}                                      | ${null}
+    ${'probe/status/502?kind=jsonhtml'} | ${502}     | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'} | ${null}
+    ${'probe/status/401?kind=badjson'}  | ${401}     | ${'{"users": ['}                                        | ${null}
   `('$path gives status $statusCode', async ({ path, statusCode, error, data }) => {
     const [url, query] = path.split('?');
     const queryParameters = query ? Object.fromEntries(new URLSearchParams(query)) : undefined;
@@ -205,11 +207,16 @@ describe('direct road', () => {
     await expect(RequestTransport.createDio().get('probe/status/200?kind=badjson')).rejects.toThrow();
   });
 
-  it('delivers a 404 as an error that carries the answer', async () => {
+  it.each`
+    path                                | status | data
+    ${'probe/status/404?kind=errors'}   | ${404} | ${{ errors: { err: 'probe 404' } }}
+    ${'probe/status/502?kind=jsonhtml'} | ${502} | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'}
+    ${'probe/status/401?kind=badjson'}  | ${401} | ${'{"users": ['}
+  `('delivers $path as an error that carries the status and the answer', async ({ path, status, data }) => {
     const error = await RequestTransport.createDio()
-      .get('probe/status/404?kind=errors')
+      .get(path)
       .catch((e: unknown) => e);
-    expect(error).toMatchObject({ response: { status: 404, data: { errors: { err: 'probe 404' } } } });
+    expect(error).toMatchObject({ response: { status, data } });
   });
 });
 

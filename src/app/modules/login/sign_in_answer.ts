@@ -37,7 +37,7 @@ export const READ_TIMEOUT = '读取超时！请稍后再试';
 
 /**
  * The end of an accepted sign-in on either screen: the overlay hides, a user record signs the person
- * in and "/home" opens over the sign-in pages (its guard sends an unfinished profile on). An answer
+ * in and "/home" opens in place of the sign-in pages (its guard sends an unfinished profile on). An answer
  * without a usable user signs nobody in and says so.
  */
 export function completeSignIn(data: unknown): void {
@@ -46,7 +46,8 @@ export function completeSignIn(data: unknown): void {
   if (user) {
     try {
       AuthService.instance.login(user);
-      void Get.toNamed('/home');
+      // Home stands alone: back from it must not show the sign-in pages to a signed-in user.
+      void Get.offAllNamed('/home');
       return;
     } catch (error) {
       debugWarn('sign-in answer holds no usable user', error);

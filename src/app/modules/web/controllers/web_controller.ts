@@ -1,5 +1,5 @@
 import { settings } from '../../../../config';
-import { Get, GetxController } from '../../../../platform/get';
+import { GetxController } from '../../../../platform/get';
 import { debugPrint } from '../../../../platform/logger';
 import { rx } from '../../../../platform/notifier';
 import type { NavigationDecision, NavigationRequest } from '../../../../platform/webview';
@@ -53,15 +53,14 @@ export class WebController extends GetxController {
   readonly title = rx('');
   readonly url = rx('');
 
-  /** The route's arguments; read from the router when none are given. */
+  /** The arguments of its own route, which the binding hands over. */
   constructor(private readonly args?: unknown) {
     super();
   }
 
   override onInit(): void {
-    const args = this.args === undefined ? Get.arguments : this.args;
-    this.title.value = textOf(args, 'title');
-    this.url.value = textOf(args, 'url');
+    this.title.value = textOf(this.args, 'title');
+    this.url.value = textOf(this.args, 'url');
   }
 
   /** The web view's navigation filter. */

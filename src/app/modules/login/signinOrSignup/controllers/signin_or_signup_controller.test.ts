@@ -62,6 +62,7 @@ async function putSplash(sdk: FacebookSdk): Promise<SplashController> {
 const bodies = () => backend.sent('users/otherLoginOrRegister');
 
 let toNamed: jest.SpyInstance;
+let offAllNamed: jest.SpyInstance;
 let dialog: jest.SpyInstance;
 let showError: jest.SpyInstance;
 
@@ -69,6 +70,7 @@ beforeAll(() => configureLogger({ sink: () => {} }));
 
 beforeEach(async () => {
   toNamed = jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  offAllNamed = jest.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
   dialog = jest.spyOn(Get, 'dialog').mockResolvedValue(undefined);
   showError = jest.spyOn(EasyLoading, 'showError');
   await putSplash(facebookDouble());
@@ -202,7 +204,9 @@ describe('answers and failures of a road, as the chooser shows them', () => {
     await pressLoginButton(controller, LoginWithButtonType.google);
     expect(dialog).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
     expect(showError.mock.calls).toEqual(shown === 'toast' ? [[READ_TIMEOUT]] : []);
-    expect(toNamed.mock.calls).toEqual(shown === 'home' ? [['/home']] : []);
+    // Home opens alone, in place of the sign-in pages.
+    expect(offAllNamed.mock.calls).toEqual(shown === 'home' ? [['/home']] : []);
+    expect(toNamed).not.toHaveBeenCalled();
     // Somebody is signed in only on the way home.
     const accepted = (AuthService.prototype.login as jest.Mock).mock.results.filter(
       (r) => r.type === 'return',
@@ -260,10 +264,10 @@ describe('the buttons', () => {
     await first;
     expect(calls.map((c) => c.method)).toEqual(['login']);
     expect(bodies()).toHaveLength(1);
-    expect(toNamed.mock.calls).toEqual([['/home']]);
+    expect(offAllNamed.mock.calls).toEqual([['/home']]);
     // Once the road has ended, a tap starts a new one.
     await pressLoginButton(controller, LoginWithButtonType.email);
-    expect(toNamed.mock.calls).toEqual([['/home'], ['/login']]);
+    expect(toNamed.mock.calls).toEqual([['/login']]);
   });
 
   it.each<[LoginWithButtonType, string[]]>([
