@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { describe, mainBundle } from './bundle-size';
 import { readSettings } from '../src/config/settings';
 import { currentSlot, standinBuildEnv } from './standin-env';
 
@@ -49,6 +50,7 @@ export function buildWeb(): void {
     },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  console.log(describe(mainBundle(slot.distDir)));
 }
 
 if (require.main === module) buildWeb();

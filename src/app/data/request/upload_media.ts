@@ -1,7 +1,6 @@
 // Preparing and uploading one picked file: its suffix, its treatment (JPEG recompression, video
 // compression, or none), the check of its type, and the put into the object store.
 import { compressJpegTo, compressVideo, temporaryDirectory } from '../../../platform/media';
-import { objectStore } from '../../../platform/oss';
 import { debugPrint, debugWarn } from '../../../platform/logger';
 import { Utility } from '../../../utils/utility';
 import { checkedMediaType, type MediaKind } from './media_types';
@@ -54,6 +53,8 @@ export function extensionOf(name: string): string {
 
 /** Uploads a file the type check lets through, under the content type of its kind and extension. */
 async function put(folder: string, uri: string, ext: string, kind: MediaKind): Promise<string> {
+  // The same bundle start-up loads the client from, so the client is not pulled into the first one.
+  const { objectStore } = await import('../../../platform/oss');
   const store = objectStore();
   const object = await store.uploadObjectFromFile(uri, ext, '');
   return store.putObject(folder, { ...object, contentType: checkedMediaType(kind, ext, object.bytes) });
