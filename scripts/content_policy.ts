@@ -36,7 +36,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     "font-src 'self' data:",
     `img-src ${media}`,
     `media-src ${media}`,
-    `connect-src 'self' ${services} https:`,
+    // A picked picture is read back from its blob: or data: address before it is uploaded.
+    `connect-src 'self' blob: data: ${services} https:`,
     // The in-app web view shows the service's documents and the web pages they link to.
     `frame-src ${originOf(settings.docsFolder)} https:`,
     "object-src 'none'",
