@@ -36,7 +36,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     "font-src 'self' data:",
     `img-src ${media}`,
     `media-src ${media}`,
-    // A picked picture is read back from its blob: or data: address before it is uploaded.
+    // Picked photos and videos are read back from their blob: address before they are uploaded;
+    // link previews read the https pages that posts link to.
     `connect-src 'self' blob: data: ${services} https:`,
     // The in-app web view shows the service's documents and the web pages they link to.
     `frame-src ${originOf(settings.docsFolder)} https:`,
