@@ -4,6 +4,18 @@ import * as Picker from 'expo-image-picker';
 
 export type ImageSource = 'gallery' | 'camera';
 
+/** The phone refused the camera or the photo library: the caller says so, with the way to settings. */
+export class PickPermissionDenied extends Error {
+  constructor(
+    readonly source: ImageSource,
+    /** False when the phone will not ask again: only its settings can allow it now. */
+    readonly canAskAgain: boolean,
+  ) {
+    super(`${source} permission refused`);
+    this.name = 'PickPermissionDenied';
+  }
+}
+
 /** A picture on the phone (on the web: a blob URL of the chosen file). */
 export interface PickedImage {
   uri: string;
@@ -23,6 +35,7 @@ export function fileNameOf(asset: Pick<Picker.ImagePickerAsset, 'uri' | 'fileNam
   return subtype ? `${last || 'image'}.${subtype}` : last || 'image';
 }
 
+/** One picture, or null when the user picked none; throws PickPermissionDenied when refused. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   const options: Picker.ImagePickerOptions = {
     mediaTypes: ['images'],
@@ -33,9 +46,11 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   let result: Picker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await Picker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) throw new PickPermissionDenied(source, permission.canAskAgain);
     result = await Picker.launchCameraAsync({ ...options, cameraType: Picker.CameraType.back });
   } else {
+    const permission = await Picker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) throw new PickPermissionDenied(source, permission.canAskAgain);
     result = await Picker.launchImageLibraryAsync(options);
   }
   const asset = result.canceled ? undefined : result.assets?.[0];

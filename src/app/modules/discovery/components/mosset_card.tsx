@@ -4,14 +4,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../../platform/i18n';
 import { useAppTheme } from '../../../../theme';
 import { Utility } from '../../../../utils/utility';
 import type { User } from '../../../data/models/user';
+import { Text } from '../../../../components/text';
 
 const cryingFace = require('../../../../../assets/images/Crying_Face_Emoji_large.png');
+const avatarPlaceholder = require('../../../../../assets/images/avatar_placeholder.png');
 
 export interface MossetCardProps {
   width: number;
@@ -50,7 +52,19 @@ export function MossetCard({ width, height, user, onTap }: MossetCardProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
         />
-      ) : null}
+      ) : (
+        // No photo yet: the placeholder person on a tinted, outlined card, not a bare white block.
+        <View
+          testID="mosset-card-no-image"
+          style={[
+            StyleSheet.absoluteFill,
+            styles.noImage,
+            { backgroundColor: theme.surfaces.placeholder, borderColor: theme.surfaces.separator },
+          ]}
+        >
+          <Image source={avatarPlaceholder} style={styles.placeholder} contentFit="contain" />
+        </View>
+      )}
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.bottom}>
         <View style={styles.info}>
           <Text style={styles.name} numberOfLines={1}>
@@ -73,6 +87,13 @@ export function MossetCard({ width, height, user, onTap }: MossetCardProps) {
 const styles = StyleSheet.create({
   card: { borderRadius: 12, overflow: 'hidden' },
   empty: { alignItems: 'center', justifyContent: 'center' },
+  noImage: {
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: { width: 160, height: 160, borderRadius: 80, marginBottom: 80 },
   face: { width: 120, height: 120, marginBottom: 16 },
   emptyTitle: { fontSize: 20, fontWeight: '700' },
   emptyHint: { fontSize: 14, color: '#9E9E9E', marginTop: 6 },

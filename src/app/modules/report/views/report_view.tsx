@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '../../../../components/page_app_bar';
@@ -8,6 +8,7 @@ import { useController } from '../../../../platform/get';
 import { useAppTheme } from '../../../../theme';
 import { ReportItem } from '../components/report_item';
 import { REPORT_REASONS, ReportController } from '../controllers/report_controller';
+import { Text, TextInput } from '../../../../components/text';
 
 const MAX_LENGTH = 200;
 
