@@ -117,7 +117,9 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
 });
 
 const styles = StyleSheet.create({
-  noBrowserOutline: Platform.OS === 'web' ? ({ outlineWidth: 0 } as TextStyle) : {},
+  // The outline is OutlinedField's; the browser's own focus ring would draw a second one.
+  noBrowserOutline:
+    Platform.OS === 'web' ? ({ outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle) : {},
   outline: { flexDirection: 'row', alignItems: 'center', borderRadius: 5 },
   input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16 },
   floating: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, fontSize: 12 },

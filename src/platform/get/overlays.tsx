@@ -14,7 +14,7 @@ import type { DefaultDialogOptions } from './types';
  * A tap that lands within this time of a dialog opening belongs to the gesture that opened it (the
  * second tap of a double tap): it does not dismiss the dialog.
  */
-export const BARRIER_GUARD_MS = 400;
+export const BARRIER_GUARD_MS = 500;
 
 /** Room left under messages: the tab bar of home, the buttons at the foot of a page. */
 const MESSAGE_BOTTOM_ROOM = 72;

@@ -8,7 +8,7 @@ import { EasyLoading } from '../../../../platform/get/loading';
 import { useTr } from '../../../../platform/i18n';
 import { useRx, type Rx } from '../../../../platform/notifier';
 import { completeSignIn } from '../sign_in_answer';
-import { LoginController, LoginControllerState } from '../controllers/login_controller';
+import { CODE_LENGTH, LoginController, LoginControllerState } from '../controllers/login_controller';
 import { OutlinedField, Text } from '../../../../components/text';
 
 /** An accepted registration or sign-in (the status code is not read). */
@@ -43,7 +43,8 @@ function Field({ label, value, maxLength, testID, onChange, secure, trailing, di
       label={label}
       placeholder={label}
       value={text}
-      maxLength={maxLength}
+      // The code field cuts its own text after keeping the digits, so a pasted line keeps them.
+      maxLength={digitsOnly ? undefined : maxLength}
       onChangeText={onChange}
       secureTextEntry={secure}
       autoCapitalize="none"
@@ -95,7 +96,7 @@ export function Body({ controller }: { controller: LoginController }) {
             label={t('email_check')}
             value={controller.codeTextController}
             onChange={(text) => controller.onCodeChanged(text)}
-            maxLength={6}
+            maxLength={CODE_LENGTH}
             digitsOnly
             testID="login-code"
           />

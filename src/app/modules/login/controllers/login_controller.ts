@@ -45,9 +45,11 @@ export function isEmailAddress(text: string): boolean {
   return EMAIL_FORM.test(text.trim());
 }
 
-/** The verification code takes digits only; anything else typed or pasted is left out. */
+export const CODE_LENGTH = 6;
+
+/** The verification code takes digits only, at most six; anything else typed or pasted is left out. */
 export function codeDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
 }
 
 function normalEmail(text: string): string {

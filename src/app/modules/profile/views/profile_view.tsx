@@ -105,7 +105,7 @@ export function ProfileHeader() {
       </Text>
       <View style={styles.pillWrap}>
         {OnPressed.ripple(
-          <View style={[styles.pill, { backgroundColor: theme.surfaces.chip }]}>
+          <View testID="profile-edit-pill" style={[styles.pill, { backgroundColor: theme.surfaces.chip }]}>
             <Text style={[styles.pillText, { color: theme.contentColor }]}>{t('profile_edit')}</Text>
           </View>,
           () => void Get.toNamed('/personal'),
