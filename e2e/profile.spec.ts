@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
-import { fillEmailSignIn, MIA } from './app';
+import { fillEmailSignIn, MIA, route } from './app';
 import { standin } from './standin';
 
 // A tiny valid PNG (4 x 4, orange) for the avatar pick.
@@ -155,6 +155,11 @@ test('a new user completes the profile, edits it, sets the switches and logs out
   await page.getByTestId('personal-switch-page').click();
 
   await page.getByTestId('personal-next').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Home stands alone: back does not return to the completion page.
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(route(page, '/personal')).toHaveCount(0);
   await openProfileTab(page);
   await expect(page.getByTestId('profile-name')).toHaveText(/^Mia Rose, \d+$/);
 

@@ -5,12 +5,24 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { readSettings } from '../src/config/settings';
 import { currentSlot, standinBuildEnv } from './standin-env';
+
+/** The variables a build of this slot is made with: a variable already set (a real backend) wins. */
+export function buildEnv(): NodeJS.ProcessEnv {
+  return { ...standinBuildEnv(currentSlot().standinPort), ...process.env, EXPO_OFFLINE: '1' };
+}
 
 export function buildWeb(): void {
   const slot = currentSlot();
-  // Only the stand-in's defaults are overridden; a variable already set (a real backend) wins.
-  const env: NodeJS.ProcessEnv = { ...standinBuildEnv(slot.standinPort), ...process.env, EXPO_OFFLINE: '1' };
+  const env = buildEnv();
+  // The app would refuse these settings at start: refuse them here, before a build is made.
+  try {
+    readSettings(env);
+  } catch (error) {
+    console.error(`build refused: ${(error as Error).message}`);
+    process.exit(1);
+  }
   // Metro's transform cache does not key on the inlined EXPO_PUBLIC_… values: give every set of
   // settings its own cache folder, so a build never carries another build's addresses.
   const settingsKey = createHash('sha256')
@@ -26,7 +38,7 @@ export function buildWeb(): void {
   const cacheRoot = join(process.env.TMPDIR ?? tmpdir(), `pavora-build-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
   env.TMPDIR = cacheRoot;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', slot.distDir], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir], {
     stdio: 'inherit',
     env,
   });

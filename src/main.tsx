@@ -4,7 +4,8 @@ import { DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ArticleState } from './app/common/provider/article_state';
 import { LikedState } from './app/common/provider/liked_state';
@@ -15,27 +16,30 @@ import { SplashController } from './app/common/provider/splash_provider';
 import { UnReadCountState } from './app/common/provider/unread_count_provider';
 import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
+import { chatSession } from './app/common/services/chat_session';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
-import { AppPages } from './app/routes/app_pages';
+import { AppPages, preloadScreens } from './app/routes/app_pages';
 import { EasyLoading, Get, GetMaterialApp } from './platform/get';
 import { useFollowPhoneLocale } from './platform/i18n';
 import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
-import { startObjectStore } from './platform/oss';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
-/** Sets up the object-store client; its credentials are asked for without waiting. */
-export function initOSS(): void {
-  try {
-    startObjectStore();
-  } catch (error) {
-    // Uploads fail on their own without a client; the rest of the app works.
-    debugWarn('object store not set up', error);
-  }
+/**
+ * Sets up the object-store client; its credentials are asked for without waiting. The client and
+ * its request signing arrive in a bundle of their own, off the first screen's path.
+ */
+export function initOSS(): Promise<void> {
+  return import('./platform/oss')
+    .then((oss) => oss.startObjectStore())
+    .catch((error: unknown) => {
+      // Uploads fail on their own without a client; the rest of the app works.
+      debugWarn('object store not set up', error);
+    });
 }
 
 /**
@@ -47,6 +51,8 @@ export async function initServices(): Promise<void> {
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {
     const client = Get.put(RocketChatClient.getInstance(), { permanent: true });
+    client.session = chatSession();
+    AuthService.onLogin(() => client.start());
     // A signed-out user's chats must not keep arriving on the old login.
     AuthService.onLogout(() => client.stop());
   }
@@ -98,15 +104,10 @@ export class MyApp {
 
   /** Registers the states in the service container, where screens and services find them by type. */
   registerStates(): void {
+    // The states that hold the user's data clear themselves at log-out (they are session scoped);
+    // what the old user left on disk goes too.
     for (const state of this.sharedStates) Get.put(state, { permanent: true });
-    // The next person on the phone sees nothing of the last one's counters, matches and feeds.
-    AuthService.onLogout(async (oldUser) => {
-      this.unReadCountState.clear();
-      this.likedState.clear();
-      this.matchState.clear();
-      this.articleState.clear();
-      await forgetUserData(oldUser);
-    });
+    AuthService.onLogout((oldUser) => forgetUserData(oldUser));
   }
 
   build(): ReactElement {
@@ -115,8 +116,15 @@ export class MyApp {
   }
 }
 
+/** After the first screen stands, the other screens' bundles load while the app is idle. */
+const PRELOAD_AFTER_MS = 2000;
+
 function MyAppRoot({ app }: { app: MyApp }) {
   useFollowPhoneLocale();
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useFonts(interFonts);
   const mode = useRx(themeMode);
   const [themes] = useState(() => ({
@@ -125,7 +133,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
   }));
   return (
     <AppProviders states={app.sharedStates}>
-      <View testID="root-screen" style={styles.root}>
+      <GestureHandlerRootView testID="root-screen" style={styles.root}>
         <GetMaterialApp
           title="Application"
           getPages={AppPages.routes}
@@ -135,7 +143,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
           themeMode={mode}
         />
         <StatusBar style="auto" />
-      </View>
+      </GestureHandlerRootView>
     </AppProviders>
   );
 }
@@ -145,7 +153,7 @@ let started: Promise<MyApp> | undefined;
 /** The start-up sequence; resolves with the root object once it can be drawn. */
 export function main(): Promise<MyApp> {
   started ??= (async () => {
-    initOSS();
+    void initOSS();
     await KvStore.open();
     await initServices().catch((error: unknown) => debugWarn('services start failed', error));
     void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));

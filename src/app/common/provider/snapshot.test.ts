@@ -49,7 +49,8 @@ describe('ArticleState snapshots', () => {
     ['a stale snapshot: shows it and asks for a load', 31, true, [1, 2]],
   ] as const)('%s', async (_name, age, loads, shown) => {
     const state = new ArticleState();
-    state.lists.NEWS_TYPE.push(new ArticleModel({ id: 99 }));
+    state.holdPosts([new ArticleModel({ id: 99 })]);
+    state.articleLists = { ...state.articleLists, NEWS_TYPE: [99] };
     if (age !== null) {
       state.saveSnapshotData([post(1), post(2)], 'NEWS_TYPE');
       await ageRows(age);
@@ -57,7 +58,7 @@ describe('ArticleState snapshots', () => {
     const onLoad = jest.fn();
     await state.loadLocalCache(onLoad, 'NEWS_TYPE');
     expect(onLoad).toHaveBeenCalledTimes(loads ? 1 : 0);
-    expect(state.lists.NEWS_TYPE.map((a) => a.id)).toEqual(shown);
+    expect(state.articleLists.NEWS_TYPE).toEqual(shown);
   });
 
   it('a corrupt or mistyped row is skipped, the rest is shown', async () => {
@@ -69,7 +70,7 @@ describe('ArticleState snapshots', () => {
     const notified = jest.fn();
     state.addListener(notified);
     await state.loadLocalCache(() => {}, 'NEWS_TYPE');
-    expect(state.lists.NEWS_TYPE.map((a) => a.id)).toEqual([1, 3]);
+    expect(state.articleLists.NEWS_TYPE).toEqual([1, 3]);
     expect(notified).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -125,5 +125,20 @@ describe('snapshot freshness of a stored row', () => {
   ])('a row written %i minutes ago is fresh: %p', (minutes, fresh) => {
     const now = Date.UTC(2024, 4, 1, 8, 30, 0);
     expect(checkSnapshotIsExpired(utc(now - minutes * 60_000), now)).toBe(fresh);
+  });
+});
+
+describe('deleted snapshots', () => {
+  it('leave no readable copy of their rows in the file', async () => {
+    const db = provider();
+    const marker = 'marker-of-the-old-user';
+    for (let i = 0; i < 50; i++) {
+      await db.newStore(
+        Store.fromJSON({ id: i, body: `${marker} ${'x'.repeat(200)}` }, Store.NEWS_FEED_TYPE),
+      );
+    }
+    await db.deleteTypeStores(Store.NEWS_FEED_TYPE);
+    const file = readFileSync(join(folder, 'StoreDB.db')).toString('latin1');
+    expect(file).not.toContain(marker);
   });
 });

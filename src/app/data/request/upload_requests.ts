@@ -3,21 +3,16 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { debugPrint } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
+import { currentSession } from '../../common/session/current_session';
 import type { ArticleModel } from '../models/article_model';
 import { Asset, ASSET_PHOTO, ASSET_VIDEO } from '../models/asset';
 import { AVATAR_600_SUFFIX, type User } from '../models/user';
 import type { ResponseResult } from './response_result';
 import { withToken } from './request_support';
 import { RequestTransport } from './transport';
-import {
-  fileNameOf,
-  suffixOf,
-  uploadFolders,
-  uploadPhoto,
-  uploadVideo,
-  VIDEO_SUFFIXES,
-} from './upload_media';
+
+// Media compression and the object-store client are loaded with the first upload, not at start.
+const media = () => import('./upload_media');
 
 function pickedFile(item: ImagePickerAsset): {
   uri: string;
@@ -37,7 +32,8 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
   const items = article.localAssets ?? [];
   const assets: Asset[] = [];
   if (items.length > 0) {
-    const folders = uploadFolders(AuthService.currentUser?.id);
+    const { fileNameOf, suffixOf, uploadFolders, uploadPhoto, uploadVideo, VIDEO_SUFFIXES } = await media();
+    const folders = uploadFolders(currentSession.userId);
     for (const item of items) {
       const file = pickedFile(item);
       const suffix = suffixOf(fileNameOf(file));
@@ -71,7 +67,8 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
 /** Uploads a newly chosen avatar, then saves the changed profile fields. */
 export async function editMyProfile(user: User): Promise<ResponseResult> {
   if (user.imageFile) {
-    const { avatar } = uploadFolders(AuthService.currentUser?.id);
+    const { uploadFolders, uploadPhoto } = await media();
+    const { avatar } = uploadFolders(currentSession.userId);
     const url = await uploadPhoto(
       { uri: user.imageFile.uri, fileName: user.imageFile.name, mimeType: user.imageFile.mimeType },
       avatar,

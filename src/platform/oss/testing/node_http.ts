@@ -20,6 +20,7 @@ export const nodeFetch = (url: string, init: Parameters<HttpFn>[1]): Promise<Nod
         path: target.pathname + target.search,
         method: init.method,
         headers: { ...init.headers, host: target.host },
+        signal: init.signal,
       },
       (res) => {
         const chunks: Buffer[] = [];
