@@ -93,7 +93,7 @@ test.describe('messages', () => {
 
 test('every text and field is in the theme font', async ({ page }) => {
   await page.goto('/');
-  const parts = [page.getByText('使用邮箱登录'), page.getByText('Pavora找到你的心动对象')];
+  const parts = [page.getByText('使用邮箱登录'), page.getByText('Velora找到你的心动对象')];
   for (const part of parts) expect(await fontOf(part)).toMatch(/^Inter_/);
   await page.getByTestId('login-with-email').click();
   for (const id of ['login-title', 'login-email'])

@@ -60,6 +60,24 @@ describe('a lazy screen', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it.each([
+    ['while its bundle loads', false],
+    ['once it is loaded', true],
+  ])('hands its binding the route arguments, opened %s', async (_name, preloaded) => {
+    const seen: unknown[] = [];
+    const binding = { dependencies: (_tag?: string, args?: unknown) => void seen.push(args) };
+    const { load, calls } = controlledLoader(() => ({ page: named('lazy'), binding }));
+    const lazy = lazyScreen(load);
+    renderWith(lazy);
+    if (preloaded) {
+      void lazy.load();
+      await act(async () => calls[0].resolve());
+    }
+    await nav(() => Get.toNamed('/lazy', { arguments: { url: 'https://a.test/' } }));
+    if (!preloaded) await act(async () => calls[0].resolve());
+    expect(seen).toEqual([{ url: 'https://a.test/' }]);
+  });
+
   it('binds nothing for a route that was left while its bundle was loading', async () => {
     const { load, calls } = controlledLoader(() => ({ page: DetailView, binding: new DetailBinding() }));
     renderWith(lazyScreen(load));

@@ -1,6 +1,7 @@
 // Picks one picture from the gallery or the rear camera, at full size and quality, over
 // expo-image-picker (whose web half is the browser's file input; a camera pick asks for capture).
 import * as Picker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -49,8 +50,11 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
     if (!permission.granted) throw new PickPermissionDenied(source, permission.canAskAgain);
     result = await Picker.launchCameraAsync({ ...options, cameraType: Picker.CameraType.back });
   } else {
-    const permission = await Picker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) throw new PickPermissionDenied(source, permission.canAskAgain);
+    // A browser's file chooser needs no permission, and opens only straight from the tap.
+    if (Platform.OS !== 'web') {
+      const permission = await Picker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) throw new PickPermissionDenied(source, permission.canAskAgain);
+    }
     result = await Picker.launchImageLibraryAsync(options);
   }
   const asset = result.canceled ? undefined : result.assets?.[0];
