@@ -60,15 +60,9 @@ export async function initServices(): Promise<void> {
   await AuthService.restore();
 }
 
-/** The loading overlay's look: messages stay 2 seconds, a dark box. */
+/** The loading overlay's look: messages stay 2 seconds, in the theme's opaque toast colours. */
 export function configLoading(): void {
-  EasyLoading.configure({
-    displayDuration: 2000,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    textColor: '#FFFFFF',
-    indicatorColor: '#FFFFFF',
-    maskColor: 'transparent',
-  });
+  EasyLoading.configure({ displayDuration: 2000, maskColor: 'transparent' });
 }
 
 function navigationTheme(base: Theme, theme: AppTheme): Theme {
