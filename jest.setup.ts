@@ -9,3 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (typeof document === 'undefined' && nodeFetch) globalThis.fetch = nodeFetch;
 }
+
+// Reanimated and its worklets run on the JS thread in tests; their native part is not there.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();

@@ -4,7 +4,8 @@ import { DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { ArticleState } from './app/common/provider/article_state';
 import { LikedState } from './app/common/provider/liked_state';
@@ -15,6 +16,7 @@ import { SplashController } from './app/common/provider/splash_provider';
 import { UnReadCountState } from './app/common/provider/unread_count_provider';
 import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
+import { chatSession } from './app/common/services/chat_session';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
@@ -25,6 +27,7 @@ import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
+import { StartFailure } from './start_failure';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
 /**
@@ -49,6 +52,8 @@ export async function initServices(): Promise<void> {
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {
     const client = Get.put(RocketChatClient.getInstance(), { permanent: true });
+    client.session = chatSession();
+    AuthService.onLogin(() => client.start());
     // A signed-out user's chats must not keep arriving on the old login.
     AuthService.onLogout(() => client.stop());
   }
@@ -106,15 +111,10 @@ export class MyApp {
 
   /** Registers the states in the service container, where screens and services find them by type. */
   registerStates(): void {
+    // The states that hold the user's data clear themselves at log-out (they are session scoped);
+    // what the old user left on disk goes too.
     for (const state of this.sharedStates) Get.put(state, { permanent: true });
-    // The next person on the phone sees nothing of the last one's counters, matches and feeds.
-    AuthService.onLogout(async (oldUser) => {
-      this.unReadCountState.clear();
-      this.likedState.clear();
-      this.matchState.clear();
-      this.articleState.clear();
-      await forgetUserData(oldUser);
-    });
+    AuthService.onLogout((oldUser) => forgetUserData(oldUser));
   }
 
   build(): ReactElement {
@@ -140,7 +140,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
   }));
   return (
     <AppProviders states={app.sharedStates}>
-      <View testID="root-screen" style={styles.root}>
+      <GestureHandlerRootView testID="root-screen" style={styles.root}>
         <GetMaterialApp
           title="Application"
           getPages={AppPages.routes}
@@ -150,41 +150,76 @@ function MyAppRoot({ app }: { app: MyApp }) {
           themeMode={mode}
         />
         <StatusBar style="auto" />
-      </View>
+      </GestureHandlerRootView>
     </AppProviders>
   );
 }
 
 let started: Promise<MyApp> | undefined;
 
-/** The start-up sequence; resolves with the root object once it can be drawn. */
+/**
+ * The start-up sequence; resolves with the root object once it can be drawn. A start that failed
+ * is not kept: the next call starts again.
+ */
 export function main(): Promise<MyApp> {
-  started ??= (async () => {
-    void initOSS();
-    await KvStore.open();
-    await initServices().catch((error: unknown) => debugWarn('services start failed', error));
-    void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
-    initNetWorkSub();
-    const app = new MyApp();
-    configLoading();
-    return app;
-  })();
+  if (!started) {
+    const starting = (async () => {
+      void initOSS();
+      await KvStore.open();
+      await initServices().catch((error: unknown) => debugWarn('services start failed', error));
+      void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
+      initNetWorkSub();
+      const app = new MyApp();
+      configLoading();
+      return app;
+    })();
+    started = starting;
+    starting.catch(() => {
+      if (started === starting) started = undefined;
+    });
+  }
   return started;
 }
 
-/** The registered root component: draws nothing until the key-value store is open. */
+/**
+ * The registered root component: draws nothing until the key-value store is open, and a screen
+ * with a retry when start-up fails.
+ */
 export default function App() {
   const [element, setElement] = useState<ReactElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void main().then((app) => {
-      if (live) setElement((current) => current ?? app.build());
-    });
+    main().then(
+      (app) => {
+        if (live) setElement((current) => current ?? app.build());
+      },
+      (error: unknown) => {
+        debugWarn('start-up failed', error);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+  if (failed && !element) {
+    return (
+      <StartFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return element;
+}
+
+/** For tests: forget the start, so that the next main() runs the sequence again. */
+export function _resetStartForTests(): void {
+  started = undefined;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

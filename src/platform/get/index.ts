@@ -2,11 +2,13 @@
 export { GetMaterialApp, type GetMaterialAppProps, type ThemeMode } from './app';
 export {
   GetxController,
+  isSessionScoped,
   type Bindings,
   type Ctor,
   type LazyPutOptions,
   type LifeCycle,
   type PutOptions,
+  type SessionScoped,
 } from './container';
 export { Get } from './get';
 export { lazyScreen, type LazyScreen, type LazyScreenOptions, type Screen } from './lazy_screen';

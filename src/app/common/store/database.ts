@@ -49,6 +49,8 @@ export class DatabaseProvider {
   /** Opens the file and creates the table the first time (schema version 1, no upgrade step). */
   async initDB(): Promise<SqlConnection> {
     const connection = await this.opener(DATABASE_NAME);
+    // Deleted rows are overwritten, so a log-out leaves no readable copy of the old user's lists.
+    await connection.exec('PRAGMA secure_delete = ON');
     const [row] = await connection.all('PRAGMA user_version', []);
     const version = Number(row?.user_version ?? 0);
     if (version === 0) {
@@ -67,7 +69,7 @@ export class DatabaseProvider {
   getTypeStores(type: number): Promise<Store[]> {
     return this.inOrder(async (c) => {
       const rows = await c.all('SELECT * FROM Store WHERE type = ? ', [type]);
-      return rows.map(Store.fromMap);
+      return Store.fromMaps(rows);
     });
   }
 

@@ -1,10 +1,11 @@
 // The backend's record of a person: the signed-in user, the people of the deck and the profiles,
 // and the body of a profile change.
+import { differenceInYears } from 'date-fns/differenceInYears';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
 import { debugPrint } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
+import { currentSession } from '../../common/session/current_session';
 
 /** The rendition suffix of an avatar this app uploads (600 pixels wide). */
 export const AVATAR_600_SUFFIX = '?x-oss-process=image/resize,w_600';
@@ -43,15 +44,14 @@ const text = (map: JsonMap, key: string) => readKey(map, key, 'text') as string 
 const bool = (map: JsonMap, key: string) => readKey(map, key, 'bool') as boolean | undefined;
 
 /**
- * Age in whole years of 365 days from a "yyyy-MM-dd" birthday, as decimal digits; the empty text for
- * an empty or unreadable birthday.
+ * Age in whole calendar years from a "yyyy-MM-dd" birthday (one more on each birthday, leap years
+ * counted), as decimal digits; the empty text for an empty or unreadable birthday.
  */
 export function calcAge(birthday: string | null | undefined, now: Date = new Date()): string {
   if (!birthday) return '';
   const born = parse(birthday, 'yyyy-MM-dd', new Date());
   if (!isValid(born)) return '';
-  const days = Math.trunc((now.getTime() - born.getTime()) / 86_400_000);
-  return String(Math.floor(days / 365));
+  return String(differenceInYears(now, born));
 }
 
 export class User {
@@ -180,8 +180,8 @@ export class User {
   }
 
   get isMe(): boolean {
-    const me = AuthService.currentUser;
-    return me?.id !== undefined && me.id === this.id;
+    const me = currentSession.userId;
+    return me !== undefined && me === this.id;
   }
 
   get meName(): string {

@@ -6,8 +6,15 @@ import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 import { isLoopback, settings } from '../../../config';
 import { BackgroundFailure, runInBackground } from '../../../platform/runner';
 import { debugPrint } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
-import { CONTENT_TYPE, decodeAnswer, type ClientOptions, type RequestMap, type Verb } from './exchange';
+import { currentSession } from '../../common/session/current_session';
+import {
+  CONTENT_TYPE,
+  decodeAnswerOf,
+  MAX_ANSWER_BYTES,
+  type ClientOptions,
+  type RequestMap,
+  type Verb,
+} from './exchange';
 import { DIRECT_CLIENT_OPTIONS } from './fetch_options';
 import { GENERIC_FAILURE, ResponseResult } from './response_result';
 import { spawnTransportWorker } from './transport_spawn';
@@ -67,16 +74,22 @@ export class RequestTransport {
     const config: CreateAxiosDefaults = {
       ...DIRECT_CLIENT_OPTIONS,
       baseURL: baseUrl,
+      // As on the isolate road: no redirect is followed and an answer is read up to the cap.
+      maxRedirects: 0,
+      maxContentLength: MAX_ANSWER_BYTES,
       // axios has one timeout for the whole exchange; connecting is part of it.
       timeout: Math.max(connectTimeout, receiveTimeout),
       headers: RequestTransport._addCommonHeader(),
       validateStatus: (status) => status >= 200 && status <= 299,
       // The same rule as the isolate road: only an answer declared JSON is decoded.
-      transformResponse: (data: unknown, headers) =>
-        typeof data === 'string' ? decodeAnswer(data, String(headers?.get?.('content-type') ?? '')) : data,
+      transformResponse: (data: unknown, headers, status) =>
+        typeof data === 'string'
+          ? decodeAnswerOf(data, String(headers?.get?.('content-type') ?? ''), status ?? 0)
+          : data,
     };
     let client: Promise<AxiosInstance> | undefined;
-    const axios = () => (client ??= import('axios').then((module) => module.create(config)));
+    const axios = () =>
+      (client ??= import('axios').then((module) => refuseRedirected(module.create(config), module)));
     const verbs: DirectClient = {
       get: (url, options) => axios().then((c) => c.get(url, options)),
       post: (url, data, options) => axios().then((c) => c.post(url, data, options)),
@@ -89,7 +102,7 @@ export class RequestTransport {
   /** The content type, and the signed-in user's token when there is one. */
   static _addCommonHeader(): Record<string, string> {
     const headers: Record<string, string> = { 'Content-type': CONTENT_TYPE };
-    const token = AuthService.currentUser?.token;
+    const token = currentSession.token;
     if (token) headers.Authorization = token;
     return headers;
   }
@@ -99,4 +112,21 @@ export class RequestTransport {
 // benchmarks, which drive it from the page; builds for a real backend never do.
 if (isLoopback(settings.apiBaseUrl)) {
   (globalThis as { __pavoraTransport?: typeof RequestTransport }).__pavoraTransport = RequestTransport;
+}
+
+// XMLHttpRequest (the phone's adapter) follows redirects whatever it is told: an answer that came
+// from another origin, or a POST or PUT answered from another path, is refused.
+function refuseRedirected(client: AxiosInstance, axios: typeof import('axios')): AxiosInstance {
+  client.interceptors.response.use((response) => {
+    const final = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+    if (typeof final !== 'string' || final === '') return response;
+    const asked = new URL(response.config.url ?? '', response.config.baseURL);
+    const answered = new URL(final);
+    const moved =
+      answered.origin !== asked.origin ||
+      (response.config.method !== 'get' && answered.pathname !== asked.pathname);
+    if (moved) throw new axios.AxiosError('redirected answer refused', axios.AxiosError.ERR_BAD_RESPONSE);
+    return response;
+  });
+  return client;
 }

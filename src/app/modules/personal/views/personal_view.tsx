@@ -32,7 +32,8 @@ export async function completeProfile(controller: PersonalController): Promise<v
     controller.nextStep(
       () => {
         release();
-        void Get.toNamed('/home');
+        // Home stands alone: the completion page must not be one step back from it.
+        void Get.offAllNamed('/home');
       },
       (message) => {
         release();
@@ -109,6 +110,9 @@ function SessionCard({ session }: { session: SessionState }) {
   return <SizedCard user={session.currentUser} />;
 }
 
+/** The preview's info button does nothing. */
+const noTap = () => {};
+
 function SizedCard({ user }: { user: SessionState['currentUser'] }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
@@ -117,9 +121,7 @@ function SizedCard({ user }: { user: SessionState['currentUser'] }) {
       style={styles.preview}
       onLayout={(event) => setSize(event.nativeEvent.layout)}
     >
-      {size.width > 0 ? (
-        <MossetCard width={size.width} height={size.height} user={user} onTap={() => {}} />
-      ) : null}
+      {size.width > 0 ? <MossetCard size={size} user={user} onTap={noTap} /> : null}
     </View>
   );
 }
