@@ -59,7 +59,7 @@ test('one sends, the stand-in echoes on the room stream, the message shows once;
 test('older pages load upward as the list is scrolled to its top', async ({ page }) => {
   await signInToHome(page);
   await openRoom(page);
-  await expect(list(page).getByText(/\(71\)$/)).toBeAttached();
+  await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
   const oldest = list(page).getByText(/ \(1\)$/);
   for (let i = 0; i < 20 && !(await oldest.count()); i++) {
     await list(page).hover();
@@ -67,7 +67,7 @@ test('older pages load upward as the list is scrolled to its top', async ({ page
     await page.waitForTimeout(300);
   }
   await expect(oldest).toHaveCount(1);
-  await expect(list(page).getByText(/ \(50\)$/)).toHaveCount(1);
+  await expect(list(page).getByText(/ \(2\)$/)).toHaveCount(1);
 });
 
 test('a dropped socket loses nothing and shows each message once after the reconnect', async ({ page }) => {

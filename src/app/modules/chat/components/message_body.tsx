@@ -76,29 +76,30 @@ function MessageList({ controller }: { controller: MessageController }) {
     if (!controller.loadingMore.value) void controller.loadMoreMessage();
   }, [controller]);
   return (
-    <LegendList
-      testID="message-list"
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={(row, i) => row.message.id ?? `i${i}`}
-      estimatedItemSize={52}
-      recycleItems
-      drawDistance={600}
-      alignItemsAtEnd
-      initialScrollAtEnd
-      maintainScrollAtEnd
-      maintainVisibleContentPosition
-      onStartReached={loadMore}
-      onStartReachedThreshold={0.3}
-      ListHeaderComponent={
-        loading ? (
-          <View style={styles.loader} testID="message-loading">
-            <ActivityIndicator size={20} />
-          </View>
-        ) : null
-      }
-      style={styles.fill}
-    />
+    <View style={styles.fill} testID="message-list">
+      <LegendList
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={(row, i) => row.message.id ?? `i${i}`}
+        estimatedItemSize={52}
+        recycleItems
+        drawDistance={600}
+        alignItemsAtEnd
+        initialScrollAtEnd
+        maintainScrollAtEnd
+        maintainVisibleContentPosition
+        onStartReached={loadMore}
+        onStartReachedThreshold={0.3}
+        ListHeaderComponent={
+          loading ? (
+            <View style={styles.loader} testID="message-loading">
+              <ActivityIndicator size={20} />
+            </View>
+          ) : null
+        }
+        style={styles.fill}
+      />
+    </View>
   );
 }
 
