@@ -10,6 +10,29 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Metro does not tree-shake: a root import bundles every function and locale of date-fns,
+      // and every icon family's glyph map.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own module: import { format } from 'date-fns/format'.",
+            },
+            {
+              name: 'date-fns/locale',
+              message:
+                "Import each locale from its own module: import { enUS } from 'date-fns/locale/en-US'.",
+            },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import each icon family from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { Get } from './platform/get';
+import { Get, isSessionScoped, type Ctor } from './platform/get';
 import { container } from './platform/get/container';
 import { ArticleState } from './app/common/provider/article_state';
 import { LikedState } from './app/common/provider/liked_state';
@@ -10,8 +10,10 @@ import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { ArticleModel } from './app/data/models/article_model';
+import { Liked } from './app/data/models/liked';
 import { MatchModel } from './app/data/models/match_model';
 import { User } from './app/data/models/user';
+import { currentSession } from './app/common/session/current_session';
 import { KvStore } from './platform/kv';
 import { initServices, MyApp } from './main';
 
@@ -25,6 +27,8 @@ beforeAll(async () => {
 });
 
 afterEach(() => container.reset());
+
+const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
 
 it('registers the session service and the chat client before the root is built', async () => {
   await initServices();
@@ -48,21 +52,69 @@ it('the root shares one instance of each app-wide state, found by type', () => {
   for (const [i, cls] of classes.entries()) expect(Get.find(cls as never)).toBe(app.sharedStates[i]);
 });
 
-it('log-out leaves nothing of the old user in the counters, matches, likes and feeds', async () => {
-  const app = new MyApp();
-  app.registerStates();
-  app.unReadCountState.likedUnreadCount = 3;
-  app.unReadCountState.resetAll({ unReadCount: 2, unReadSystemCount: 1, unReadFollowCount: 1 });
-  app.matchState.list = [new MatchModel({ id: 1 })];
-  app.articleState.lists.NEWS_TYPE.push(new ArticleModel({ id: 5 }));
-  AuthService.instance.user = new User({ id: 1, step: 1 });
+describe('log-out', () => {
+  // How to fill each state that holds the signed-in user's data, and how to see it empty again.
+  // Every session-scoped state of the root must have a row here.
+  const rows: [Ctor<unknown>, (app: MyApp) => void, (app: MyApp) => boolean][] = [
+    [
+      UnReadCountState,
+      ({ unReadCountState: s }) => {
+        s.likedUnreadCount = 3;
+        s.chatUnreadCount = 4;
+        s.resetAll({ unReadCount: 2, unReadSystemCount: 1, unReadFollowCount: 1 });
+        s.lists.MESSAGE_A_TYPE.push({ id: 1 });
+      },
+      ({ unReadCountState: s }) =>
+        !s.hasUnread &&
+        s.unReadSystemCount + s.unReadFollowCount === 0 &&
+        Object.values(s.lists).every((list) => list.length === 0),
+    ],
+    [
+      LikedState,
+      ({ likedState }) => (likedState.list = [new Liked({ id: 2 })]),
+      ({ likedState }) => likedState.list.length === 0,
+    ],
+    [
+      MatchState,
+      ({ matchState }) => (matchState.list = [new MatchModel({ id: 1 })]),
+      ({ matchState }) => matchState.list.length === 0,
+    ],
+    [
+      ArticleState,
+      ({ articleState }) => {
+        articleState.holdPosts([new ArticleModel({ id: 5 }), new ArticleModel({ id: 6 })]);
+        articleState.articleLists = { NEWS_TYPE: [5], FOLLOW_TYPE: [6] };
+      },
+      ({ articleState: s }) =>
+        s.articleLists.NEWS_TYPE.length + s.articleLists.FOLLOW_TYPE.length === 0 && s.posts.size === 0,
+    ],
+    [
+      SessionState,
+      ({ sessionState }) => (sessionState.currentUser = AuthService.currentUser),
+      ({ sessionState }) => sessionState.currentUser === undefined,
+    ],
+  ];
 
-  await AuthService.instance.logout();
+  it("empties every state that holds the old user's data, and the session facts", async () => {
+    const app = new MyApp();
+    app.registerStates();
+    jest.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
+    AuthService.instance.login({ id: 1, step: 1, token: 't1', username: 'mia' });
+    expect(currentSession).toMatchObject({ signedIn: true, token: 't1', userId: 1 });
 
-  expect(app.unReadCountState.hasUnread).toBe(false);
-  expect(app.unReadCountState.unReadSystemCount).toBe(0);
-  expect(app.matchState.list).toEqual([]);
-  expect(app.articleState.lists.NEWS_TYPE).toEqual([]);
+    const scoped = app.sharedStates.filter(isSessionScoped).map((s) => s.constructor);
+    expect(rows.map(([cls]) => cls).sort(byName)).toEqual([...scoped].sort(byName));
+    for (const [, fill, isEmpty] of rows) {
+      fill(app);
+      expect(isEmpty(app)).toBe(false);
+    }
+
+    await AuthService.instance.logout();
+
+    expect(rows.filter(([, , isEmpty]) => !isEmpty(app)).map(([cls]) => cls.name)).toEqual([]);
+    expect(currentSession).toMatchObject({ signedIn: false, token: undefined, userId: undefined });
+    jest.restoreAllMocks();
+  });
 });
 
 it('log-out ends the chat connection of the old user', async () => {

@@ -16,27 +16,31 @@ import { SplashController } from './app/common/provider/splash_provider';
 import { UnReadCountState } from './app/common/provider/unread_count_provider';
 import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
+import { chatSession } from './app/common/services/chat_session';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
-import { AppPages } from './app/routes/app_pages';
+import { AppPages, preloadScreens } from './app/routes/app_pages';
 import { EasyLoading, Get, GetMaterialApp } from './platform/get';
 import { useFollowPhoneLocale } from './platform/i18n';
 import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
-import { startObjectStore } from './platform/oss';
+import { StartFailure } from './start_failure';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
-/** Sets up the object-store client; its credentials are asked for without waiting. */
-export function initOSS(): void {
-  try {
-    startObjectStore();
-  } catch (error) {
-    // Uploads fail on their own without a client; the rest of the app works.
-    debugWarn('object store not set up', error);
-  }
+/**
+ * Sets up the object-store client; its credentials are asked for without waiting. The client and
+ * its request signing arrive in a bundle of their own, off the first screen's path.
+ */
+export function initOSS(): Promise<void> {
+  return import('./platform/oss')
+    .then((oss) => oss.startObjectStore())
+    .catch((error: unknown) => {
+      // Uploads fail on their own without a client; the rest of the app works.
+      debugWarn('object store not set up', error);
+    });
 }
 
 /**
@@ -48,6 +52,8 @@ export async function initServices(): Promise<void> {
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {
     const client = Get.put(RocketChatClient.getInstance(), { permanent: true });
+    client.session = chatSession();
+    AuthService.onLogin(() => client.start());
     // A signed-out user's chats must not keep arriving on the old login.
     AuthService.onLogout(() => client.stop());
   }
@@ -105,15 +111,10 @@ export class MyApp {
 
   /** Registers the states in the service container, where screens and services find them by type. */
   registerStates(): void {
+    // The states that hold the user's data clear themselves at log-out (they are session scoped);
+    // what the old user left on disk goes too.
     for (const state of this.sharedStates) Get.put(state, { permanent: true });
-    // The next person on the phone sees nothing of the last one's counters, matches and feeds.
-    AuthService.onLogout(async (oldUser) => {
-      this.unReadCountState.clear();
-      this.likedState.clear();
-      this.matchState.clear();
-      this.articleState.clear();
-      await forgetUserData(oldUser);
-    });
+    AuthService.onLogout((oldUser) => forgetUserData(oldUser));
   }
 
   build(): ReactElement {
@@ -122,8 +123,15 @@ export class MyApp {
   }
 }
 
+/** After the first screen stands, the other screens' bundles load while the app is idle. */
+const PRELOAD_AFTER_MS = 2000;
+
 function MyAppRoot({ app }: { app: MyApp }) {
   useFollowPhoneLocale();
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useFonts(interFonts);
   const mode = useRx(themeMode);
   const [themes] = useState(() => ({
@@ -149,34 +157,69 @@ function MyAppRoot({ app }: { app: MyApp }) {
 
 let started: Promise<MyApp> | undefined;
 
-/** The start-up sequence; resolves with the root object once it can be drawn. */
+/**
+ * The start-up sequence; resolves with the root object once it can be drawn. A start that failed
+ * is not kept: the next call starts again.
+ */
 export function main(): Promise<MyApp> {
-  started ??= (async () => {
-    initOSS();
-    await KvStore.open();
-    await initServices().catch((error: unknown) => debugWarn('services start failed', error));
-    void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
-    initNetWorkSub();
-    const app = new MyApp();
-    configLoading();
-    return app;
-  })();
+  if (!started) {
+    const starting = (async () => {
+      void initOSS();
+      await KvStore.open();
+      await initServices().catch((error: unknown) => debugWarn('services start failed', error));
+      void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
+      initNetWorkSub();
+      const app = new MyApp();
+      configLoading();
+      return app;
+    })();
+    started = starting;
+    starting.catch(() => {
+      if (started === starting) started = undefined;
+    });
+  }
   return started;
 }
 
-/** The registered root component: draws nothing until the key-value store is open. */
+/**
+ * The registered root component: draws nothing until the key-value store is open, and a screen
+ * with a retry when start-up fails.
+ */
 export default function App() {
   const [element, setElement] = useState<ReactElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void main().then((app) => {
-      if (live) setElement((current) => current ?? app.build());
-    });
+    main().then(
+      (app) => {
+        if (live) setElement((current) => current ?? app.build());
+      },
+      (error: unknown) => {
+        debugWarn('start-up failed', error);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+  if (failed && !element) {
+    return (
+      <StartFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return element;
+}
+
+/** For tests: forget the start, so that the next main() runs the sequence again. */
+export function _resetStartForTests(): void {
+  started = undefined;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

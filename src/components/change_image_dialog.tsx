@@ -1,5 +1,5 @@
 // The photo-source dialog of the avatar: the photo album (1) or the camera (2).
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

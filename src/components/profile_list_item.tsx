@@ -1,5 +1,5 @@
 // The rows of the settings list: a navigation row, a centred row or a switch row, and a section header.
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AuthService } from '../app/common/services/auth_service';
+import { currentSession } from '../app/common/session/current_session';
 import { ArticleModel } from '../app/data/models/article_model';
 import { User } from '../app/data/models/user';
 import { Get } from '../platform/get';
@@ -35,9 +35,12 @@ const stranger = new User({ id: 9, following: false });
 const flagless = Object.assign(new User({ id: 10 }), { following: undefined });
 
 beforeEach(() => {
-  jest.spyOn(AuthService, 'currentUser', 'get').mockReturnValue(new User({ id: ME }));
+  currentSession.set({ userId: ME });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  currentSession.set(undefined);
+});
 
 type Build = (onAction: ActionCallback) => ReactElement;
 

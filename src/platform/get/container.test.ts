@@ -179,3 +179,34 @@ describe('route ownership', () => {
     expect(container.isRegistered(Broken)).toBe(false);
   });
 });
+
+describe('endSession', () => {
+  class Held extends GetxController {
+    readonly sessionScoped = true as const;
+    items = ['a'];
+    constructor(private readonly failing = false) {
+      super();
+    }
+    async clear() {
+      if (this.failing) throw new Error('disk gone');
+      this.items = [];
+    }
+  }
+
+  it('clears every created holder of user data, tagged or route-owned, past one that fails', async () => {
+    const permanent = container.put(new Held(), { permanent: true });
+    const failing = container.put(new Held(true), { tag: 'broken' });
+    let routed: Held | undefined;
+    container.runOwnedBy('r#1', () => container.lazyPut(Held, () => (routed = new Held()), { tag: '7' }));
+    container.find(Held, '7');
+    container.lazyPut(Counter, () => new Counter('never made'));
+
+    await container.endSession();
+
+    expect([permanent.items, routed?.items, failing.items]).toEqual([[], [], ['a']]);
+    // Clearing is not removal: the holders stay registered for the next user.
+    expect(container.find(Held)).toBe(permanent);
+    expect(log).not.toContain('new never made');
+    container.reset();
+  });
+});

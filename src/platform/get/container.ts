@@ -38,11 +38,30 @@ export class GetxController implements LifeCycle {
 /**
  * Registers a screen's controllers when its route opens. A binding that may serve several open
  * pages of one kind holds a tag and registers under it; routeTag is the tag the route was opened
- * with, for bindings of the route table that hold none.
+ * with, for bindings of the route table that hold none. routeArguments are this route's own: the
+ * top route may be another by the time a lazily made controller first reads them.
  */
 export interface Bindings {
   readonly tag?: string | null;
-  dependencies(routeTag?: string): void;
+  dependencies(routeTag?: string, routeArguments?: unknown): void;
+}
+
+/**
+ * A holder of one signed-in user's data (lists, counters, the user itself). The container clears
+ * every such instance it holds when the session ends, so a new store only has to say so here.
+ */
+export interface SessionScoped {
+  readonly sessionScoped: true;
+  clear(): void | Promise<void>;
+}
+
+export function isSessionScoped(value: unknown): value is SessionScoped {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<SessionScoped>).sessionScoped === true &&
+    typeof (value as Partial<SessionScoped>).clear === 'function'
+  );
 }
 
 export interface PutOptions {
@@ -198,6 +217,11 @@ export const container = {
     return true;
   },
 
+  /** The route whose binding is running now, if any. */
+  get owner(): string | null {
+    return currentOwner;
+  },
+
   /** Runs fn with every registration it makes owned by the route with this key. */
   runOwnedBy(owner: string, fn: () => void): void {
     const previous = currentOwner;
@@ -222,6 +246,14 @@ export const container = {
       removeEntry(cls, tag);
       if (entry) close(entry);
     }
+  },
+
+  /** The session ended: clears every held instance that holds the user's data; failures are warned. */
+  async endSession(): Promise<void> {
+    const held = [...entries.values()].flatMap((byTag) => [...byTag.values()].map((entry) => entry.instance));
+    const scoped = [...new Set(held)].filter(isSessionScoped);
+    const results = await Promise.allSettled(scoped.map(async (instance) => instance.clear()));
+    for (const r of results) if (r.status === 'rejected') debugWarn('clearing session data failed', r.reason);
   },
 
   /** Removes everything, permanent ones too (tests and a full restart). */

@@ -63,6 +63,10 @@ export const Get = {
   isRegistered(cls: Ctor<unknown>, tag?: string): boolean {
     return container.isRegistered(cls, tag);
   },
+  /** Clears every registered holder of the signed-in user's data (log-out). */
+  endSession(): Promise<void> {
+    return container.endSession();
+  },
 
   // The router.
   /** Pushes a named route; resolves with the result it is popped with (undefined if none). */

@@ -2,13 +2,16 @@
 export { GetMaterialApp, type GetMaterialAppProps, type ThemeMode } from './app';
 export {
   GetxController,
+  isSessionScoped,
   type Bindings,
   type Ctor,
   type LazyPutOptions,
   type LifeCycle,
   type PutOptions,
+  type SessionScoped,
 } from './container';
 export { Get } from './get';
+export { lazyScreen, type LazyScreen, type LazyScreenOptions, type Screen } from './lazy_screen';
 export { RouteContext, useController, useRoute, useRouteArguments, useRouteName, useRouteTag } from './hooks';
 export { EasyLoading, type LoadingStyle } from './loading';
 export { useModal } from './overlays';

@@ -3,6 +3,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Rx, useRx } from '../notifier';
+import { shownText } from './shown_text';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
 
@@ -29,6 +30,12 @@ const defaults: LoadingStyle = {
   maskColor: 'transparent',
 };
 
+/**
+ * The longest the loading overlay blocks the screen. Whatever it waits for (a request, an upload),
+ * the user gets the screen back after this; the task still ends on its own and shows its outcome.
+ */
+export const OVERLAY_WAIT_LIMIT_MS = 20_000;
+
 const state = new Rx<LoadingEntry | null>(null);
 let style: LoadingStyle = { ...defaults };
 let nextId = 0;
@@ -37,14 +44,15 @@ let timer: ReturnType<typeof setTimeout> | undefined;
 function show(kind: LoadingKind, status?: string): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  const entry = { id: ++nextId, kind, status };
+  const entry = { id: ++nextId, kind, status: status === undefined ? undefined : shownText(status) };
   state.value = entry;
-  if (kind !== 'loading') {
-    timer = setTimeout(() => {
+  timer = setTimeout(
+    () => {
       timer = undefined;
       if (state.value === entry) state.value = null;
-    }, style.displayDuration);
-  }
+    },
+    kind === 'loading' ? OVERLAY_WAIT_LIMIT_MS : style.displayDuration,
+  );
 }
 
 export const EasyLoading = {

@@ -120,7 +120,7 @@ class Navigator extends ChangeNotifier {
       removedListeners: new Set(),
     };
     const binding = page.binding;
-    if (binding) container.runOwnedBy(key, () => binding.dependencies(routeTag));
+    if (binding) container.runOwnedBy(key, () => binding.dependencies(routeTag, args));
     return { record, done };
   }
 

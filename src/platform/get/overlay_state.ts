@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { Rx } from '../notifier';
 import { navigator, type ModalEntry } from './navigator';
+import { shownText } from './shown_text';
 import type { SnackbarOptions } from './types';
 
 export interface SnackbarEntry {
@@ -22,7 +23,7 @@ export const snackbarState = new Rx<SnackbarEntry | null>(null);
 /** Shows a snackbar at the top, in place of one already showing; it hides by itself. */
 export function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
-  const entry = { id: ++nextId, title, message, options };
+  const entry = { id: ++nextId, title: shownText(title), message: shownText(message), options };
   snackbarState.value = entry;
   hideTimer = setTimeout(() => {
     hideTimer = undefined;

@@ -1,11 +1,13 @@
 // The signed-in user's matches.
+import type { SessionScoped } from '../../../platform/get';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { debugWarn } from '../../../platform/logger';
 import { MatchModel } from '../../data/models/match_model';
 import { Request } from '../../data/request/request';
 import { isSuccess } from '../../data/request/response_result';
 
-export class MatchState extends ChangeNotifier {
+export class MatchState extends ChangeNotifier implements SessionScoped {
+  readonly sessionScoped = true;
   readonly pageSize = 100;
   /** Forgets the list of an ended session. */
   clear(): void {
@@ -37,7 +39,8 @@ export class MatchState extends ChangeNotifier {
       }
       this.list = items;
       onRefreshComplete(items);
-      if (items.length >= this.pageSize) onLoadComplete(items);
+      // A full page is judged on the answer, not on what could be read of it.
+      if (raw.length >= this.pageSize) onLoadComplete(items);
     } finally {
       this.notifyListeners();
     }

@@ -1,8 +1,10 @@
 // The signed-in user as the screens see it.
+import type { SessionScoped } from '../../../platform/get';
 import type { User } from '../../data/models/user';
 import { AppState } from './app_state';
 
-export class SessionState extends AppState {
+export class SessionState extends AppState implements SessionScoped {
+  readonly sessionScoped = true;
   private _currentUser: User | undefined;
 
   get currentUser(): User | undefined {

@@ -1,11 +1,13 @@
 // The unread counters of the home tab bar and the cached activity notices.
+import type { SessionScoped } from '../../../platform/get';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { Store } from '../store/database';
 import { readSnapshot, saveSnapshot } from './snapshot';
 
 export type NoticeListName = 'MESSAGE_A_TYPE' | 'MESSAGE_F_TYPE' | 'MESSAGE_S_TYPE' | 'FULL_PUBLIC_TYPE';
 
-export class UnReadCountState extends ChangeNotifier {
+export class UnReadCountState extends ChangeNotifier implements SessionScoped {
+  readonly sessionScoped = true;
   static readonly listCodes: Record<NoticeListName, number> = {
     MESSAGE_A_TYPE: Store.MSG_ACTIVE_TYPE,
     MESSAGE_F_TYPE: Store.MSG_FOLLOW_TYPE,

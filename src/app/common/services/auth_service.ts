@@ -9,8 +9,8 @@ import { ALIAS_CHAT_USER_TYPE, ALIAS_USER_TYPE, Utility } from '../../../utils/u
 import { User, type JsonMap } from '../../data/models/user';
 import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
+import { currentSession } from '../session/current_session';
 import { blockUserById, doReport, requestRefresh } from './account_actions';
-import { RocketChatClient } from './rocket_chat_client';
 
 export const USER_KEY = 'user';
 export const WELCOME_KEY = 'welcome';
@@ -18,16 +18,18 @@ const SECRET_KEYS = ['token', 'resume'] as const;
 
 /** Cleanup of one holder of the old user's data, run at log-out. */
 export type LogoutHandler = (oldUser: User) => void | Promise<void>;
+/** Work that follows a sign-in (the chat client's start). */
+export type LoginHandler = (user: User) => void;
 
 export class AuthService extends GetxController {
   private static _instance: AuthService | undefined;
 
-  /** The signed-in user; undefined when nobody is signed in. */
-  user: User | undefined;
+  private _user: User | undefined;
   /** Whether the welcome screen was passed on this device. */
   welcome = false;
 
   private readonly logoutHandlers = new Set<LogoutHandler>();
+  private readonly loginHandlers = new Set<LoginHandler>();
   // Secure-store writes are async; chaining them keeps a later log-out's deletes after a login's sets.
   private secureQueue: Promise<void> = Promise.resolve();
   private _restored: Promise<void> = Promise.resolve();
@@ -42,6 +44,16 @@ export class AuthService extends GetxController {
       service.loadWelcome();
     }
     return AuthService._instance;
+  }
+
+  /** The signed-in user; undefined when nobody is signed in. */
+  get user(): User | undefined {
+    return this._user;
+  }
+
+  set user(user: User | undefined) {
+    this._user = user;
+    this.syncSession();
   }
 
   static get currentUser(): User | undefined {
@@ -65,14 +77,31 @@ export class AuthService extends GetxController {
     return () => this.logoutHandlers.delete(handler);
   }
 
-  /** Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases. */
+  /** Registers work run after each sign-in; returns the function that unregisters it. */
+  static onLogin(handler: LoginHandler): () => void {
+    const service = AuthService.instance;
+    service.loginHandlers.add(handler);
+    return () => service.loginHandlers.delete(handler);
+  }
+
+  /**
+   * Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases.
+   * Throws only when the answer holds no usable user, and then takes nothing over.
+   */
   login(map: JsonMap): void {
     debugPrint('user manager login');
-    this.user = User.fromJson(map);
+    const user = User.fromJson(map);
+    this.user = user;
     void this.saveUser();
-    if (Get.isRegistered(RocketChatClient)) Get.find(RocketChatClient).start();
-    aliasCall(Utility.setAlias, this.user.chatId, ALIAS_CHAT_USER_TYPE);
-    aliasCall(Utility.setAlias, idText(this.user.id), ALIAS_USER_TYPE);
+    for (const handler of [...this.loginHandlers]) {
+      try {
+        handler(user);
+      } catch (error) {
+        debugWarn('login follow-up failed', error);
+      }
+    }
+    aliasCall(Utility.setAlias, user.chatId, ALIAS_CHAT_USER_TYPE);
+    aliasCall(Utility.setAlias, idText(user.id), ALIAS_USER_TYPE);
   }
 
   /** Ends the session: clears the aliases and the stored user, then opens "/home" alone. */
@@ -84,24 +113,40 @@ export class AuthService extends GetxController {
     aliasCall(Utility.cleanAlias, old.chatId, ALIAS_CHAT_USER_TYPE);
     this.user = undefined;
     await this.removeUser();
-    // Nothing of the old user may outlive the session: every holder clears its part first.
-    if (Get.isRegistered(SessionState)) Get.find(SessionState).clear();
+    // Nothing of the old user may outlive the session: every state that holds it clears itself,
+    // then the other holders (stores on disk, the chat connection) do their part.
+    await Get.endSession();
     const results = await Promise.allSettled([...this.logoutHandlers].map(async (handler) => handler(old)));
     for (const r of results) if (r.status === 'rejected') debugWarn('logout cleanup failed', r.reason);
     void Get.offAllNamed('/home');
   }
 
-  /** Replaces the user with a newer record, stores it and publishes it to the screens. */
-  reload(map: JsonMap): void {
+  /**
+   * Replaces the user with a newer record of the same account, stores it and publishes it to the
+   * screens. Tokens the answer does not carry are kept. Says whether the record was taken.
+   */
+  reload(map: JsonMap): boolean {
+    const current = this.user;
     // An answer that arrives after log-out must not sign the old user back in.
-    if (!this.user) return;
+    if (!current) return false;
     const user = User.fromJson(map);
+    if (user.id !== current.id) {
+      debugWarn('a reloaded record of another account is refused');
+      return false;
+    }
+    user.token ||= current.token;
+    user.resume ||= current.resume;
     this.user = user;
     void this.saveUser();
     if (Get.isRegistered(SessionState)) Get.find(SessionState).currentUser = user;
+    return true;
   }
 
-  /** Issues the writes of the user's text and tokens; resolves at once. */
+  /**
+   * Issues the writes of the user's text and tokens; resolves at once. The text is written only
+   * once the tokens are stored: a start in between must not find a user without its token, whose
+   * first call would be refused and sign the person out.
+   */
   saveUser(): Promise<void> {
     const user = this.user;
     if (!user) return Promise.resolve();
@@ -113,15 +158,21 @@ export class AuthService extends GetxController {
         typeof value === 'string' ? SecureStore.setItem(key, value) : SecureStore.deleteItem(key),
       );
     }
-    KvStore.write(USER_KEY, JSON.stringify(map)).catch((error) => debugWarn('saving the user failed', error));
+    const text = JSON.stringify(map);
+    this.secure(() => KvStore.write(USER_KEY, text));
     return Promise.resolve();
   }
 
-  /** Removes the stored user and its tokens; resolves when they are gone. */
+  /** Resolves once every write of the user and its tokens issued so far has settled. */
+  flush(): Promise<void> {
+    return this.secureQueue;
+  }
+
+  /** Removes the stored user, then its tokens, after any write still pending; resolves when done. */
   async removeUser(): Promise<void> {
-    const removed = KvStore.remove(USER_KEY).catch((error) => debugWarn('removing the user failed', error));
+    this.secure(() => KvStore.remove(USER_KEY));
     for (const key of SECRET_KEYS) this.secure(() => SecureStore.deleteItem(key));
-    await Promise.all([removed, this.secureQueue]);
+    await this.secureQueue;
   }
 
   /** Restores the user from "user"; its tokens follow from the secure store (see restore). */
@@ -156,6 +207,7 @@ export class AuthService extends GetxController {
     if (this.user !== user) return;
     if (token !== null) user.token = token;
     if (resume !== null) user.resume = resume;
+    this.syncSession();
     // A text that still carries the tokens: move them to the secure store now.
     if (tokensInText) void this.saveUser();
   }
@@ -185,15 +237,22 @@ export class AuthService extends GetxController {
     this.welcome = KvStore.read<unknown>(WELCOME_KEY) === true;
   }
 
+  private syncSession(): void {
+    const user = this._user;
+    currentSession.set(user && { token: user.token, userId: user.id });
+  }
+
+  /** Queues one write of the stored user or its tokens; they reach the stores in issue order. */
   private secure(step: () => Promise<void>): void {
     this.secureQueue = this.secureQueue
       .then(step)
-      .catch((error) => debugWarn('secure store write failed', error));
+      .catch((error) => debugWarn('saving the user failed', error));
   }
 
   /** For tests: forget the one instance. */
   static _resetForTests(): void {
     AuthService._instance = undefined;
+    currentSession.set(undefined);
   }
 }
 

@@ -1,9 +1,11 @@
 // The backend's record of a person: the signed-in user, the people of the deck and the profiles,
 // and the body of a profile change.
-import { differenceInYears, isValid, parse } from 'date-fns';
+import { differenceInYears } from 'date-fns/differenceInYears';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import { debugPrint } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
+import { currentSession } from '../../common/session/current_session';
 
 /** The rendition suffix of an avatar this app uploads (600 pixels wide). */
 export const AVATAR_600_SUFFIX = '?x-oss-process=image/resize,w_600';
@@ -178,8 +180,8 @@ export class User {
   }
 
   get isMe(): boolean {
-    const me = AuthService.currentUser;
-    return me?.id !== undefined && me.id === this.id;
+    const me = currentSession.userId;
+    return me !== undefined && me === this.id;
   }
 
   get meName(): string {

@@ -1,5 +1,5 @@
 // What the endpoint operations share: the token that goes into a request map, and path segments.
-import { AuthService } from '../../common/services/auth_service';
+import { currentSession } from '../../common/session/current_session';
 import type { RequestMap } from './exchange';
 
 /**
@@ -7,8 +7,7 @@ import type { RequestMap } from './exchange';
  * "Authorization"; otherwise none. Nobody signed in: no "token" key at all.
  */
 export function withToken(map: RequestMap, emptyWhenMissing = false): RequestMap {
-  const user = AuthService.currentUser;
-  if (user) map.token = user.token ?? (emptyWhenMissing ? '' : null);
+  if (currentSession.signedIn) map.token = currentSession.token ?? (emptyWhenMissing ? '' : null);
   return map;
 }
 

@@ -12,7 +12,7 @@ import { Request } from '../../data/request/request';
 import { ResponseResult } from '../../data/request/response_result';
 import { BodyOperations, lastBirthday } from './components/body';
 import { TextModalWidget } from './components/text_modal';
-import { PersonalController } from './controllers/personal_controller';
+import { PersonalController, SingingGender } from './controllers/personal_controller';
 import { completeProfile, PersonalView } from './views/personal_view';
 
 jest.mock('../../common/services/auth_service', () => jest.requireActual('./testing/fake_auth_service'));
@@ -59,6 +59,7 @@ beforeEach(() => {
   };
   jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
   jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  jest.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
   signIn({ nickname: 'Mia', birthday: '1992-04-05', gender: 2, step: 1 });
 });
 
@@ -196,7 +197,9 @@ describe('Next', () => {
     request.nextStep.mockResolvedValue(answer({ id: 5, birthday: '1990-01-01', gender: 1, step: 1 }));
     await completeProfile(controller);
     expect(auth.user?.step).toBe(1);
-    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+    // Home alone: the completion page is not one step back from it.
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
+    expect(Get.toNamed).not.toHaveBeenCalled();
     expect(loading.dismiss).toHaveBeenCalled();
   });
 
@@ -275,6 +278,17 @@ describe('the screen', () => {
     } finally {
       Get.delete(SessionState, undefined, { force: true });
     }
+  });
+
+  it('a completion page that finds the profile complete offers no gender change', async () => {
+    show({ step: 0, birthday: '1990-01-01', gender: 1 });
+    expect(radio('gender-girl').disabled).toBe(false);
+    request.nextStep.mockResolvedValue(answer({ id: 5, birthday: '1990-01-01', gender: 1, step: 1 }));
+    await act(() => completeProfile(controller));
+    act(() => controller.user.refresh());
+    expect(radio('gender-girl').disabled).toBe(true);
+    await new BodyOperations(controller).changeGender(SingingGender.girl);
+    expect(request.editMyProfile).not.toHaveBeenCalled();
   });
 
   it('a tap on the chosen gender does nothing, on the other one saves it', () => {

@@ -1,9 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { settings } from '../../../config';
-import { Get } from '../../../platform/get';
+import { Get, GetMaterialApp, type GetPage } from '../../../platform/get';
+import { container } from '../../../platform/get/container';
 import { configureLogger } from '../../../platform/logger';
+import { WebBinding } from './bindings/web_binding';
 import { WebController, isVideoSitePage } from './controllers/web_controller';
 import { documentUrl, openPrivacyPolicy, openTerms } from './document_pages';
 import { WebView } from './views/web_view';
@@ -41,10 +44,24 @@ describe('WebController', () => {
     expect(controller.url.value).toBe(url);
   });
 
-  it('reads the route arguments when it is made by the binding', () => {
-    jest.spyOn(Get, 'arguments', 'get').mockReturnValue({ title: 'A', url: 'https://a.test/' });
-    const controller = controllerWith(undefined);
-    expect([controller.title.value, controller.url.value]).toEqual(['A', 'https://a.test/']);
+  it('reads its own route arguments, even when another route was pushed before it first drew', async () => {
+    const pages: GetPage[] = [
+      { name: '/home', page: () => <Text>home</Text> },
+      { name: '/web', page: WebView, binding: new WebBinding() },
+      { name: '/p404', page: () => <Text>no network</Text> },
+    ];
+    render(<GetMaterialApp getPages={pages} initialRoute="/home" />);
+    await act(async () => {
+      void Get.toNamed('/web', { arguments: { title: 'A', url: documentUrl('xy.html') } });
+      void Get.toNamed('/p404', { arguments: { other: true } });
+    });
+    await act(async () => Get.back());
+    expect(Get.currentRoute).toBe('/web');
+    const controller = Get.find(WebController);
+    expect([controller.title.value, controller.url.value]).toEqual(['A', documentUrl('xy.html')]);
+    expect(screen.queryByTestId('web-empty')).toBeNull();
+    await act(async () => Get.back());
+    container.reset();
   });
 
   const prefix = settings.videoSitePrefix;
@@ -53,7 +70,14 @@ describe('WebController', () => {
     [`${prefix}?v=1`, 'prevent'],
     [prefix, 'prevent'],
     [`${origin.protocol.toUpperCase()}//${origin.host.toUpperCase()}${origin.pathname}?v=1`, 'prevent'],
+    [`${origin.origin}/video-site/%77atch?v=c`, 'prevent'],
+    [`${origin.origin}/video-site/%77%61tch`, 'prevent'],
+    [`${origin.origin}//video-site///watch?v=c`, 'prevent'],
+    [`${origin.protocol}//${origin.hostname}.:${origin.port}${origin.pathname}?v=c`, 'prevent'],
+    [`https://${origin.host}${origin.pathname}`, 'prevent'],
     [`${origin.origin}/video-site/other`, 'navigate'],
+    [`${origin.origin}/video-site/%2577atch`, 'navigate'],
+    [`${origin.protocol}//${origin.hostname}:1${origin.port}${origin.pathname}`, 'navigate'],
     [`${settings.docsFolder}xy.html`, 'navigate'],
     ['https://example.com/watch', 'navigate'],
   ])('navigation to %p: %p', (url, decision) => {
@@ -65,6 +89,16 @@ describe('WebController', () => {
   it('prints the finished page', () => {
     controllerWith({}).onPageFinished('https://a.test/');
     expect(printed).toEqual(['Page finished loading: https://a.test/']);
+  });
+
+  it.each([
+    ['https://www.video.example/watch?v=1', true],
+    ['https://VIDEO.example./watch?v=1', true],
+    ['http://video.example:443/watch', true],
+    ['https://video.example.evil.test/watch', false],
+    ['https://evilvideo.example/watch', false],
+  ])('another spelling of the video site, %p, is the site: %p', (url, refused) => {
+    expect(isVideoSitePage(url, 'https://video.example/watch')).toBe(refused);
   });
 
   it('blocks nothing when the prefix is empty', () => {

@@ -41,6 +41,7 @@ beforeEach(() => {
   printed = [];
   configureLogger({ enabled: true, sink: (...args) => printed.push(args.map(String).join(' ')) });
   jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  jest.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
   jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
   jest.spyOn(EasyLoading, 'showError');
   jest.spyOn(EasyLoading, 'showInfo');
@@ -80,7 +81,7 @@ describe('a new address', () => {
       { user: { phone: 'fresh@new.test', code, pwd: ' pass word ', type: 1, ...device } },
     ]);
     expect(AuthService.prototype.login).toHaveBeenCalledWith(expect.objectContaining({ step: 0 }));
-    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
     expect(EasyLoading.kind).toBeNull();
   });
 
@@ -117,7 +118,7 @@ describe('a known address', () => {
     expect(sent('users/login')).toEqual([
       { user: { phone: '', email: KNOWN.email, code: '', text: KNOWN.password, type: '1', ...device } },
     ]);
-    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
   });
 
   it('sends one request for taps on submit while it runs', async () => {
@@ -127,7 +128,7 @@ describe('a known address', () => {
     backend.standin.ctx.app.faults.push({ path: '/api/users/login', delayMs: 200 });
     await Promise.all([submit(c), submit(c), submit(c)]);
     expect(sent('users/login')).toHaveLength(1);
-    expect(Get.toNamed).toHaveBeenCalledTimes(1);
+    expect(Get.offAllNamed).toHaveBeenCalledTimes(1);
     expect(c.isSubmitting.value).toBe(false);
   });
 });
@@ -211,7 +212,7 @@ describe('refused registration and sign-in', () => {
     if (fault) backend.standin.ctx.app.faults.push({ path, ...fault });
     await submit(c);
     expect(EasyLoading.showError).toHaveBeenLastCalledWith(message);
-    expect(Get.toNamed).not.toHaveBeenCalled();
+    expect(Get.offAllNamed).not.toHaveBeenCalled();
     expect(c.state.value).toBe(step);
     expect(c.passwordTextController.value).toBe('wrong');
   });
@@ -230,7 +231,7 @@ describe('refused registration and sign-in', () => {
     await submit(c);
     expect(EasyLoading.showError).toHaveBeenCalledWith(READ_TIMEOUT);
     expect(AuthService.prototype.login).not.toHaveBeenCalled();
-    expect(Get.toNamed).not.toHaveBeenCalled();
+    expect(Get.offAllNamed).not.toHaveBeenCalled();
   });
 });
 
@@ -241,7 +242,7 @@ it('prints neither the address nor the password nor the code', async () => {
   c.onCodeChanged(code);
   c.onPasswordChanged('hunter2-secret');
   await submit(c);
-  expect(Get.toNamed).toHaveBeenCalledWith('/home');
+  expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
   const log = printed.join('\n').toLowerCase();
   expect(log).not.toBe('');
   for (const secret of ['private.person', 'hunter2-secret', code]) expect(log).not.toContain(secret);

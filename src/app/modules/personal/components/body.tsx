@@ -56,8 +56,10 @@ export class BodyOperations {
     );
   }
 
-  changeGender(choice: SingingGender): Promise<void> {
-    return this.save({ gender: genderValue(choice) });
+  /** Only while the profile is being completed: once complete, gender cannot be changed. */
+  async changeGender(choice: SingingGender): Promise<void> {
+    if (!isCompletion(AuthService.instance.user)) return;
+    await this.save({ gender: genderValue(choice) });
   }
 
   async changeBirthday(): Promise<void> {
@@ -118,6 +120,8 @@ export function Body({ controller }: { controller: PersonalController }) {
   // While completing, a profile without a gender shows no choice, so that Next waits for one; once
   // complete, a stored value reads as the user record reads it: 2 girl, anything else body.
   const chosen = genderOf(user.gender) ?? (completion ? null : SingingGender.body);
+  // A completion page still open once the profile is complete offers no gender change.
+  const completable = completion && isCompletion(AuthService.instance.user);
   const nickname = user.nickname ?? '';
 
   return (
@@ -144,7 +148,7 @@ export function Body({ controller }: { controller: PersonalController }) {
             key={choice}
             value={choice}
             groupValue={chosen}
-            onChanged={completion ? (next) => void operations.changeGender(next) : undefined}
+            onChanged={completable ? (next) => void operations.changeGender(next) : undefined}
           />
         ))}
       </View>

@@ -3,8 +3,9 @@ import { User, type JsonMap } from '../../../data/models/user';
 
 const instance = {
   user: undefined as User | undefined,
-  reload: jest.fn((map: JsonMap) => {
+  reload: jest.fn((map: JsonMap): boolean => {
     instance.user = User.fromJson(map);
+    return true;
   }),
   logout: jest.fn(async () => {}),
 };

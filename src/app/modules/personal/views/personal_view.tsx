@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -32,7 +32,8 @@ export async function completeProfile(controller: PersonalController): Promise<v
     controller.nextStep(
       () => {
         release();
-        void Get.toNamed('/home');
+        // Home stands alone: the completion page must not be one step back from it.
+        void Get.offAllNamed('/home');
       },
       (message) => {
         release();

@@ -73,8 +73,8 @@ export function Body({ controller, header }: BodyProps) {
 }
 
 function PostRow({ post, color }: { post: ArticleModel; color: string }) {
-  const first = post.assetList?.[0] as { path?: unknown } | undefined;
-  const image = typeof first?.path === 'string' ? first.path : undefined;
+  const first = post.assetList?.[0] as { thumb?: unknown } | undefined;
+  const image = typeof first?.thumb === 'string' && first.thumb !== '' ? first.thumb : undefined;
   return (
     <View style={styles.post} testID="author-feed-post">
       {post.body ? <Text style={[styles.postText, { color }]}>{post.body}</Text> : null}

@@ -6,6 +6,7 @@ import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { settings } from '../../../../../config';
 import { EasyLoading } from '../../../../../platform/get/loading';
 import { Get } from '../../../../../platform/get/get';
+import { useModal } from '../../../../../platform/get/overlays';
 import { useTr, tr } from '../../../../../platform/i18n';
 import { debugWarn } from '../../../../../platform/logger';
 import { useAppTheme, withOpacity } from '../../../../../theme';
@@ -14,17 +15,22 @@ import { completeSignIn } from '../../sign_in_answer';
 import type { OutsideRoad, SigninOrSignupController } from '../controllers/signin_or_signup_controller';
 import { LoginWithButton, LoginWithButtonType } from './login_with_button';
 
-/** Closes the topmost dialog with the answer "1" (not now). */
-export function closeDialogWithOne(): void {
-  Get.back('1');
+type ModalHandle = ReturnType<typeof useModal>;
+
+/** Closes the dialog with the answer "1" (not now): its own handle, as Get.back would close a snackbar. */
+export function closeDialogWithOne(modal: ModalHandle = null): void {
+  if (modal) modal.close('1');
+  else Get.back('1');
 }
 
-/** Closes the topmost dialog with the answer "2" (go ahead). */
-export function closeDialogWithTwo(): void {
-  Get.back('2');
+/** Closes the dialog with the answer "2" (go ahead). */
+export function closeDialogWithTwo(modal: ModalHandle = null): void {
+  if (modal) modal.close('2');
+  else Get.back('2');
 }
 
 function FailureAlert() {
+  const modal = useModal();
   return (
     <View style={styles.dialog} testID="signin-failed-alert">
       <Text style={styles.dialogTitle}>啊哟，抱歉！第三方登录失败！</Text>
@@ -32,10 +38,18 @@ function FailureAlert() {
         <Text style={styles.dialogMessage}>系统建议您使用邮箱登录比较稳定，是否换成邮箱登录试试看呢~</Text>
       </ScrollView>
       <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={closeDialogWithOne} style={styles.dialogButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => closeDialogWithOne(modal)}
+          style={styles.dialogButton}
+        >
           <Text style={styles.dialogCancel}>暂不</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={closeDialogWithTwo} style={styles.dialogButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => closeDialogWithTwo(modal)}
+          style={styles.dialogButton}
+        >
           <Text style={styles.dialogConfirm}>邮箱登录</Text>
         </Pressable>
       </View>
