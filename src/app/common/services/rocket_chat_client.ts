@@ -4,7 +4,7 @@
 import { create as createAxios } from 'axios';
 
 import { settings } from '../../../config';
-import { debugPrint } from '../../../platform/logger';
+import { debugPrint, isDebugEnabled } from '../../../platform/logger';
 import type { JsonMap } from '../../data/models/json_read';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
@@ -127,7 +127,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
   }
 
   tell(call: (listener: RocketChatClientDelegate) => void): void {
-    for (const listener of [...this.delegates]) {
+    const listeners = this.delegates.slice();
+    for (let i = 0; i < listeners.length; i++) {
+      const listener = listeners[i];
       try {
         call(listener);
       } catch (error) {
@@ -236,7 +238,8 @@ export class RocketChatClient implements dispatch.ChatListHost {
     if (frame == null || typeof frame !== 'object' || Array.isArray(frame)) return;
     const f = frame as F.Frame;
     // The login answer carries the chat token: it is never logged. Other frames print redacted.
-    if (!(f.msg === 'result' && f.id === F.LOGIN_ID)) debugPrint('chat <==', F.withoutAddresses(f));
+    if (isDebugEnabled() && !(f.msg === 'result' && f.id === F.LOGIN_ID))
+      debugPrint('chat <==', F.withoutAddresses(f));
     this.lastReceived = Date.now();
     this._pingedAt = undefined;
     try {
