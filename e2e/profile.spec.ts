@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
-import { fillEmailSignIn, MIA } from './app';
+import { fillEmailSignIn, MIA, route } from './app';
 import { standin } from './standin';
 
 // A tiny valid PNG (4 x 4, orange) for the avatar pick.
@@ -155,6 +155,11 @@ test('a new user completes the profile, edits it, sets the switches and logs out
   await page.getByTestId('personal-switch-page').click();
 
   await page.getByTestId('personal-next').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Home stands alone: back does not return to the completion page.
+  await page.goBack();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(route(page, '/personal')).toHaveCount(0);
   await openProfileTab(page);
   await expect(page.getByTestId('profile-name')).toHaveText(/^Mia Rose, \d+$/);
 
@@ -299,4 +304,19 @@ test('log-out deletes the snapshot rows of the old user', async ({ page }) => {
   await page.getByTestId('setting-logout').click();
   await expect(page.getByTestId('signin-or-signup')).toBeVisible();
   expect(await snapshotRows(page)).toEqual([]);
+});
+
+test('the theme switch holds for this run only: a restart follows the system again', async ({ page }) => {
+  await standin.reset();
+  await signInAsMia(page);
+  await page.getByTestId('profile-theme-toggle').click();
+  await expect(page.getByTestId('profile-theme-sun')).toBeVisible();
+  const dark = await page.getByTestId('profile-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  await page.reload();
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-theme-moon')).toBeVisible();
+  await expect(page.getByTestId('profile-theme-sun')).toHaveCount(0);
+  const light = await page.getByTestId('profile-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(light).not.toBe(dark);
 });

@@ -66,3 +66,42 @@ test('the secure store keeps tokens encrypted in IndexedDB, across reloads, neve
   expect(seen.raw).not.toContain('secret');
   expect(seen.extractable).toBe(false);
 });
+
+test('two first-run tabs share one key, so the tokens each one seals stay readable', async ({ context }) => {
+  await standin.reset();
+  // A slow key generation holds both tabs inside the first-run step at the same time.
+  await context.addInitScript(() => {
+    const generate = SubtleCrypto.prototype.generateKey;
+    Object.defineProperty(SubtleCrypto.prototype, 'generateKey', {
+      configurable: true,
+      value(this: SubtleCrypto, ...args: Parameters<SubtleCrypto['generateKey']>) {
+        return new Promise((resolve) => setTimeout(resolve, 500)).then(() => generate.apply(this, args));
+      },
+    });
+  });
+  const tabs = [await context.newPage(), await context.newPage()];
+  for (const tab of tabs) {
+    await tab.goto('/');
+    await tab.waitForFunction(() => '__pavoraSecureStore' in globalThis);
+  }
+  await Promise.all(
+    tabs.map((tab, i) =>
+      tab.evaluate(
+        async ([name]) => {
+          const s = (globalThis as unknown as { __pavoraSecureStore: Store }).__pavoraSecureStore;
+          await s.setItem(name, `${name}-value`);
+        },
+        [i === 0 ? 'token' : 'resume'],
+      ),
+    ),
+  );
+
+  const later = await context.newPage();
+  await later.goto('/');
+  await later.waitForFunction(() => '__pavoraSecureStore' in globalThis);
+  const seen = await later.evaluate(async () => {
+    const s = (globalThis as unknown as { __pavoraSecureStore: Store }).__pavoraSecureStore;
+    return [await s.getItem('token'), await s.getItem('resume')];
+  });
+  expect(seen).toEqual(['token-value', 'resume-value']);
+});

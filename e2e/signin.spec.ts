@@ -52,9 +52,12 @@ test('a known address signs in with its password and lands on home', async ({ pa
   await page.getByTestId('login-password').fill(MIA.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // Home opens over the sign-in pages: going back leaves home for the e-mail form.
+  // Home stands alone: going back does not show the e-mail form to a signed-in user.
+  await expect(route(page, '/login')).toHaveCount(0);
   await page.goBack();
-  await expect(route(page, '/login')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(route(page, '/login')).toHaveCount(0);
+  await expect(route(page, '/login/signin-or-signup')).toHaveCount(0);
 });
 
 test("a wrong password shows the server's text and keeps the form", async ({ page }) => {

@@ -1,18 +1,32 @@
 // Exports the web build into the slot's folder, pointed at the slot's stand-in port.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { describe, mainBundle } from './bundle-size';
+import { readSettings } from '../src/config/settings';
 import { currentSlot, standinBuildEnv } from './standin-env';
+
+/** The variables a build of this slot is made with: a variable already set (a real backend) wins. */
+export function buildEnv(): NodeJS.ProcessEnv {
+  return { ...standinBuildEnv(currentSlot().standinPort), ...process.env, EXPO_OFFLINE: '1' };
+}
 
 export function buildWeb(): void {
   const slot = currentSlot();
-  // Only the stand-in's defaults are overridden; a variable already set (a real backend) wins.
-  const env: NodeJS.ProcessEnv = { ...standinBuildEnv(slot.standinPort), ...process.env, EXPO_OFFLINE: '1' };
-  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_… values: give every set of
-  // settings its own cache folder, so a build never carries another build's addresses.
+  const env = buildEnv();
+  // The app would refuse these settings at start: refuse them here, before a build is made.
+  try {
+    readSettings(env);
+  } catch (error) {
+    console.error(`build refused: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_… values, nor on the app config
+  // it inlines as the manifest (the build number): give every set of them its own cache folder, so a
+  // build never carries another build's addresses or an older config.
   const settingsKey = createHash('sha256')
     .update(
       Object.keys(env)
@@ -21,16 +35,22 @@ export function buildWeb(): void {
         .map((key) => `${key}=${env[key]}`)
         .join('\n'),
     )
+    .update(readFileSync('app.config.ts'))
     .digest('hex')
     .slice(0, 12);
   const cacheRoot = join(process.env.TMPDIR ?? tmpdir(), `pavora-build-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
   env.TMPDIR = cacheRoot;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', slot.distDir], {
-    stdio: 'inherit',
-    env,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  console.log(describe(mainBundle(slot.distDir)));
 }
 
 if (require.main === module) buildWeb();

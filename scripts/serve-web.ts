@@ -1,8 +1,12 @@
 // Serves the exported web build with the cross-origin isolation headers that expo-sqlite's web
-// worker (OPFS) needs. Unknown paths fall back to index.html.
+// worker (OPFS) needs and the page's content security policy. Unknown paths fall back to index.html;
+// an address that cannot be read is answered 400 and never stops the server.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { buildEnv } from './build-web';
+import { policyForEnv } from './content_policy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,17 +17,36 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
 
-export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise<Server> {
+function requestedPath(url: string | undefined): string | null {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://web').pathname);
+  } catch {
+    return null;
+  }
+}
+
+export function serveWeb(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  policy: string = policyForEnv(buildEnv()),
+): Promise<Server> {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://web').pathname);
+    const pathname = requestedPath(req.url);
+    if (pathname === null || pathname.includes('\0')) {
+      res.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(root, pathname));
-    if (!file.startsWith(root)) {
+    // Inside the folder itself: a sibling whose name starts like it (dist-3 next to dist) is not.
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
@@ -33,8 +56,12 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1'): Promise
       'Cross-Origin-Opener-Policy': 'same-origin',
       'Cross-Origin-Embedder-Policy': 'require-corp',
       'Cache-Control': 'no-cache',
+      'Content-Security-Policy': policy,
+      'X-Content-Type-Options': 'nosniff',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolveServer) => server.listen(port, host, () => resolveServer(server)));
 }

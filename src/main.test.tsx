@@ -82,10 +82,11 @@ describe('log-out', () => {
     [
       ArticleState,
       ({ articleState }) => {
-        articleState.setList('NEWS_TYPE', [new ArticleModel({ id: 5 })]);
-        articleState.setList('FOLLOW_TYPE', [new ArticleModel({ id: 6 })]);
+        articleState.holdPosts([new ArticleModel({ id: 5 }), new ArticleModel({ id: 6 })]);
+        articleState.articleLists = { NEWS_TYPE: [5], FOLLOW_TYPE: [6] };
       },
-      ({ articleState }) => articleState.lists.NEWS_TYPE.length + articleState.lists.FOLLOW_TYPE.length === 0,
+      ({ articleState: s }) =>
+        s.articleLists.NEWS_TYPE.length + s.articleLists.FOLLOW_TYPE.length === 0 && s.posts.size === 0,
     ],
     [
       SessionState,

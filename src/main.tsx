@@ -4,7 +4,8 @@ import { DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from './platform/gesture_root';
 
 import { ArticleState } from './app/common/provider/article_state';
 import { LikedState } from './app/common/provider/liked_state';
@@ -16,10 +17,12 @@ import { UnReadCountState } from './app/common/provider/unread_count_provider';
 import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
 import { showReport } from './app/common/services/comment_report';
+import { chatSession } from './app/common/services/chat_session';
+import { exposeChatTestHooks } from './app/common/services/chat_test_hooks';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
-import { AppPages } from './app/routes/app_pages';
+import { AppPages, preloadScreens } from './app/routes/app_pages';
 import { EasyLoading, Get, GetMaterialApp } from './platform/get';
 import { useFollowPhoneLocale } from './platform/i18n';
 import { KvStore } from './platform/kv';
@@ -28,16 +31,20 @@ import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
 import { startObjectStore } from './platform/oss';
 import { Utility } from './utils/utility';
+import { StartFailure } from './start_failure';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
-/** Sets up the object-store client; its credentials are asked for without waiting. */
-export function initOSS(): void {
-  try {
-    startObjectStore();
-  } catch (error) {
-    // Uploads fail on their own without a client; the rest of the app works.
-    debugWarn('object store not set up', error);
-  }
+/**
+ * Sets up the object-store client; its credentials are asked for without waiting. The client and
+ * its request signing arrive in a bundle of their own, off the first screen's path.
+ */
+export function initOSS(): Promise<void> {
+  return import('./platform/oss')
+    .then((oss) => oss.startObjectStore())
+    .catch((error: unknown) => {
+      // Uploads fail on their own without a client; the rest of the app works.
+      debugWarn('object store not set up', error);
+    });
 }
 
 /**
@@ -50,6 +57,8 @@ export async function initServices(): Promise<void> {
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {
     const client = Get.put(RocketChatClient.getInstance(), { permanent: true });
+    client.session = chatSession();
+    exposeChatTestHooks();
     AuthService.onLogin(() => client.start());
     // A signed-out user's chats must not keep arriving on the old login.
     AuthService.onLogout(() => client.stop());
@@ -57,15 +66,9 @@ export async function initServices(): Promise<void> {
   await AuthService.restore();
 }
 
-/** The loading overlay's look: messages stay 2 seconds, a dark box. */
+/** The loading overlay's look: messages stay 2 seconds, in the theme's opaque toast colours. */
 export function configLoading(): void {
-  EasyLoading.configure({
-    displayDuration: 2000,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    textColor: '#FFFFFF',
-    indicatorColor: '#FFFFFF',
-    maskColor: 'transparent',
-  });
+  EasyLoading.configure({ displayDuration: 2000, maskColor: 'transparent' });
 }
 
 function navigationTheme(base: Theme, theme: AppTheme): Theme {
@@ -122,8 +125,15 @@ export class MyApp {
   }
 }
 
+/** After the first screen stands, the other screens' bundles load while the app is idle. */
+const PRELOAD_AFTER_MS = 2000;
+
 function MyAppRoot({ app }: { app: MyApp }) {
   useFollowPhoneLocale();
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useFonts(interFonts);
   const mode = useRx(themeMode);
   const [themes] = useState(() => ({
@@ -132,7 +142,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
   }));
   return (
     <AppProviders states={app.sharedStates}>
-      <View testID="root-screen" style={styles.root}>
+      <GestureHandlerRootView testID="root-screen" style={styles.root}>
         <GetMaterialApp
           title="Application"
           getPages={AppPages.routes}
@@ -142,41 +152,76 @@ function MyAppRoot({ app }: { app: MyApp }) {
           themeMode={mode}
         />
         <StatusBar style="auto" />
-      </View>
+      </GestureHandlerRootView>
     </AppProviders>
   );
 }
 
 let started: Promise<MyApp> | undefined;
 
-/** The start-up sequence; resolves with the root object once it can be drawn. */
+/**
+ * The start-up sequence; resolves with the root object once it can be drawn. A start that failed
+ * is not kept: the next call starts again.
+ */
 export function main(): Promise<MyApp> {
-  started ??= (async () => {
-    initOSS();
-    await KvStore.open();
-    await initServices().catch((error: unknown) => debugWarn('services start failed', error));
-    void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
-    initNetWorkSub();
-    const app = new MyApp();
-    configLoading();
-    return app;
-  })();
+  if (!started) {
+    const starting = (async () => {
+      void initOSS();
+      await KvStore.open();
+      await initServices().catch((error: unknown) => debugWarn('services start failed', error));
+      void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
+      initNetWorkSub();
+      const app = new MyApp();
+      configLoading();
+      return app;
+    })();
+    started = starting;
+    starting.catch(() => {
+      if (started === starting) started = undefined;
+    });
+  }
   return started;
 }
 
-/** The registered root component: draws nothing until the key-value store is open. */
+/**
+ * The registered root component: draws nothing until the key-value store is open, and a screen
+ * with a retry when start-up fails.
+ */
 export default function App() {
   const [element, setElement] = useState<ReactElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void main().then((app) => {
-      if (live) setElement((current) => current ?? app.build());
-    });
+    main().then(
+      (app) => {
+        if (live) setElement((current) => current ?? app.build());
+      },
+      (error: unknown) => {
+        debugWarn('start-up failed', error);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+  if (failed && !element) {
+    return (
+      <StartFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return element;
+}
+
+/** For tests: forget the start, so that the next main() runs the sequence again. */
+export function _resetStartForTests(): void {
+  started = undefined;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

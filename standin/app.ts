@@ -54,6 +54,11 @@ export interface Fault {
   /** JSON value or text; with `raw` true a text body is sent as it is, without a JSON content type. */
   body?: unknown;
   raw?: boolean;
+  /** Extra answer headers, e.g. a "Location" with a 3xx status. */
+  headers?: Record<string, string>;
+  /** Answer with a JSON text of this many bytes, streamed; its length is declared unless `undeclared`. */
+  bytes?: number;
+  undeclared?: boolean;
   delayMs?: number;
   /** Destroy the socket instead of answering. */
   drop?: boolean;
@@ -158,11 +163,15 @@ export class StandinApp {
       req.socket.destroy();
       return;
     }
+    if (fault?.bytes !== undefined) {
+      streamLargeAnswer(res, fault.status ?? 200, fault.bytes, !fault.undeclared);
+      return;
+    }
     if (fault && (fault.status !== undefined || fault.body !== undefined)) {
       send(res, {
         status: fault.status ?? 500,
         body: fault.body,
-        headers: fault.raw ? { 'content-type': 'text/html' } : undefined,
+        headers: { ...(fault.raw ? { 'content-type': 'text/html' } : {}), ...fault.headers },
       });
       return;
     }
@@ -218,6 +227,33 @@ export function send(res: ServerResponse, reply: StandinReply): void {
   }
   res.writeHead(status, headers);
   res.end(payload);
+}
+
+/** A JSON answer of `bytes` bytes, {"user":{"bio":"xxx…"}}, written in 1 MB pieces as the socket drains. */
+function streamLargeAnswer(res: ServerResponse, status: number, bytes: number, declared: boolean): void {
+  const head = '{"user":{"bio":"';
+  const tail = '"}}';
+  const fill = Math.max(0, bytes - head.length - tail.length);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    ...(declared ? { 'content-length': String(head.length + fill + tail.length) } : {}),
+  });
+  const piece = Buffer.alloc(1 << 20, 'x');
+  let left = fill;
+  res.write(head);
+  const pump = (): void => {
+    while (left > 0) {
+      const part = left >= piece.length ? piece : piece.subarray(0, left);
+      left -= part.length;
+      if (!res.write(part)) {
+        res.once('drain', pump);
+        return;
+      }
+    }
+    res.end(tail);
+  };
+  res.on('close', () => (left = 0));
+  pump();
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {

@@ -7,6 +7,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import { StandinApp, type Fault } from './app';
 import { registerAll } from './routes';
+import { chatQuiet } from './routes/chat';
 import { freshState, type StandinState } from './state';
 
 export interface ChatSocket {
@@ -121,11 +122,14 @@ function acceptChat(ctx: StandinContext, ws: WebSocket, pingInterval: () => numb
     if (msg === 'connect') {
       conn.send({ msg: 'connected', session: `standin-${Math.random().toString(36).slice(2, 10)}` });
       const every = pingInterval();
-      if (every > 0 && !pinger) pinger = setInterval(() => conn.send({ msg: 'ping' }), every);
+      if (every > 0 && !pinger)
+        pinger = setInterval(() => {
+          if (!chatQuiet(ctx)) conn.send({ msg: 'ping' });
+        }, every);
       return;
     }
     if (msg === 'ping') {
-      conn.send({ msg: 'pong' });
+      if (!chatQuiet(ctx)) conn.send({ msg: 'pong' });
       return;
     }
     if (msg === 'pong') {

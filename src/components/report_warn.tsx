@@ -2,11 +2,12 @@
 // the tapped row's action code to its opener, which closes it and acts on the code; a dialog closes
 // itself with its code as the result. Rows, their order and the code strings are a fixed contract.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Get, useModal } from '../platform/get';
 import { useTr } from '../platform/i18n';
 import { useAppTheme } from '../theme';
+import { Text } from './text';
 
 export type ActionCallback = (code: string) => void;
 

@@ -4,6 +4,7 @@ import { readSettings } from './settings';
 export const settings = readSettings({
   EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
   EXPO_PUBLIC_CHAT_HOST: process.env.EXPO_PUBLIC_CHAT_HOST,
+  EXPO_PUBLIC_CHAT_ADMIN: process.env.EXPO_PUBLIC_CHAT_ADMIN,
   EXPO_PUBLIC_TOKEN_ENDPOINT: process.env.EXPO_PUBLIC_TOKEN_ENDPOINT,
   EXPO_PUBLIC_OEMBED_HOST: process.env.EXPO_PUBLIC_OEMBED_HOST,
   EXPO_PUBLIC_DOCS_FOLDER: process.env.EXPO_PUBLIC_DOCS_FOLDER,
@@ -12,6 +13,7 @@ export const settings = readSettings({
   EXPO_PUBLIC_OSS_SECURE: process.env.EXPO_PUBLIC_OSS_SECURE,
   EXPO_PUBLIC_APP_STORE_PAGE: process.env.EXPO_PUBLIC_APP_STORE_PAGE,
   EXPO_PUBLIC_VIDEO_SITE_PREFIX: process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX,
+  EXPO_PUBLIC_CHAT_ADMIN_NAME: process.env.EXPO_PUBLIC_CHAT_ADMIN_NAME,
 });
 
 /** True in development builds (Metro's __DEV__); debug output is printed only then. */

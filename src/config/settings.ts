@@ -6,6 +6,8 @@ export interface Settings {
   apiBaseUrl: string;
   /** Chat server base address: scheme, host and port, no trailing slash. */
   chatHost: string;
+  /** User name of the chat administrator account (its room is the service's own). */
+  chatAdminUserName: string;
   /** Token endpoint handing out temporary object-store credentials (path "/sts1.php"). */
   tokenEndpoint: string;
   /** oEmbed proxy base address: scheme, host and port; asked at "/embed?url=". */
@@ -21,6 +23,8 @@ export interface Settings {
   appStorePage: string;
   /** Page prefix of the video-sharing site that the in-app web view refuses. */
   videoSitePrefix: string;
+  /** User name of the chat administrator account: its profile offers only a chat. */
+  chatAdminName: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -30,6 +34,7 @@ const STANDIN = 'http://127.0.0.1:4010';
 const DEV_DEFAULTS: Record<string, string> = {
   EXPO_PUBLIC_API_BASE_URL: `${STANDIN}/api/`,
   EXPO_PUBLIC_CHAT_HOST: STANDIN,
+  EXPO_PUBLIC_CHAT_ADMIN: 'pavora.admin',
   EXPO_PUBLIC_TOKEN_ENDPOINT: `${STANDIN}/sts1.php`,
   EXPO_PUBLIC_OEMBED_HOST: STANDIN,
   EXPO_PUBLIC_DOCS_FOLDER: `${STANDIN}/docs/`,
@@ -39,6 +44,7 @@ const DEV_DEFAULTS: Record<string, string> = {
   EXPO_PUBLIC_OSS_SECURE: 'false',
   EXPO_PUBLIC_APP_STORE_PAGE: `${STANDIN}/appstore/pavora`,
   EXPO_PUBLIC_VIDEO_SITE_PREFIX: `${STANDIN}/video-site/watch`,
+  EXPO_PUBLIC_CHAT_ADMIN_NAME: 'admin',
 };
 
 /** An address on this machine: "localhost" and its subdomains, 127.x.x.x or [::1]. */
@@ -56,6 +62,44 @@ export function isLoopback(url: string): boolean {
   }
 }
 
+function isHttps(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The settings that name an address the app talks to or opens; each is https or on loopback. */
+const URL_KEYS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_CHAT_HOST',
+  'EXPO_PUBLIC_TOKEN_ENDPOINT',
+  'EXPO_PUBLIC_OEMBED_HOST',
+  'EXPO_PUBLIC_DOCS_FOLDER',
+  'EXPO_PUBLIC_APP_STORE_PAGE',
+  'EXPO_PUBLIC_VIDEO_SITE_PREFIX',
+];
+
+/**
+ * Every address is https or on this machine, and a build for a real backend names all of them: one
+ * left on the stand-in's loopback default would send the user's data to nobody, or in the clear.
+ */
+function checkAddresses(get: (key: string) => string): void {
+  const plain = URL_KEYS.filter((key) => !isHttps(get(key)) && !isLoopback(get(key)));
+  const ossLoopback = isLoopback(`http://${get('EXPO_PUBLIC_OSS_ENDPOINT')}`);
+  if (get('EXPO_PUBLIC_OSS_SECURE') === 'false' && !ossLoopback) plain.push('EXPO_PUBLIC_OSS_SECURE');
+  if (plain.length) throw new Error(`settings must use https off loopback: ${plain.join(', ')}`);
+  const onLoopback = [...URL_KEYS.filter((key) => isLoopback(get(key)))];
+  if (ossLoopback) onLoopback.push('EXPO_PUBLIC_OSS_ENDPOINT');
+  const keyCount = URL_KEYS.length + 1;
+  if (onLoopback.length > 0 && onLoopback.length < keyCount) {
+    throw new Error(
+      `settings missing for a real backend (still on the local stand-in): ${onLoopback.join(', ')}`,
+    );
+  }
+}
+
 /** Reads the settings from the given variables; throws on a value that cannot be right. */
 export function readSettings(env: SettingsEnv): Settings {
   const get = (key: string): string => {
@@ -65,13 +109,12 @@ export function readSettings(env: SettingsEnv): Settings {
   };
   const apiBaseUrl = get('EXPO_PUBLIC_API_BASE_URL');
   if (!apiBaseUrl.endsWith('/')) throw new Error('EXPO_PUBLIC_API_BASE_URL must end in "/"');
-  if (!apiBaseUrl.startsWith('https://') && !isLoopback(apiBaseUrl)) {
-    throw new Error('EXPO_PUBLIC_API_BASE_URL must use https');
-  }
+  checkAddresses(get);
   const docsFolder = get('EXPO_PUBLIC_DOCS_FOLDER');
   return {
     apiBaseUrl,
     chatHost: get('EXPO_PUBLIC_CHAT_HOST').replace(/\/+$/, ''),
+    chatAdminUserName: get('EXPO_PUBLIC_CHAT_ADMIN'),
     tokenEndpoint: get('EXPO_PUBLIC_TOKEN_ENDPOINT'),
     oembedHost: get('EXPO_PUBLIC_OEMBED_HOST').replace(/\/+$/, ''),
     docsFolder: docsFolder.endsWith('/') ? docsFolder : `${docsFolder}/`,
@@ -80,5 +123,6 @@ export function readSettings(env: SettingsEnv): Settings {
     ossSecure: get('EXPO_PUBLIC_OSS_SECURE') !== 'false',
     appStorePage: get('EXPO_PUBLIC_APP_STORE_PAGE'),
     videoSitePrefix: get('EXPO_PUBLIC_VIDEO_SITE_PREFIX'),
+    chatAdminName: get('EXPO_PUBLIC_CHAT_ADMIN_NAME'),
   };
 }

@@ -1,7 +1,7 @@
 // The short time texts of lists and posts, and the freshness rule of the local list snapshots.
 // Dates use the "en_US" patterns whatever the language; only the words around them are translated.
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { debugPrint } from '../platform/logger';
 import { translate } from './time_words';

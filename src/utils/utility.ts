@@ -1,6 +1,7 @@
 // Static helpers without state of their own: the native tools channel, facts about the installation,
 // upload file names and outside links, the time texts, and the comment report action.
-import { format, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
 
 import { calcAge } from './age';
 import { getDeviceInfo, getPackageInfo, getUUIDFileName, launchURL } from './device_facts';

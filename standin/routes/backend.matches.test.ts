@@ -42,6 +42,13 @@ describe('likes and matches', () => {
     expect(MatchModel.fromJson(data(read).match as Record<string, unknown>).status).toBe(1);
   });
 
+  it('the deck alternates people who liked Mia already with the others', async () => {
+    const deck = deckOf((await Request.getUsers()).data).map((u) => u.id);
+    expect(deck.slice(0, 6)).toEqual([29, 15, 30, 16, 31, 17]);
+    expect(deck).not.toContain(1);
+    expect(deck).not.toContain(3); // liked by Mia already
+  });
+
   it('a pass takes the person out of the deck; sentCheck tells who accepts strangers', async () => {
     await Request.pass(16);
     const deck = deckOf((await Request.getUsers()).data);

@@ -28,8 +28,12 @@ describe('the seed', () => {
         .toString(),
     ).toBe('PNG');
     const posts = postsOf((await Request.newsArticlesWithCompute(0)).data);
-    const video = posts.flatMap((p) => p.assetList ?? []).find((a) => (a as { type?: number }).type === 2);
-    const clip = await fetch((video as { path: string }).path);
-    expect([clip.status, clip.headers.get('content-type')]).toEqual([200, 'video/webm']);
+    const video = posts.flatMap((p) => p.assetList ?? []).find((a) => (a as { video?: boolean }).video);
+    const { origin, thumb, dur } = video as { origin: string; thumb: string; dur: number };
+    const clip = await fetch(origin, { headers: { range: 'bytes=100-199' } });
+    expect([clip.status, clip.headers.get('content-type')]).toEqual([206, 'video/webm']);
+    expect((await clip.arrayBuffer()).byteLength).toBe(100);
+    expect((await fetch(thumb)).headers.get('content-type')).toBe('image/png');
+    expect(dur).toBe(4);
   });
 });

@@ -5,11 +5,12 @@ import * as docs from './docs';
 import * as embed from './embed';
 import * as feed from './feed';
 import * as oss from './oss';
+import * as pages from './pages';
 import * as signin from './signin';
 import * as social from './social';
 import * as transportProbe from './transport_probe';
 
 export function registerAll(ctx: StandinContext): void {
-  for (const mod of [account, signin, social, feed, oss, docs, embed, chat, transportProbe])
+  for (const mod of [account, signin, social, feed, oss, docs, embed, pages, chat, transportProbe])
     mod.register(ctx);
 }

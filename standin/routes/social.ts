@@ -46,7 +46,14 @@ export function register(ctx: StandinContext): void {
           !s.passes.includes(`${me.id}:${u.id}`) &&
           !isBlocked(ctx, me.id, 2, u.id),
       );
-      return { body: { profiles: deck.slice(offset, offset + limit).map((u) => userJson(ctx, u, me)) } };
+      // People who liked the caller already alternate with the others, so likes and matches mix.
+      const likedMe = (u: SeedUser) => s.favorites.some((f) => f.fromId === u.id && f.toId === me.id);
+      const rank = new Map<number, number>();
+      for (const group of [deck.filter((u) => !likedMe(u)), deck.filter(likedMe)]) {
+        group.forEach((u, k) => rank.set(u.id, k * 2 + (likedMe(u) ? 1 : 0)));
+      }
+      const ordered = [...deck].sort((a, b) => rank.get(a.id)! - rank.get(b.id)!);
+      return { body: { profiles: ordered.slice(offset, offset + limit).map((u) => userJson(ctx, u, me)) } };
     }),
   );
 

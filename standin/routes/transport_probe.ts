@@ -2,7 +2,7 @@
 // answers, an echo of what arrived, and a large list answer.
 import type { StandinContext } from '../server';
 
-type Kind = 'json' | 'errors' | 'empty' | 'html' | 'null' | 'text' | 'jsontext' | 'badjson';
+type Kind = 'json' | 'errors' | 'empty' | 'html' | 'jsonhtml' | 'null' | 'text' | 'jsontext' | 'badjson';
 
 function bodyOf(kind: Kind, status: number) {
   switch (kind) {
@@ -14,6 +14,11 @@ function bodyOf(kind: Kind, status: number) {
       return {
         body: `<html><body><h1>${status} Bad Gateway</h1></body></html>`,
         headers: { 'content-type': 'text/html' },
+      };
+    case 'jsonhtml':
+      return {
+        body: `<html><body><h1>${status} Bad Gateway</h1></body></html>`,
+        headers: { 'content-type': 'application/json' },
       };
     case 'null':
       return { body: 'null', headers: { 'content-type': 'application/json; charset=utf-8' } };
@@ -69,7 +74,7 @@ export function register(ctx: StandinContext): void {
   });
   for (const method of ['GET', 'POST', 'PUT']) {
     app.on(method, '/api/probe/echo', (req) => echo(req));
-    // "/api/probe/status/<code>?kind=json|errors|empty|html|null|text|jsontext|badjson"
+    // "/api/probe/status/<code>?kind=json|errors|empty|html|jsonhtml|null|text|jsontext|badjson"
     app.on(method, '/api/probe/status/:code', (req) => {
       const status = Number(req.params.code);
       return { status, ...bodyOf((req.query.get('kind') ?? 'json') as Kind, status) };

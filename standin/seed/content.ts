@@ -1,5 +1,6 @@
 // Seeded posts, comments, likes, matches and notices around the seeded people. The signed-in person of
 // most tests is Mia (id 1): she has matches, likes waiting, notices, follows and posts to page through.
+import { BUILD_NUMBER } from '../../app.config';
 import { SEED_NOW, type SeedData, type SeedUser } from '../seed';
 import { MEDIA_PREFIX } from './media';
 import { pick, seededRandom } from './random';
@@ -27,7 +28,15 @@ const LINKS = [
   '{origin}/pages/travel-notes.html',
   '{origin}/video-site/watch?v=pavora002',
   '{origin}/pages/recipe.html',
+  '{origin}/pages/plain.html',
+  '{origin}/pages/moved.html',
+  '{origin}/pages/slow.html',
+  '{origin}/pages/huge.html',
 ];
+
+/** A long text, and one with several links among Chinese text and punctuation. */
+const LONG_TEXT = Array.from({ length: 12 }, (_, k) => `第${k + 1}段：今天在城里走了很久，Walked for hours and saw #citylife everywhere.`).join(' ');
+const MANY_LINKS = '看这里{origin}/pages/travel-notes.html，还有 {origin}/pages/recipe.html. And #food too!';
 
 export const MIA_MATCHES = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14];
 /** People who liked Mia and whom she has not answered: a right swipe on them is a new match. */
@@ -53,7 +62,8 @@ export function buildContent(users: SeedUser[]): Content {
     blacks: [],
     reports: [],
     release: {
-      code: 100,
+      // The app's own build: a start is up to date unless a test releases a newer one.
+      code: BUILD_NUMBER,
       version: '2.0.0',
       url: '/appstore/pavora',
       detail: '全新的动态页面，更流畅的聊天。',
@@ -77,8 +87,17 @@ export function buildContent(users: SeedUser[]): Content {
         assetList.push({ width: 320, height: 240, format: 'png', path: `${MEDIA_PREFIX}post-${articleId}-${k}.png`, duration: 0, type: 1 });
       }
     }
+    // A GIF among two pictures, and a post with six pictures.
+    if (n === 9) assetList[0] = { ...assetList[0], format: 'gif' };
+    if (n === 21) {
+      for (let k = assetList.length; k < 6; k++) {
+        assetList.push({ width: 320, height: 240, format: 'png', path: `${MEDIA_PREFIX}post-${articleId}-${k}.png`, duration: 0, type: 1 });
+      }
+    }
     let body = TEXTS[n % TEXTS.length];
     if (n % 5 === 1) body = `${body} ${LINKS[(n / 5) % LINKS.length | 0]}`;
+    if (n === 2) body = LONG_TEXT;
+    if (n === 4) body = MANY_LINKS;
     content.articles.push({
       id: articleId,
       authorId: author.id,

@@ -4,7 +4,26 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import type { StandinReply, StandinRequest } from '../app';
 import type { StandinContext } from '../server';
+
+/** Answers a "Range: bytes=a-b" request with that part (206), as a video player asks when it seeks. */
+export function rangeReply(req: StandinRequest, bytes: Buffer, type: string): StandinReply {
+  const headers = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'max-age=86400' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  if (!range || (range[1] === '' && range[2] === '')) return { body: bytes, headers };
+  const size = bytes.length;
+  let start = range[1] === '' ? size - Number(range[2]) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? size - 1 : Number(range[2]);
+  start = Math.max(0, start);
+  end = Math.min(end, size - 1);
+  if (start > end) return { status: 416, headers: { 'content-range': `bytes */${size}` }, body: '' };
+  return {
+    status: 206,
+    body: bytes.subarray(start, end + 1),
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` },
+  };
+}
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -91,7 +110,7 @@ export function registerSeedMedia(ctx: StandinContext): void {
     // Every seeded video is the same short generated clip (VP8 WebM, 320x240, 4 s).
     if (/^[a-z0-9-]+\.webm$/.test(req.params.name)) {
       clip ??= readFileSync(join(__dirname, 'clip.webm'));
-      return { body: clip, headers: { 'content-type': 'video/webm', 'cache-control': 'max-age=86400' } };
+      return rangeReply(req, clip, 'video/webm');
     }
     const match = /^([a-z0-9-]+)\.png$/.exec(req.params.name);
     if (!match) return { status: 404, body: 'not found' };

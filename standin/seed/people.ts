@@ -13,6 +13,9 @@ const BIOS = [
   '热爱音乐、电影和美食',
   'Reading, running, repeat.',
   '',
+  '我是一个喜欢慢慢生活的人。周末会去城市边上的小山徒步，拍一些不太专业的照片；平时在一家设计公司上班，' +
+    '晚上学做饭、练吉他。希望遇到一个愿意一起散步聊天、分享一碗热汤面的人。 I also love long walks, old films and ' +
+    'bookshops that smell of paper.',
 ];
 
 /** The avatar path as an upload of this app would name it (a 600-pixel rendition). */

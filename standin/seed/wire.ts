@@ -79,6 +79,32 @@ export function selfJson(ctx: StandinContext, user: SeedUser): Record<string, un
   return { ...userJson(ctx, user, user), token: user.token, resume: user.record.resume };
 }
 
+/**
+ * A stored medium (kept as the app uploads it: width, height, format, path, duration in ms, type) as
+ * the backend sends it in posts. A seeded video's poster is a generated picture beside the clip.
+ */
+export function assetJson(
+  ctx: StandinContext,
+  articleId: number,
+  index: number,
+  asset: Record<string, unknown>,
+): Record<string, unknown> {
+  const path = typeof asset.path === 'string' ? asset.path : '';
+  const video = asset.type === 2;
+  const poster = video && path.startsWith('/media/seed/') ? path.replace(/\.webm$/, '.png') : '';
+  return {
+    id: articleId * 100 + index,
+    thumb: absolute(ctx, video ? poster : path),
+    thumb_w: asset.width ?? 0,
+    thumb_h: asset.height ?? 0,
+    origin: absolute(ctx, path),
+    o_link: '',
+    video,
+    dur: Math.round(Number(asset.duration ?? 0) / 1000),
+    fmt: asset.format ?? '',
+  };
+}
+
 export function articleJson(ctx: StandinContext, article: SeedArticle, viewer?: SeedUser): Record<string, unknown> {
   const s = ctx.state;
   const author = findUser(ctx, article.authorId);
@@ -87,7 +113,7 @@ export function articleJson(ctx: StandinContext, article: SeedArticle, viewer?: 
     author: author ? userJson(ctx, author, viewer) : null,
     createdAt: article.createdAt,
     body: article.body.replaceAll('{origin}', ctx.origin),
-    assetList: article.assetList.map((a) => ({ ...a, path: absolute(ctx, a.path) })),
+    assetList: article.assetList.map((a, index) => assetJson(ctx, article.id, index, a)),
     tagList: article.tagList,
     sound: null,
     favorited: viewer ? s.articleLikes.includes(`${viewer.id}:${article.id}`) : false,

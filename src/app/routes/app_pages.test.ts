@@ -1,4 +1,4 @@
-import type { GetPage } from '../../platform/get';
+import type { Bindings, GetPage } from '../../platform/get';
 import { RouteAuthMiddleware, SignedInMiddleware } from '../common/middleware/router_auth';
 import { AppPages } from './app_pages';
 
@@ -14,15 +14,21 @@ interface Flat {
   guards: string[];
 }
 
-function flatten(pages: GetPage[], prefix = '', inherited: string[] = []): Flat[] {
-  return pages.flatMap((p) => {
+/** A lazy page's own binding, once its bundle is loaded; an eager page's binding as it is. */
+async function bindingOf(page: GetPage): Promise<Bindings | undefined> {
+  if (!page.load) return page.binding;
+  return ((await page.load()) as { binding?: Bindings }).binding;
+}
+
+async function flatten(pages: GetPage[], prefix = '', inherited: string[] = []): Promise<Flat[]> {
+  const out: Flat[] = [];
+  for (const p of pages) {
     const path = prefix + p.name;
     const guards = [...inherited, ...(p.middlewares ?? []).map((m) => m.constructor.name)];
-    return [
-      { path, binding: p.binding?.constructor.name ?? '', guards },
-      ...flatten(p.children ?? [], path, guards),
-    ];
-  });
+    out.push({ path, binding: (await bindingOf(p))?.constructor.name ?? '', guards });
+    out.push(...(await flatten(p.children ?? [], path, guards)));
+  }
+  return out;
 }
 
 const home = RouteAuthMiddleware.name;
@@ -56,15 +62,15 @@ const expected: [string, string, string[]][] = [
   ['/notice', 'NoticeBinding', [user]],
 ];
 
-it('holds the 24 routes with their bindings and guards, in order', () => {
-  const flat = flatten(AppPages.routes);
+it('holds the 24 routes with their bindings and guards, in order', async () => {
+  const flat = await flatten(AppPages.routes);
   expect(flat.map((f) => [f.path, f.binding, f.guards])).toEqual(expected);
   expect(AppPages.routes).toHaveLength(17);
   expect(AppPages.INITIAL).toBe('/home');
 });
 
-it('the bindings of pages that can be open twice give a new tag at every push', () => {
-  const tagged = flatten(AppPages.routes).filter((f) =>
+it('the bindings of pages that can be open twice give a new tag at every push, loaded or not', async () => {
+  const tagged = (await flatten(AppPages.routes)).filter((f) =>
     ['/discovery/users/user-profile', '/feeds/detail', '/feeds/user-feeds'].includes(f.path),
   );
   expect(tagged).toHaveLength(3);
@@ -76,10 +82,12 @@ it('the bindings of pages that can be open twice give a new tag at every push', 
         walk(p.children ?? [], prefix + p.name);
       });
     walk(AppPages.routes, '');
-    return parts[0].binding!;
+    return parts[0];
   };
   for (const { path } of tagged) {
-    const binding = find(path);
-    expect(binding.tag).not.toBe(binding.tag);
+    const entry = find(path);
+    expect(entry.binding!.tag).not.toBe(entry.binding!.tag);
+    const own = await bindingOf(entry);
+    expect(own!.tag).not.toBe(own!.tag);
   }
 });

@@ -1,57 +1,18 @@
-// The route table: every screen of the app is one named route with its page and binding.
+// The route table: every screen of the app is one named route with its page and binding. Only the
+// screens a first start can show at once are in the main bundle; every other screen is a lazyRoute,
+// its page and binding behind import(), so each arrives in a bundle of its own when first opened.
+// A new screen: a file under screens/ that exports its Page and its Binding, a line in its group
+// (screens/signed_in.ts or screens/outside.ts), and one lazyRoute.
 import { createElement, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Bindings, GetMiddleware, GetPage } from '../../platform/get';
+import { lazyScreen, type Bindings, type GetMiddleware, type GetPage } from '../../platform/get';
+import { GENERIC_FAILURE } from '../data/request/response_result';
 import { RouteAuthMiddleware, SignedInMiddleware } from '../common/middleware/router_auth';
-import { AboutBinding } from '../modules/about/bindings/about_binding';
-import { AboutView } from '../modules/about/views/about_view';
-import { ChatBinding } from '../modules/chat/bindings/chat_binding';
-import { MessageBinding } from '../modules/chat/bindings/message_binding';
-import { ChatView } from '../modules/chat/views/chat_view';
-import { MessageView } from '../modules/chat/views/message_view';
-import { DiscoveryBinding } from '../modules/discovery/bindings/discovery_binding';
-import { UserProfileBinding } from '../modules/discovery/bindings/user_profile_binding';
-import { UsersBinding } from '../modules/discovery/bindings/users_binding';
-import { DiscoveryView } from '../modules/discovery/views/discovery_view';
-import { UserProfileView } from '../modules/discovery/views/user_profile_view';
-import { UsersView } from '../modules/discovery/views/users_view';
-import { ComposeBinding } from '../modules/feeds/bindings/compose_binding';
-import { DetailBinding } from '../modules/feeds/bindings/detail_binding';
-import { FeedsBinding } from '../modules/feeds/bindings/feeds_binding';
-import { UserFeedsBinding } from '../modules/feeds/bindings/user_feeds_binding';
-import { ComposeView } from '../modules/feeds/views/compose_view';
-import { DetailView } from '../modules/feeds/views/detail_view';
-import { FeedsView } from '../modules/feeds/views/feeds_view';
-import { UserFeedsView } from '../modules/feeds/views/user_feeds_view';
-import { HomeBinding } from '../modules/home/bindings/home_binding';
-import { HomeView } from '../modules/home/views/home_view';
-import { LikedsBinding } from '../modules/likeds/bindings/likeds_binding';
-import { LikedsView } from '../modules/likeds/views/likeds_view';
-import { LoginBinding } from '../modules/login/bindings/login_binding';
 import { SigninOrSignupBinding } from '../modules/login/signinOrSignup/bindings/signin_or_signup_binding';
 import { SigninOrSignupView } from '../modules/login/signinOrSignup/views/signin_or_signup_view';
-import { LoginView } from '../modules/login/views/login_view';
-import { MatchBinding } from '../modules/match/bindings/match_binding';
-import { MatchPage } from '../modules/match/views/match_view';
-import { NoticeBinding } from '../modules/notice/bindings/notice_binding';
-import { NoticeView } from '../modules/notice/views/notice_view';
 import { P404Binding } from '../modules/p404/bindings/p404_binding';
 import { P404View } from '../modules/p404/views/p404_view';
-import { PersonalBinding } from '../modules/personal/bindings/personal_binding';
-import { PersonalView } from '../modules/personal/views/personal_view';
-import { ProfileBinding } from '../modules/profile/bindings/profile_binding';
-import { ProfileView } from '../modules/profile/views/profile_view';
-import { ReportBinding } from '../modules/report/bindings/report_binding';
-import { ReportView } from '../modules/report/views/report_view';
-import { SettingBinding } from '../modules/setting/bindings/setting_binding';
-import { SettingView } from '../modules/setting/views/setting_view';
-import { SupportBinding } from '../modules/support/bindings/support_binding';
-import { SupportView } from '../modules/support/views/support_view';
-import { WebBinding } from '../modules/web/bindings/web_binding';
-import { WebView } from '../modules/web/views/web_view';
-import { WelcomeBinding } from '../modules/welcome/bindings/welcome_binding';
-import { WelcomeView } from '../modules/welcome/views/welcome_view';
 import { Routes } from './app_routes';
 
 /** Each page stands in a box named after its full path, so a test can tell which route shows. */
@@ -63,14 +24,52 @@ function routePage(fullPath: string, Page: ComponentType): ComponentType {
   return RoutePage;
 }
 
+interface RouteExtra {
+  middlewares?: GetMiddleware[];
+  children?: GetPage[];
+}
+
 function route(
   name: string,
   fullPath: string,
   page: ComponentType,
   binding: Bindings,
-  extra: { middlewares?: GetMiddleware[]; children?: GetPage[] } = {},
+  extra: RouteExtra = {},
 ): GetPage {
   return { name, page: routePage(fullPath, page), binding, ...extra };
+}
+
+/** A bundle that did not arrive (no network): say so, and load it again on a tap. */
+function loadFailed(retry: () => void) {
+  return createElement(
+    Pressable,
+    { testID: 'route-load-failed', onPress: retry, style: styles.failed },
+    createElement(Text, null, GENERIC_FAILURE),
+  );
+}
+
+/** A screen's bundle (one file under screens/): its page and its binding's class. */
+interface ScreenModule {
+  Page: ComponentType;
+  Binding: new () => Bindings;
+}
+
+/**
+ * A route whose page and binding are loaded on first use, from one module that exports both: one
+ * import() per screen, so nothing of it is shared with another bundle and pulled in at start.
+ * tagged: the binding gives every push its own tag.
+ */
+function lazyRoute(
+  name: string,
+  fullPath: string,
+  load: () => Promise<ScreenModule>,
+  { tagged, ...extra }: RouteExtra & { tagged?: boolean } = {},
+): GetPage {
+  const screen = lazyScreen(
+    () => load().then(({ Page, Binding }) => ({ page: routePage(fullPath, Page), binding: new Binding() })),
+    { tagged, failed: loadFailed },
+  );
+  return { name, page: screen.page, binding: screen.binding, load: screen.load, ...extra };
 }
 
 const home = new RouteAuthMiddleware();
@@ -80,45 +79,93 @@ export class AppPages {
   static readonly INITIAL = Routes.HOME;
 
   static readonly routes: GetPage[] = [
-    route('/home', Routes.HOME, HomeView, new HomeBinding(), { middlewares: [home] }),
-    route('/profile', Routes.PROFILE, ProfileView, new ProfileBinding(), { middlewares: [signedIn] }),
-    route('/chat', Routes.CHAT, ChatView, new ChatBinding(), {
-      middlewares: [signedIn],
-      children: [route('/message', Routes.MESSAGE, MessageView, new MessageBinding())],
+    lazyRoute('/home', Routes.HOME, () => import('./screens/signed_in').then((m) => m.home), {
+      middlewares: [home],
     }),
-    route('/discovery', Routes.DISCOVERY, DiscoveryView, new DiscoveryBinding(), {
+    lazyRoute('/profile', Routes.PROFILE, () => import('./screens/signed_in').then((m) => m.profile), {
+      middlewares: [signedIn],
+    }),
+    lazyRoute('/chat', Routes.CHAT, () => import('./screens/signed_in').then((m) => m.chat), {
       middlewares: [signedIn],
       children: [
-        route('/users', Routes.USERS, UsersView, new UsersBinding(), {
-          children: [route('/user-profile', Routes.USER_PROFILE, UserProfileView, new UserProfileBinding())],
+        lazyRoute('/message', Routes.MESSAGE, () => import('./screens/signed_in').then((m) => m.message)),
+      ],
+    }),
+    lazyRoute('/discovery', Routes.DISCOVERY, () => import('./screens/signed_in').then((m) => m.discovery), {
+      middlewares: [signedIn],
+      children: [
+        lazyRoute('/users', Routes.USERS, () => import('./screens/signed_in').then((m) => m.users), {
+          children: [
+            lazyRoute(
+              '/user-profile',
+              Routes.USER_PROFILE,
+              () => import('./screens/signed_in').then((m) => m.userProfile),
+              {
+                tagged: true,
+              },
+            ),
+          ],
         }),
       ],
     }),
-    route('/welcome', Routes.WELCOME, WelcomeView, new WelcomeBinding()),
-    route('/login', Routes.LOGIN, LoginView, new LoginBinding(), {
+    lazyRoute('/welcome', Routes.WELCOME, () => import('./screens/outside').then((m) => m.welcome)),
+    lazyRoute('/login', Routes.LOGIN, () => import('./screens/outside').then((m) => m.login), {
       children: [
         route('/signin-or-signup', Routes.SIGNIN_OR_SIGNUP, SigninOrSignupView, new SigninOrSignupBinding()),
       ],
     }),
-    route('/report', Routes.REPORT, ReportView, new ReportBinding(), { middlewares: [signedIn] }),
-    route('/personal', Routes.PERSONAL, PersonalView, new PersonalBinding(), { middlewares: [signedIn] }),
-    route('/likeds', Routes.LIKEDS, LikedsView, new LikedsBinding(), { middlewares: [signedIn] }),
-    route('/match', Routes.MATCH, MatchPage, new MatchBinding(), { middlewares: [signedIn] }),
-    route('/setting', Routes.SETTING, SettingView, new SettingBinding(), { middlewares: [signedIn] }),
-    route('/web', Routes.WEB, WebView, new WebBinding()),
-    route('/support', Routes.SUPPORT, SupportView, new SupportBinding()),
-    route('/about', Routes.ABOUT, AboutView, new AboutBinding()),
+    lazyRoute('/report', Routes.REPORT, () => import('./screens/signed_in').then((m) => m.report), {
+      middlewares: [signedIn],
+    }),
+    lazyRoute('/personal', Routes.PERSONAL, () => import('./screens/signed_in').then((m) => m.personal), {
+      middlewares: [signedIn],
+    }),
+    lazyRoute('/likeds', Routes.LIKEDS, () => import('./screens/signed_in').then((m) => m.likeds), {
+      middlewares: [signedIn],
+    }),
+    lazyRoute('/match', Routes.MATCH, () => import('./screens/signed_in').then((m) => m.match), {
+      middlewares: [signedIn],
+    }),
+    lazyRoute('/setting', Routes.SETTING, () => import('./screens/signed_in').then((m) => m.setting), {
+      middlewares: [signedIn],
+    }),
+    lazyRoute('/web', Routes.WEB, () => import('./screens/outside').then((m) => m.web)),
+    lazyRoute('/support', Routes.SUPPORT, () => import('./screens/outside').then((m) => m.support)),
+    lazyRoute('/about', Routes.ABOUT, () => import('./screens/outside').then((m) => m.about)),
     route('/p404', Routes.P404, P404View, new P404Binding()),
-    route('/feeds', Routes.FEEDS, FeedsView, new FeedsBinding(), {
+    lazyRoute('/feeds', Routes.FEEDS, () => import('./screens/signed_in').then((m) => m.feeds), {
       middlewares: [signedIn],
       children: [
-        route('/compose', Routes.COMPOSE, ComposeView, new ComposeBinding()),
-        route('/detail', Routes.DETAIL, DetailView, new DetailBinding()),
-        route('/user-feeds', Routes.USER_FEEDS, UserFeedsView, new UserFeedsBinding()),
+        lazyRoute('/compose', Routes.COMPOSE, () => import('./screens/signed_in').then((m) => m.compose)),
+        lazyRoute('/detail', Routes.DETAIL, () => import('./screens/signed_in').then((m) => m.detail), {
+          tagged: true,
+        }),
+        lazyRoute(
+          '/user-feeds',
+          Routes.USER_FEEDS,
+          () => import('./screens/signed_in').then((m) => m.userFeeds),
+          { tagged: true },
+        ),
       ],
     }),
-    route('/notice', Routes.NOTICE, NoticeView, new NoticeBinding(), { middlewares: [signedIn] }),
+    lazyRoute('/notice', Routes.NOTICE, () => import('./screens/signed_in').then((m) => m.notice), {
+      middlewares: [signedIn],
+    }),
   ];
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/**
+ * Loads every lazy screen's bundle, one after another, once the first screen stands: a screen
+ * opened later, offline included, does not wait for the network.
+ */
+export async function preloadScreens(pages: GetPage[] = AppPages.routes): Promise<void> {
+  for (const page of pages) {
+    await page.load?.().catch(() => undefined);
+    if (page.children) await preloadScreens(page.children);
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

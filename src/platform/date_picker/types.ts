@@ -1,5 +1,7 @@
 // The date picker's one contract, shared by the native and the web halves.
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 export interface DatePickerOptions {
   /** Earliest day that can be picked. */

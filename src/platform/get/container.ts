@@ -38,11 +38,12 @@ export class GetxController implements LifeCycle {
 /**
  * Registers a screen's controllers when its route opens. A binding that may serve several open
  * pages of one kind holds a tag and registers under it; routeTag is the tag the route was opened
- * with, for bindings of the route table that hold none.
+ * with, for bindings of the route table that hold none. routeArguments are this route's own: the
+ * top route may be another by the time a lazily made controller first reads them.
  */
 export interface Bindings {
   readonly tag?: string | null;
-  dependencies(routeTag?: string): void;
+  dependencies(routeTag?: string, routeArguments?: unknown): void;
 }
 
 /**
@@ -214,6 +215,11 @@ export const container = {
     removeEntry(cls, tag);
     close(entry);
     return true;
+  },
+
+  /** The route whose binding is running now, if any. */
+  get owner(): string | null {
+    return currentOwner;
   },
 
   /** Runs fn with every registration it makes owned by the route with this key. */

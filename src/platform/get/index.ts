@@ -11,6 +11,7 @@ export {
   type SessionScoped,
 } from './container';
 export { Get } from './get';
+export { lazyScreen, type LazyScreen, type LazyScreenOptions, type Screen } from './lazy_screen';
 export { RouteContext, useController, useRoute, useRouteArguments, useRouteName, useRouteTag } from './hooks';
 export { EasyLoading, type LoadingStyle } from './loading';
 export { useModal } from './overlays';

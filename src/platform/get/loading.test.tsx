@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { EasyLoading, LoadingView } from './loading';
+import { EasyLoading, LoadingView, OVERLAY_WAIT_LIMIT_MS } from './loading';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -17,11 +17,24 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 describe('EasyLoading', () => {
   it('keeps the loading overlay with its status until dismissed', () => {
     act(() => EasyLoading.show({ status: '加载中' }));
-    wait(60_000);
+    wait(OVERLAY_WAIT_LIMIT_MS - 1);
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('加载中');
     expect(EasyLoading.isShow).toBe(true);
 
     act(() => EasyLoading.dismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it('gives the screen back once the overlay has blocked it for its limit', () => {
+    expect(OVERLAY_WAIT_LIMIT_MS).toBeLessThanOrEqual(30_000);
+    act(() => EasyLoading.show());
+    wait(OVERLAY_WAIT_LIMIT_MS - 1000);
+    // A second show (the next step of one task) starts the bound again.
+    act(() => EasyLoading.show({ status: 'next' }));
+    wait(OVERLAY_WAIT_LIMIT_MS - 1);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    wait(1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(EasyLoading.isShow).toBe(false);
   });

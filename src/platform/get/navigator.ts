@@ -17,6 +17,8 @@ export interface ModalEntry {
   kind: 'dialog' | 'sheet';
   element: React.ReactElement;
   barrierDismissible: boolean;
+  /** When it opened (epoch ms): a tap on the barrier right after belongs to the opening gesture. */
+  openedAt: number;
   resolve: (result: unknown) => void;
 }
 
@@ -120,7 +122,7 @@ class Navigator extends ChangeNotifier {
       removedListeners: new Set(),
     };
     const binding = page.binding;
-    if (binding) container.runOwnedBy(key, () => binding.dependencies(routeTag));
+    if (binding) container.runOwnedBy(key, () => binding.dependencies(routeTag, args));
     return { record, done };
   }
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { Rx } from '../notifier';
 import { navigator, type ModalEntry } from './navigator';
+import { shownText } from './shown_text';
 import type { SnackbarOptions } from './types';
 
 export interface SnackbarEntry {
@@ -19,10 +20,13 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const snackbarState = new Rx<SnackbarEntry | null>(null);
 
+/** The height of the bottom sheet showing (0 for none): messages stand above it, not over it. */
+export const bottomSheetHeight = new Rx<number>(0);
+
 /** Shows a snackbar at the top, in place of one already showing; it hides by itself. */
 export function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
-  const entry = { id: ++nextId, title, message, options };
+  const entry = { id: ++nextId, title: shownText(title), message: shownText(message), options };
   snackbarState.value = entry;
   hideTimer = setTimeout(() => {
     hideTimer = undefined;
@@ -50,6 +54,7 @@ export function openModal<R>(
       kind,
       element,
       barrierDismissible,
+      openedAt: Date.now(),
       resolve: resolve as (result: unknown) => void,
     };
     route.modals.value = [...route.modals.value, entry];

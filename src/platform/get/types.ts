@@ -20,6 +20,8 @@ export interface GetPage {
   middlewares?: GetMiddleware[];
   children?: GetPage[];
   title?: string;
+  /** A lazy page: loads its bundle ahead of its first opening. */
+  load?: () => Promise<unknown>;
 }
 
 /** What the router knows of one open route. */

@@ -69,11 +69,15 @@ describe('the app tables', () => {
     }
   });
 
-  it('name the brand Pavora only', () => {
-    const all = [...Object.values(en_US), ...Object.values(zh_CN)].join('\n');
-    expect(all).not.toMatch(/Velora/);
-    expect(en_US.welcome_title).toBe('Welcome to our Pavora app');
-    expect(zh_CN.welcome_subTitle).toBe('Pavora找到你的心动对象');
+  it("welcome the user with the service's second brand name, Velora, in both tables", () => {
+    expect([en_US.welcome_title, en_US.welcome_subTitle]).toEqual([
+      'Welcome to our Velora app',
+      'Velora found of your heart person',
+    ]);
+    expect([zh_CN.welcome_title, zh_CN.welcome_subTitle]).toEqual([
+      '欢迎进入Velora',
+      'Velora找到你的心动对象',
+    ]);
   });
 
   it('keep the exact blanks that the screens join texts with', () => {

@@ -23,6 +23,33 @@ describe('redact', () => {
     a.self = a;
     expect(redact(a)).toEqual({ token: REDACTED, self: '‹cycle›' });
   });
+
+  it('prints a sub-object shared by two fields in both places', () => {
+    const place = { city: 'Lyon' };
+    const list = [1, 2];
+    expect(redact({ home: place, work: place, a: list, b: [list, list] })).toEqual({
+      home: { city: 'Lyon' },
+      work: { city: 'Lyon' },
+      a: [1, 2],
+      b: [
+        [1, 2],
+        [1, 2],
+      ],
+    });
+  });
+
+  it('hides the addresses of a chat user frame', () => {
+    const frame = {
+      msg: 'added',
+      collection: 'users',
+      fields: { username: 'mia', emails: [{ address: 'mia@pavora.test', verified: true }] },
+    };
+    expect(JSON.stringify(redact(frame))).not.toContain('mia@pavora.test');
+    expect(redact({ emails: [{ address: 'x@y.z' }], other: { address: 'x@y.z' } })).toEqual({
+      emails: REDACTED,
+      other: { address: REDACTED },
+    });
+  });
 });
 
 describe('debugPrint', () => {

@@ -24,6 +24,9 @@ const SECRET_KEYS = new Set(
     'credential',
     // Personal data of sign-in: e-mail addresses ("phone" and "uniqueId" carry one too) and names.
     'email',
+    // Chat user frames list theirs as "emails": [{ "address": … }].
+    'emails',
+    'address',
     'phone',
     'uniqueid',
     'name',
@@ -38,17 +41,18 @@ export function isSecretKey(key: string): boolean {
 }
 
 /** A copy of the value with every secret replaced, at any depth; cycles are cut. */
-export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+export function redact(value: unknown, ancestors: object[] = []): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (seen.has(value)) return '‹cycle›';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((item) => redact(item, seen));
+  // Only an object inside itself is a cycle; one shared by two fields is printed twice.
+  if (ancestors.includes(value)) return '‹cycle›';
   if (value instanceof Error) return { name: value.name, message: value.message };
   if (value instanceof Date) return value.toISOString();
+  const path = [...ancestors, value];
+  if (Array.isArray(value)) return value.map((item) => redact(item, path));
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     out[key] =
-      isSecretKey(key) && item !== null && item !== undefined && item !== '' ? REDACTED : redact(item, seen);
+      isSecretKey(key) && item !== null && item !== undefined && item !== '' ? REDACTED : redact(item, path);
   }
   return out;
 }

@@ -64,6 +64,11 @@ export class ItemStore<K, T> extends ChangeNotifier {
     return this._items.has(id);
   }
 
+  /** The ids held, in the order they were first put. */
+  ids(): K[] {
+    return [...this._items.keys()];
+  }
+
   /** Puts one record (a new object for a change: records are never changed in place). */
   set(id: K, item: T): void {
     if (Object.is(this._items.get(id), item)) return;

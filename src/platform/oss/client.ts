@@ -5,7 +5,7 @@ import 'react-native-get-random-values';
 import { v1 as uuidv1 } from 'uuid';
 
 import { debugPrint } from '../logger';
-import { platformHttp, type HttpFn } from './http';
+import { bounded, platformHttp, type HttpFn } from './http';
 import { readFileBytes } from './read_file';
 import { signedPutHeaders, type OssCredentials } from './signer';
 
@@ -13,6 +13,10 @@ import { signedPutHeaders, type OssCredentials } from './signer';
 const RENEW_BEFORE_MS = 60_000;
 /** The store's answers that mean "these credentials no longer work". */
 const STALE_CREDENTIALS = new Set(['InvalidAccessKeyId', 'SecurityTokenExpired', 'InvalidSecurityToken']);
+/** The longest wait for one put, from sending to the store's answer. */
+export const PUT_TIMEOUT_MS = 60_000;
+/** The longest wait for credentials, however they are fetched. */
+export const CREDENTIALS_TIMEOUT_MS = 20_000;
 
 export interface UploadObject {
   bytes: Uint8Array;
@@ -40,6 +44,8 @@ export interface OssClientOptions {
   http?: HttpFn;
   readFile?: (uri: string) => Promise<Uint8Array>;
   now?: () => number;
+  putTimeoutMs?: number;
+  credentialsTimeoutMs?: number;
 }
 
 function xmlValue(xml: string, tag: string): string {
@@ -94,12 +100,16 @@ export class OssClient {
       credentials,
       now: new Date(this.now()),
     });
-    const answer = await this.http(this.urlOf(key), { method: 'PUT', headers, body: object.bytes });
-    if (answer.status >= 200 && answer.status <= 299) return;
-    const xml = await answer.text().catch(() => '');
-    const code = xmlValue(xml, 'Code') || `HTTP${answer.status}`;
+    const ms = this.options.putTimeoutMs ?? PUT_TIMEOUT_MS;
+    const { status, xml } = await bounded(`upload of ${key}`, ms, async (signal) => {
+      const answer = await this.http(this.urlOf(key), { method: 'PUT', headers, body: object.bytes, signal });
+      const ok = answer.status >= 200 && answer.status <= 299;
+      return { status: answer.status, xml: ok ? '' : await answer.text().catch(() => '') };
+    });
+    if (status >= 200 && status <= 299) return;
+    const code = xmlValue(xml, 'Code') || `HTTP${status}`;
     const message = xmlValue(xml, 'Message') || 'the object store refused the upload';
-    throw new OssError(answer.status, code, `upload of ${key} failed: ${code}: ${message}`);
+    throw new OssError(status, code, `upload of ${key} failed: ${code}: ${message}`);
   }
 
   /** The held credentials, or new ones when there are none or they are about to expire. */
@@ -109,7 +119,10 @@ export class OssClient {
       return Promise.resolve(held);
     }
     if (!this.asking) {
-      const asking = this.options.credentials();
+      // Bounded, so that an endpoint that never answers cannot keep every later upload waiting on
+      // the same request: once it fails, the next upload asks again.
+      const ms = this.options.credentialsTimeoutMs ?? CREDENTIALS_TIMEOUT_MS;
+      const asking = bounded('object-store credentials', ms, () => this.options.credentials());
       this.asking = asking;
       asking
         .then((fresh) => {

@@ -1,5 +1,5 @@
 // Temporary object-store credentials from the token endpoint "/sts1.php".
-import type { HttpFn } from './http';
+import { bounded, type HttpFn } from './http';
 import type { OssCredentials } from './signer';
 
 /** Reads the token endpoint's answer; a missing or mistyped value fails it. */
@@ -30,11 +30,21 @@ export function parseCredentials(body: unknown): OssCredentials {
   return credentials;
 }
 
-/** One GET of the token endpoint; a status outside 200 to 299 fails. */
-export async function fetchCredentials(endpoint: string, http: HttpFn): Promise<OssCredentials> {
-  const answer = await http(endpoint, { method: 'GET' });
-  if (answer.status < 200 || answer.status > 299) {
-    throw new Error(`object-store credentials: the token endpoint answered ${answer.status}`);
-  }
-  return parseCredentials(JSON.parse(await answer.text()));
+/** The longest wait for the token endpoint's whole answer. */
+export const TOKEN_TIMEOUT_MS = 15_000;
+
+/** One GET of the token endpoint; a status outside 200 to 299, or no answer in time, fails. */
+export async function fetchCredentials(
+  endpoint: string,
+  http: HttpFn,
+  timeoutMs: number = TOKEN_TIMEOUT_MS,
+): Promise<OssCredentials> {
+  const text = await bounded('object-store credentials', timeoutMs, async (signal) => {
+    const answer = await http(endpoint, { method: 'GET', signal });
+    if (answer.status < 200 || answer.status > 299) {
+      throw new Error(`object-store credentials: the token endpoint answered ${answer.status}`);
+    }
+    return answer.text();
+  });
+  return parseCredentials(JSON.parse(text));
 }

@@ -10,6 +10,7 @@ export { OssClient, OssError, type UploadObject, type OssClientOptions } from '.
 export { fetchCredentials, parseCredentials } from './credentials';
 export type { OssCredentials } from './signer';
 export type { HttpFn, HttpAnswer } from './http';
+export { OssTimeout } from './http';
 
 let shared: OssClient | undefined;
 

@@ -4,6 +4,7 @@
 import { startStandin, type RunningStandin } from '../../../standin/server';
 import { configureLogger } from '../logger';
 import { OssClient, OssError } from './client';
+import { OssTimeout } from './http';
 import { fetchCredentials } from './credentials';
 import type { HttpFn } from './http';
 import { signedPutHeaders, type OssCredentials } from './signer';
@@ -76,12 +77,14 @@ describe('uploads against the stand-in', () => {
     return JSON.parse(await answer.text()) as unknown;
   };
   const control = (body: unknown) => call('oss', body);
-  const makeClient = (http: HttpFn = nodeHttp) =>
+  const makeClient = (http: HttpFn = nodeHttp, bound?: { put: number; credentials: number }) =>
     new OssClient({
       endpoint: `localhost:${standin.port}`,
       bucket: BUCKET,
       secure: false,
       http,
+      putTimeoutMs: bound?.put,
+      credentialsTimeoutMs: bound?.credentials,
       credentials: () => {
         asked.push(Date.now());
         return fetchCredentials(`${standin.origin}/sts1.php`, nodeHttp);
@@ -114,6 +117,8 @@ describe('uploads against the stand-in', () => {
     const back = await nodeFetch(url, { method: 'GET' });
     expect(back.status).toBe(200);
     expect(back.contentType).toBe('image/jpeg');
+    // Served as stored and never sniffed into something else (a page, a script).
+    expect(back.headers['x-content-type-options']).toBe('nosniff');
     expect(back.bytes.toString()).toBe('photo one');
     // A rendition request serves the same object.
     expect((await nodeFetch(url + '?x-oss-process=image/resize,w_600', { method: 'GET' })).status).toBe(200);
@@ -215,5 +220,23 @@ describe('uploads against the stand-in', () => {
       'the token endpoint answered 500',
     );
     await expect(client.putObject('assets/users/7/avator', jpeg('one'))).resolves.toContain('/avator/');
+  });
+
+  describe('a server that never answers', () => {
+    const bound = { put: 300, credentials: 300 };
+    it.each([
+      ['the token endpoint', { method: 'GET', path: '/sts1.php' }],
+      ['the object store', { method: 'PUT', path: '/assets/*' }],
+    ])('fails the upload within the bound when %s hangs, and the next one asks again', async (_c, where) => {
+      await call('fault', { ...where, delayMs: 1_500 });
+      const hanging = makeClient(nodeHttp, bound);
+      const started = Date.now();
+      await expect(hanging.putObject('assets/users/7/avator', jpeg('one'))).rejects.toBeInstanceOf(
+        OssTimeout,
+      );
+      expect(Date.now() - started).toBeLessThan(1_000);
+      await expect(hanging.putObject('assets/users/7/avator', jpeg('two'))).resolves.toContain('/avator/');
+      expect(asked.length).toBeGreaterThanOrEqual(where.method === 'GET' ? 2 : 1);
+    });
   });
 });

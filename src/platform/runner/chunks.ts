@@ -1,9 +1,13 @@
-// Large lists cross the worker boundary in pieces. A message is decoded on the receiving thread in
+// Long lists cross the worker boundary in pieces. A message is decoded on the receiving thread in
 // one go, so a result holding a list of many thousand records would hold the UI thread for longer
-// than a frame; sent as several messages, each piece is decoded in its own short task.
+// than a frame; sent as many small messages, each piece is decoded in a short task of its own, and
+// the page can draw between two of them.
 
-/** Arrays longer than this are sent in pieces of this many items. */
-export const CHUNK_ITEMS = 500;
+/** About this many bytes of records per message: a fraction of a millisecond to decode. */
+export const PIECE_BYTES = 16 * 1024;
+
+/** Lists this short are sent whole, whatever their items weigh. */
+const SHORT_LIST = 16;
 
 export type Path = (string | number)[];
 
@@ -13,17 +17,27 @@ export interface Hole {
   pieces: number;
 }
 
+/** How many items of this list make about one piece (from the size of its first few). */
+export function itemsPerPiece(list: unknown[], pieceBytes = PIECE_BYTES): number {
+  const sample = list.slice(0, 8);
+  const bytes = JSON.stringify(sample)?.length ?? 0;
+  const average = Math.max(1, bytes / Math.max(1, sample.length));
+  return Math.max(1, Math.floor(pieceBytes / average));
+}
+
 /** Takes the long lists out of the value (in place); calls send for each piece, in order. */
 export function takeLongLists(
   value: unknown,
   send: (items: unknown[]) => void,
+  pieceBytes = PIECE_BYTES,
 ): { value: unknown; holes: Hole[] } {
   const holes: Hole[] = [];
   const visit = (node: unknown, path: Path): unknown => {
     if (Array.isArray(node)) {
-      if (node.length > CHUNK_ITEMS) {
-        const pieces = Math.ceil(node.length / CHUNK_ITEMS);
-        for (let i = 0; i < pieces; i++) send(node.slice(i * CHUNK_ITEMS, (i + 1) * CHUNK_ITEMS));
+      const size = node.length > SHORT_LIST ? itemsPerPiece(node, pieceBytes) : node.length;
+      if (node.length > size) {
+        const pieces = Math.ceil(node.length / size);
+        for (let i = 0; i < pieces; i++) send(node.slice(i * size, (i + 1) * size));
         holes.push({ path, pieces });
         return null;
       }
@@ -46,7 +60,9 @@ export function putLongListsBack(value: unknown, holes: Hole[], pieces: unknown[
   for (const hole of holes) {
     const list: unknown[] = [];
     for (let i = 0; i < hole.pieces; i++) {
-      for (const item of pieces[next++]) list.push(item);
+      const piece = pieces[next++];
+      if (!Array.isArray(piece)) throw new TypeError('a piece of a long list is missing');
+      for (const item of piece) list.push(item);
     }
     if (hole.path.length === 0) {
       root = list;

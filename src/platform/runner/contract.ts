@@ -2,9 +2,10 @@
 import type { PlatformPair } from '../pair';
 import type * as Native from './index';
 import type * as Web from './index.web';
-import type { BackgroundTask, defineTask, plainCopy } from './task';
+import type { BackgroundFailure, BackgroundTask, defineTask, plainCopy } from './task';
 
 export interface RunnerContract {
+  BackgroundFailure: typeof BackgroundFailure;
   defineTask: typeof defineTask;
   plainCopy: typeof plainCopy;
   runInBackground<A, R>(task: BackgroundTask<A, R>, arg: A): Promise<R>;

@@ -2,11 +2,15 @@
 // run on the JS thread with plain copies in and out; their network waiting is asynchronous, and the
 // caller shares no object with the task.
 import { runInThread } from './in_thread';
-import type { BackgroundTask } from './task';
+import type { BackgroundTask, RunOptions } from './task';
 
-export { defineTask, plainCopy } from './task';
-export type { BackgroundTask } from './task';
+export { defineTask, plainCopy, BackgroundFailure } from './task';
+export type { BackgroundTask, RunOptions } from './task';
 
-export function runInBackground<A, R>(task: BackgroundTask<A, R>, arg: A): Promise<R> {
-  return runInThread(task, arg);
+export function runInBackground<A, R>(
+  task: BackgroundTask<A, R>,
+  arg: A,
+  options: RunOptions = {},
+): Promise<R> {
+  return runInThread(task, arg, options);
 }

@@ -1,5 +1,5 @@
-import { CHUNK_ITEMS, putLongListsBack, takeLongLists } from './chunks';
-import { defineTask, runInBackground } from './index';
+import { putLongListsBack, takeLongLists } from './chunks';
+import { BackgroundFailure, defineTask, runInBackground } from './index';
 import { serveTasks } from './serve';
 import type { TaskReply, TaskRequest } from './task';
 
@@ -78,24 +78,34 @@ describe('runInBackground on the JS thread', () => {
 });
 
 describe('long lists in pieces', () => {
-  const long = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: i, tag }));
+  // Records of about 100 bytes; pieces of about 1 KB hold about ten of them.
+  const PIECE = 1024;
+  const long = (n: number, tag: string) =>
+    Array.from({ length: n }, (_, i) => ({ id: i, tag, pad: 'x'.repeat(80) }));
 
   it.each([
-    ['a top-level list', () => long(CHUNK_ITEMS * 2 + 3, 'top')],
+    ['a top-level list', () => long(203, 'top')],
     [
       'lists at several depths',
       () => ({
-        a: { users: long(CHUNK_ITEMS + 1, 'u') },
-        b: [1, { posts: long(CHUNK_ITEMS * 3, 'p') }],
+        a: { users: long(101, 'u') },
+        b: [1, { posts: long(300, 'p') }],
         c: 'x',
       }),
     ],
-    ['short lists only', () => ({ list: long(CHUNK_ITEMS, 's') })],
+    ['short lists only', () => ({ list: long(16, 's'), tags: ['a', 'b'] })],
+    ['an empty list', () => ({ list: [] })],
   ])('%s come back whole and in order', (_name, make) => {
     const pieces: unknown[][] = [];
-    const { value, holes } = takeLongLists(make(), (piece) => pieces.push(piece));
-    expect(pieces.every((p) => p.length <= CHUNK_ITEMS)).toBe(true);
+    const { value, holes } = takeLongLists(make(), (piece) => pieces.push(piece), PIECE);
+    for (const piece of pieces) expect(JSON.stringify(piece).length).toBeLessThan(PIECE * 1.3);
     expect(putLongListsBack(value, holes, pieces)).toEqual(make());
+  });
+
+  it('refuses to rebuild a list from a missing piece', () => {
+    const pieces: unknown[][] = [];
+    const { value, holes } = takeLongLists(long(100, 'm'), (piece) => pieces.push(piece), PIECE);
+    expect(() => putLongListsBack(value, holes, pieces.slice(1))).toThrow(TypeError);
   });
 });
 
@@ -113,11 +123,13 @@ describe('the worker side', () => {
     };
   }
 
-  it('answers with the pieces first, then the reply; or with the failure', async () => {
+  it('answers each call by its id, with the pieces first, then the reply; or with the failure; and pings', async () => {
     const { scope, replies, ask } = fakeScope();
     serveTasks(
       [
-        defineTask('list', (n: number) => ({ items: Array.from({ length: n }, (_, i) => i) })),
+        defineTask('list', (n: number) => ({
+          items: Array.from({ length: n }, (_, i) => ({ i, pad: 'y'.repeat(500) })),
+        })),
         defineTask('boom', () => Promise.reject(new TypeError('no url'))),
       ],
       scope,
@@ -126,10 +138,25 @@ describe('the worker side', () => {
       replies.length = 0;
       ask(request);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return replies.map((r) => ('piece' in r ? 'piece' : r.ok ? 'ok' : r.error.message));
+      return replies.map((r) =>
+        'pong' in r ? `pong ${r.pong}` : `${r.id} ${'piece' in r ? 'piece' : r.ok ? 'ok' : r.error.message}`,
+      );
     };
-    expect(await answer({ name: 'list', arg: CHUNK_ITEMS + 1 })).toEqual(['piece', 'piece', 'ok']);
-    expect(await answer({ name: 'boom', arg: null })).toEqual(['no url']);
-    expect(await answer({ name: 'missing', arg: null })).toEqual(['no background task named missing']);
+    const big = await answer({ id: 1, name: 'list', arg: 200 });
+    expect(big.length).toBeGreaterThan(2);
+    expect(big.slice(0, -1).every((r) => r === '1 piece')).toBe(true);
+    expect(big[big.length - 1]).toBe('1 ok');
+    expect(await answer({ id: 2, name: 'boom', arg: null })).toEqual(['2 no url']);
+    expect(await answer({ id: 3, name: 'missing', arg: null })).toEqual([
+      '3 no background task named missing',
+    ]);
+    expect(await answer({ ping: 7 })).toEqual(['pong 7']);
+  });
+});
+
+describe('a bound on the JS thread', () => {
+  it('fails a call that does not finish in time with a BackgroundFailure', async () => {
+    const hang = defineTask('hang', () => new Promise(() => undefined));
+    await expect(runInBackground(hang, null, { timeoutMs: 20 })).rejects.toBeInstanceOf(BackgroundFailure);
   });
 });

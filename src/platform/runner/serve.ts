@@ -1,4 +1,5 @@
-// The worker side of the runner: answers one task request with the task's result or its failure.
+// The worker side of the runner: one long-lived worker answers many calls, each by its id, with the
+// task's result (long lists first, in pieces) or its failure; and answers pings while it lives.
 import { takeLongLists } from './chunks';
 import { errorReply, type BackgroundTask, type TaskReply, type TaskRequest } from './task';
 
@@ -13,7 +14,12 @@ export function serveTasks(
 ): void {
   const byName = new Map(tasks.map((task) => [task.name, task]));
   scope.onmessage = (event) => {
-    const { name, arg } = event.data;
+    const request = event.data;
+    if ('ping' in request) {
+      scope.postMessage({ pong: request.ping });
+      return;
+    }
+    const { id, name, arg } = request;
     const task = byName.get(name);
     Promise.resolve()
       .then(() => {
@@ -23,13 +29,14 @@ export function serveTasks(
       .then(
         (value) => {
           try {
-            const rest = takeLongLists(value, (piece) => scope.postMessage({ piece }));
-            scope.postMessage({ ok: true, value: rest.value, holes: rest.holes });
+            const rest = takeLongLists(value, (piece) => scope.postMessage({ id, piece }));
+            scope.postMessage({ id, ok: true, value: rest.value, holes: rest.holes });
           } catch (error) {
-            scope.postMessage(errorReply(error));
+            // A result that cannot cross (a function, a class the boundary refuses): the call fails.
+            scope.postMessage(errorReply(id, error));
           }
         },
-        (error) => scope.postMessage(errorReply(error)),
+        (error) => scope.postMessage(errorReply(id, error)),
       );
   };
 }

@@ -1,5 +1,5 @@
-// A background task: a named function of plain data to plain data. The web build runs it in a Web
-// Worker (spawned per call); elsewhere it runs on the JS thread with copies in and out.
+// A background task: a named function of plain data to plain data. The web build runs it in a
+// long-lived Web Worker; elsewhere it runs on the JS thread with copies in and out.
 import type { Hole } from './chunks';
 
 export interface BackgroundTask<A, R> {
@@ -10,21 +10,35 @@ export interface BackgroundTask<A, R> {
   spawn?: () => Worker;
 }
 
+export interface RunOptions {
+  /** The call fails with a BackgroundFailure when its answer has not come back by then. */
+  timeoutMs?: number;
+}
+
 export function defineTask<A, R>(name: string, run: (arg: A) => R | Promise<R>): BackgroundTask<A, R> {
   return { name, run };
 }
 
-/** The message a worker gets, and the one it answers with. */
-export interface TaskRequest {
-  name: string;
-  arg: unknown;
+/**
+ * The runner itself failed the call (its worker crashed, was ended, stopped answering, or answered
+ * something that is not a reply), as opposed to the task throwing.
+ */
+export class BackgroundFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BackgroundFailure';
+  }
 }
 
-/** A worker answers with any number of pieces of long lists, then one final reply. */
+/** What a worker gets: a call, or a question whether it is still alive. */
+export type TaskRequest = { id: number; name: string; arg: unknown } | { ping: number };
+
+/** A worker answers a call with any number of pieces of long lists, then one final reply. */
 export type TaskReply =
-  | { piece: unknown[] }
-  | { ok: true; value: unknown; holes: Hole[] }
-  | { ok: false; error: { name: string; message: string } };
+  | { id: number; piece: unknown[] }
+  | { id: number; ok: true; value: unknown; holes: Hole[] }
+  | { id: number; ok: false; error: { name: string; message: string } }
+  | { pong: number };
 
 /**
  * A deep copy of plain data (null, booleans, numbers, texts, lists and objects; objects lose their
@@ -60,9 +74,9 @@ function copy(value: unknown, path: Set<object>): unknown {
   }
 }
 
-export function errorReply(error: unknown): TaskReply {
+export function errorReply(id: number, error: unknown): TaskReply {
   const e = error instanceof Error ? error : new Error(String(error));
-  return { ok: false, error: { name: e.name, message: e.message } };
+  return { id, ok: false, error: { name: e.name, message: e.message } };
 }
 
 export function replyError(reply: { error: { name: string; message: string } }): Error {

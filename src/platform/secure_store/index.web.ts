@@ -1,6 +1,8 @@
 // The secure credential store on the web: values live in IndexedDB, encrypted with AES-GCM under a
-// key that is created in the browser as non-extractable, so neither the key nor a value in the clear
-// is ever stored where page scripts or storage dumps can read it. Never localStorage.
+// key created in the browser as non-extractable, never in localStorage. No value is stored in the
+// clear and the key's bytes cannot be read out, but the key is usable by any script of this origin
+// and travels with the browser profile: a copy of the profile, or a script injected into the page,
+// can still decrypt the tokens. It protects against reading the storage files alone, not more.
 import { isLoopback, settings } from '../../config';
 import { debugWarn } from '../logger';
 
@@ -40,18 +42,34 @@ async function tx<T>(
   });
 }
 
+const readKey = () => tx<CryptoKey | undefined>('readonly', (store) => store.get(KEY_ID));
+
 function cryptoKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const stored = await tx<CryptoKey | undefined>('readonly', (store) => store.get(KEY_ID));
+  if (keyPromise) return keyPromise;
+  const made = (async () => {
+    const stored = await readKey();
     if (stored) return stored;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await tx('readwrite', (store) => store.put(key, KEY_ID));
-    return key;
+    try {
+      // Two first-run tabs may both get here: only the first key is stored, the other tab takes it,
+      // so neither seals a value under a key that is then lost.
+      await tx('readwrite', (store) => store.add(key, KEY_ID));
+      return key;
+    } catch (error) {
+      const winner = await readKey();
+      if (winner) return winner;
+      throw error;
+    }
   })();
-  return keyPromise;
+  keyPromise = made;
+  // A failure is not kept: the next call tries again.
+  made.catch(() => {
+    if (keyPromise === made) keyPromise = null;
+  });
+  return made;
 }
 
 export const SecureStore = {

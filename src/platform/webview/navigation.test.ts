@@ -4,6 +4,9 @@ describe('web view addresses', () => {
   it.each([
     ['https://example.com/a', true],
     ['http://127.0.0.1:4010/docs/ys.html', true],
+    ['http://localhost:4010/docs/ys.html', true],
+    ['http://example.com/a', false],
+    ['http://127.example.com/a', false],
     ['HTTPS://EXAMPLE.COM', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],

@@ -1,4 +1,5 @@
 // The one decision every web view layer makes before it loads an address.
+import { isLoopback } from '../../config/settings';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -9,11 +10,14 @@ export interface NavigationRequest {
 /** The screen's own filter, asked after the scheme check. */
 export type NavigationDelegate = (request: NavigationRequest) => NavigationDecision;
 
-/** Only web pages open in the app: no javascript:, data:, file:, intent: or app links. */
+/**
+ * Only web pages open in the app: no javascript:, data:, file:, intent: or app links, and plain http
+ * only on this machine (the stand-in service), so no page is shown that the network could rewrite.
+ */
 export function isWebPageUrl(url: string): boolean {
   try {
     const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    return protocol === 'https:' || (protocol === 'http:' && isLoopback(url));
   } catch {
     return false;
   }

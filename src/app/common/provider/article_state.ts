@@ -1,99 +1,430 @@
-// The feed lists of the feed tab, with their snapshots.
+// The feed store: the two lists of the feed tab, their snapshots, the previews of page links, and
+// every change to one post.
+//
+// How a change reaches every screen: each post is held once, by id, in `posts` (an ItemStore), and
+// records are replaced, never changed in place. The lists hold post ids, published as new arrays.
+// A card reads its post with `useItem(articleState.posts, id)`, so a like or a new comment count
+// redraws the cards of that one post wherever they stand (feed, viewer, detail, author feed), and a
+// list redraws only when its id array is replaced. Other stores of posts (the author feed, the post
+// detail) keep ids too and put the posts they load here with `holdPosts`.
 import type { SessionScoped } from '../../../platform/get';
-import { ItemStore, useItem } from '../../../platform/notifier';
+import { debugPrint, debugWarn } from '../../../platform/logger';
+import { ItemStore } from '../../../platform/notifier/select';
 import { ArticleModel } from '../../data/models/article_model';
-import type { LinkMediaInfo } from '../../data/models/link_media_info';
+import type { CommentModel } from '../../data/models/comment_model';
+import { isJsonMap, readRecordList, type JsonMap } from '../../data/models/json_read';
+import { User } from '../../data/models/user';
+import { Request } from '../../data/request/request';
+import { isSuccess, type ResponseResult } from '../../data/request/response_result';
 import { Store } from '../store/database';
-import { readSnapshot, saveSnapshot } from './snapshot';
 import { AppState } from './app_state';
+import { readSnapshot, saveSnapshot } from './snapshot';
 
 export type FeedListName = 'FOLLOW_TYPE' | 'NEWS_TYPE';
+export const FEED_LIST_NAMES: readonly FeedListName[] = ['FOLLOW_TYPE', 'NEWS_TYPE'];
+
+/** What a page scrape of a link gave; any member may be missing. */
+export interface WebInfo {
+  title?: string;
+  description?: string;
+  image?: string;
+  icon?: string;
+}
+
+export type LoadFailed = (code: number, message: string) => void;
+
+/** The message of every failed page load, whatever went wrong. */
+export const LOAD_FAILED_TEXT = '请求超时';
+
+/** The seven members a fresh copy of a post brings to the held one. */
+export function mergedPost(held: ArticleModel, fresh: ArticleModel): ArticleModel {
+  return new ArticleModel({
+    ...held,
+    favorited: fresh.favorited,
+    favoritesCount: fresh.favoritesCount,
+    commentsCount: fresh.commentsCount,
+    hotCount: fresh.hotCount,
+    viewCount: fresh.viewCount,
+    user: fresh.user,
+    giveCount: fresh.giveCount,
+  });
+}
+
+/** The "article" map of an answer body, parsed; throws when there is none. */
+function articleOf(data: unknown): ArticleModel {
+  const map = isJsonMap(data) ? data['article'] : undefined;
+  if (!isJsonMap(map)) throw new TypeError('answer without an article');
+  return ArticleModel.fromJSON(map);
+}
+
+interface FavoriteCall {
+  favorite: boolean;
+  onSuccess: (post: ArticleModel) => void;
+  onError: (error: unknown) => void;
+}
 
 export class ArticleState extends AppState implements SessionScoped {
   readonly sessionScoped = true;
-  static readonly listCodes: Record<FeedListName, number> = {
+  readonly pageSize = 20;
+
+  /** Every post shown anywhere, once, by id. */
+  readonly posts = new ItemStore<number, ArticleModel>();
+
+  /** The ids of each list, in the backend's order; a new array on every change. */
+  articleLists: Record<FeedListName, readonly number[]> = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
+
+  readonly storeTypes: Record<FeedListName, number> = {
     FOLLOW_TYPE: Store.FOLLOW_TYPE,
     NEWS_TYPE: Store.NEWS_FEED_TYPE,
   };
 
-  readonly pageSize = 20;
-  private _lists: Readonly<Record<FeedListName, readonly ArticleModel[]>> = {
-    FOLLOW_TYPE: [],
-    NEWS_TYPE: [],
-  };
-  private _linkMedia: ReadonlyMap<string, LinkMediaInfo> = new Map();
-  /** Every post of the lists, once by id: a card reads its post here (`usePost`) and redraws alone. */
-  readonly posts = new ItemStore<number, ArticleModel>();
+  /** Page previews by link, for the app's run. */
+  readonly webInfos = new Map<string, WebInfo>();
 
-  /** The feed lists; each change publishes a new record and a new array for the list it touches. */
-  get lists(): Readonly<Record<FeedListName, readonly ArticleModel[]>> {
-    return this._lists;
-  }
+  /** The rows last written to or read from each snapshot, so a removal can take its post out. */
+  private _snapshotRows: Record<FeedListName, JsonMap[]> = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
+  /** Posts removed or hidden in this session: a snapshot read later must not bring them back. */
+  private readonly _gone = new Set<number>();
+  /** Bumped whenever a list is replaced, so a snapshot read that finishes late is dropped. */
+  private readonly _listVersion: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
+  /** The like request running per post, and the newest tap waiting behind it. */
+  private readonly _favoriteRunning = new Map<number, FavoriteCall>();
+  private readonly _favoriteNext = new Map<number, FavoriteCall>();
 
-  /** The link previews by address; replaced as a whole when one is added. */
-  get linkMedia(): ReadonlyMap<string, LinkMediaInfo> {
-    return this._linkMedia;
-  }
-
-  /** Publishes a new list and its posts, then notifies once. */
-  setList(listName: FeedListName, items: readonly ArticleModel[]): void {
-    this._lists = { ...this._lists, [listName]: [...items] };
-    this.posts.setMany(idsOf(items));
-    this.notifyListeners();
-  }
-
-  /** Puts a changed post (a new record) into every list that holds it, and into `posts`. */
-  replacePost(post: ArticleModel): void {
-    if (post.id === undefined) return;
-    const next = { ...this._lists };
-    for (const name of Object.keys(next) as FeedListName[]) {
-      if (next[name].some((p) => p.id === post.id))
-        next[name] = next[name].map((p) => (p.id === post.id ? post : p));
-    }
-    this._lists = next;
-    this.posts.set(post.id, post);
-    this.notifyListeners();
-  }
-
-  /** Keeps a link preview; a new map is published. */
-  setLinkMedia(url: string, info: LinkMediaInfo): void {
-    this._linkMedia = new Map(this._linkMedia).set(url, info);
-    this.notifyListeners();
-  }
-
-  /** Forgets the lists and previews of an ended session. */
+  /** Forgets everything of an ended session. */
   clear(): void {
-    this._lists = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
-    this._linkMedia = new Map();
+    this.articleLists = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
+    this._snapshotRows = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
+    this._gone.clear();
+    this._favoriteNext.clear();
+    for (const name of FEED_LIST_NAMES) this._listVersion[name]++;
     this.posts.clear();
     this.notifyListeners();
   }
 
-  /** Replaces the list's snapshot rows with the first page of a refresh; returns without waiting. */
-  saveSnapshotData(list: Record<string, unknown>[], listName: FeedListName): void {
-    saveSnapshot(ArticleState.listCodes[listName], list);
+  getModelByIndex(index: number, type: FeedListName): ArticleModel | undefined {
+    const id = this.articleLists[type][index];
+    return id === undefined ? undefined : this.posts.get(id);
   }
 
-  /** Shows the list's snapshot; calls onLoad when there is none or it is stale. */
-  async loadLocalCache(onLoad: () => void, listName: FeedListName): Promise<void> {
-    this.setList(listName, []);
-    const snapshot = await readSnapshot(ArticleState.listCodes[listName], (json) =>
-      ArticleModel.fromJSON(json as Record<string, unknown>),
-    );
+  totalSizeByType(type: FeedListName): number {
+    return this.articleLists[type].length;
+  }
+
+  addWebInfo(url: string, info: WebInfo): void {
+    this.webInfos.set(url, info);
+  }
+
+  /** Puts loaded posts into the store: a post already held takes the fresh one's counts and author. */
+  holdPosts(fresh: readonly ArticleModel[]): number[] {
+    const ids: number[] = [];
+    const entries: [number, ArticleModel][] = [];
+    for (const post of fresh) {
+      if (post.id === undefined) continue;
+      ids.push(post.id);
+      const held = this.posts.get(post.id);
+      entries.push([post.id, held ? mergedPost(held, post) : post]);
+    }
+    this.posts.setMany(entries);
+    return ids;
+  }
+
+  private _setList(type: FeedListName, ids: readonly number[]): void {
+    this.articleLists = { ...this.articleLists, [type]: ids };
+    this._listVersion[type]++;
+  }
+
+  /** Replaces the list's snapshot rows; the writes are started and not waited for. */
+  saveSnapshotData(rawPosts: JsonMap[], type: FeedListName): void {
+    this._snapshotRows[type] = rawPosts;
+    saveSnapshot(this.storeTypes[type], rawPosts);
+  }
+
+  /** Shows the list's snapshot; calls onNeedRefresh when there is none or it is stale. */
+  async loadLocalCache(onNeedRefresh: () => void, type: FeedListName): Promise<void> {
+    this._setList(type, []);
+    this.notifyListeners();
+    const version = this._listVersion[type];
+    let snapshot: Awaited<ReturnType<typeof readSnapshot<JsonMap>>> = null;
+    try {
+      snapshot = await readSnapshot(this.storeTypes[type], (json) => {
+        if (!isJsonMap(json)) throw new TypeError('snapshot row is not a post');
+        return json;
+      });
+    } catch (error) {
+      debugWarn('feed snapshot unreadable', error);
+    }
+    // A refresh that answered meanwhile holds newer posts than the snapshot.
+    if (version !== this._listVersion[type]) return;
     if (snapshot == null) {
-      onLoad();
+      onNeedRefresh();
       return;
     }
-    this.setList(listName, snapshot.items);
-    if (snapshot.stale) onLoad();
+    const rows = snapshot.items.filter((row) => !this._gone.has(row['id'] as number));
+    this._snapshotRows[type] = rows;
+    const posts = readRecordList(rows, ArticleModel.fromJSON, 'article');
+    this._setList(type, this._unique(this.holdPosts(posts)));
+    if (snapshot.stale) onNeedRefresh();
+    this.notifyListeners();
+  }
+
+  private _unique(ids: readonly number[], before: readonly number[] = []): number[] {
+    const seen = new Set(before);
+    const out = [...before];
+    for (const id of ids) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      out.push(id);
+    }
+    return out;
+  }
+
+  /**
+   * Loads one page: from the start when isRefresh, else after the posts held. Ends in exactly one of
+   * onLoadComplete (a full page), onNoData (a short page) or onFailed; a refresh reports onRefreshed
+   * first. A post already in the list (the feed moved between two pages) is not shown twice.
+   */
+  async requestLoadArticles(
+    onLoadComplete: () => void,
+    onFailed: LoadFailed,
+    onNoData: () => void,
+    onRefreshed: (args: { count: number }) => void,
+    isRefresh: boolean,
+    type: FeedListName,
+  ): Promise<void> {
+    const offset = isRefresh ? 0 : this.articleLists[type].length;
+    let page: { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null = null;
+    try {
+      const result =
+        type === 'NEWS_TYPE'
+          ? await Request.newsArticlesWithCompute(offset)
+          : await Request.feedArticlesWithCompute(offset);
+      page = readPage(result);
+    } catch (error) {
+      debugWarn('feed page failed', error);
+    }
+    if (page == null) {
+      onFailed(500, LOAD_FAILED_TEXT);
+      this.notifyListeners();
+      return;
+    }
+    const ids = this.holdPosts(page.posts).filter((id) => !this._gone.has(id));
+    this._setList(type, isRefresh ? this._unique(ids) : this._unique(ids, this.articleLists[type]));
+    if (isRefresh) {
+      onRefreshed({ count: page.count });
+      this.saveSnapshotData(page.raw, type);
+    }
+    if (page.raw.length >= this.pageSize) onLoadComplete();
+    else onNoData();
+    this.notifyListeners();
+  }
+
+  /** Merges a fresh post into the held one (its counts, like and author). */
+  private _updatePostModel(post: ArticleModel): void {
+    if (post.id !== undefined && this.posts.has(post.id)) this.holdPosts([post]);
+    this.notifyListeners();
+  }
+
+  /** Gives every held post of this author the same new author record. */
+  private _updatePostModelAuthorById(author: User): void {
+    const changed: [number, ArticleModel][] = [];
+    for (const id of this.posts.ids()) {
+      const post = this.posts.get(id);
+      if (post && post.user?.id === author.id)
+        changed.push([id, new ArticleModel({ ...post, user: author })]);
+    }
+    this.posts.setMany(changed);
+    this.notifyListeners();
+  }
+
+  /** Drops the post from both lists and from their snapshots; it stays away for the session. */
+  private _removePostModelById(id: number): void {
+    this._gone.add(id);
+    for (const name of FEED_LIST_NAMES) {
+      if (this.articleLists[name].includes(id)) {
+        this._setList(
+          name,
+          this.articleLists[name].filter((held) => held !== id),
+        );
+      }
+      const rows = this._snapshotRows[name];
+      if (rows.some((row) => row['id'] === id)) {
+        this.saveSnapshotData(
+          rows.filter((row) => row['id'] !== id),
+          name,
+        );
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** The like state a post is heading for: the newest tap still on its way, else the post's own. */
+  favoriteTarget(id: number): boolean {
+    return (
+      (this._favoriteNext.get(id) ?? this._favoriteRunning.get(id))?.favorite ??
+      !!this.posts.get(id)?.favorited
+    );
+  }
+
+  /**
+   * Likes or takes back the like of a post. Taps on one post are sent one after the other, and only
+   * the newest tap waits behind the running one, so quick taps end in the state of the last tap.
+   */
+  requestFavoriteArticle(
+    id: number,
+    favorite: boolean,
+    onSuccess: (post: ArticleModel) => void,
+    onError: (error: unknown) => void,
+  ): void {
+    const call = { favorite, onSuccess, onError };
+    if (this._favoriteRunning.has(id)) {
+      this._favoriteNext.set(id, call);
+      return;
+    }
+    void this._runFavorite(id, call);
+  }
+
+  private async _runFavorite(id: number, call: FavoriteCall): Promise<void> {
+    this._favoriteRunning.set(id, call);
+    try {
+      const response = await Request.articleOrCommentFavorite(id, call.favorite);
+      if (response.status === 200) {
+        this._updatePostModel(articleOf(response.data));
+        call.onSuccess(articleOf(response.data));
+      }
+    } catch (error) {
+      call.onError(error);
+    } finally {
+      this._favoriteRunning.delete(id);
+      const next = this._favoriteNext.get(id);
+      this._favoriteNext.delete(id);
+      if (next) {
+        if (next.favorite !== !!this.posts.get(id)?.favorited) void this._runFavorite(id, next);
+        else {
+          const held = this.posts.get(id);
+          if (held) next.onSuccess(held);
+        }
+      }
+    }
+  }
+
+  /** Reloads a post and merges it everywhere. */
+  async requestRetrieve(
+    id: number,
+    onSuccess: (post: ArticleModel) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    const result = await Request.retrieveArticleWithCompute(id);
+    let fresh: ArticleModel | null = null;
+    let failure: unknown = result.error;
+    if (isSuccess(result)) {
+      try {
+        fresh = articleOf(result.data);
+      } catch (error) {
+        failure = String(error);
+      }
+    }
+    if (fresh) {
+      this._updatePostModel(fresh);
+      onSuccess(articleOf(result.data));
+    } else {
+      onError(failure);
+      this.notifyListeners();
+    }
+  }
+
+  /** Deletes one's own post on the backend and drops it from both lists. */
+  async requestRemoveArticle(
+    id: number,
+    onSuccess: () => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    let status = 0;
+    try {
+      status = (await Request.delArticle(id)).status;
+    } catch (error) {
+      onError(error);
+      return;
+    }
+    if (status !== 200) return;
+    this._removePostModelById(id);
+    onSuccess();
+  }
+
+  /** Hides a post for the signed-in user and drops it from both lists. */
+  async requestBlackArticle(
+    id: number,
+    onSuccess: () => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    const result = await Request.blackArticleWithCompute(id);
+    if (result.statusCode === 200 || result.statusCode === 201) {
+      this._removePostModelById(id);
+      onSuccess();
+    } else {
+      onError(result.error);
+    }
+  }
+
+  /** Follows an author not yet followed, unfollows a followed one; all their posts get the answer. */
+  async requestFollowOrUnFollowAuthor(
+    author: User,
+    onSuccess: (user: User) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    let profile: JsonMap;
+    try {
+      const response = await Request.followAndUnfollow(author.userName ?? '', !author.following);
+      if (response.status !== 200) return;
+      const data: unknown = response.data;
+      const map = isJsonMap(data) ? data['profile'] : undefined;
+      if (!isJsonMap(map)) throw new TypeError('follow answer without a profile');
+      profile = map;
+    } catch (error) {
+      onError(error);
+      return;
+    }
+    this._updatePostModelAuthorById(User.fromJson(profile));
+    onSuccess(User.fromJson(profile));
+  }
+
+  /** Publishes a comment or reply; the lists are not touched (callers reload the post). */
+  async publishComment(
+    comment: CommentModel,
+    onSuccess: (comment: JsonMap) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    const result = await Request.publishCommentWithCompute(comment);
+    const created = isJsonMap(result.data) ? result.data['comment'] : undefined;
+    if (isSuccess(result) && isJsonMap(created)) onSuccess(created);
+    else onError(result.error ?? 'answer without a comment');
+  }
+
+  /** Deletes a comment on the backend. */
+  async requestRemoveComment(
+    id: number,
+    onSuccess: () => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    let status = 0;
+    try {
+      status = (await Request.delComment(id)).status;
+    } catch (error) {
+      onError(error);
+      return;
+    }
+    debugPrint('remove comment answered', status);
+    if (status === 200) onSuccess();
   }
 }
 
-function idsOf(items: readonly ArticleModel[]): [number, ArticleModel][] {
-  return items.flatMap((post) => (post.id === undefined ? [] : [[post.id, post] as [number, ArticleModel]]));
-}
-
-/** One post of the feed store, by id; the calling card redraws only when that post is replaced. */
-export function usePost(state: ArticleState, id: number): ArticleModel | undefined {
-  return useItem(state.posts, id);
+/** A page answer read whole: its raw posts, the posts that parse, and the total; null when malformed. */
+function readPage(result: ResponseResult): { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null {
+  if (!isSuccess(result) || !isJsonMap(result.data)) return null;
+  const list = result.data['articles'];
+  if (!Array.isArray(list)) return null;
+  const raw = list.filter(isJsonMap);
+  const posts = readRecordList(raw, ArticleModel.fromJSON, 'article');
+  const total = result.data['articlesCount'];
+  return { raw, posts, count: typeof total === 'number' && Number.isInteger(total) ? total : posts.length };
 }

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { memo, useCallback } from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { ChangeNotifier, useSelector } from '@/platform/notifier';
+import { ChangeNotifier, useItem, useSelector } from '@/platform/notifier';
 import { ArticleModel } from '@/app/data/models/article_model';
-import { ArticleState, usePost } from './article_state';
+import { ArticleState } from './article_state';
 import { UnReadCountState } from './unread_count_provider';
 
 const posts = (ids: number[]) => ids.map((id) => new ArticleModel({ id, favoritesCount: 0 }));
@@ -13,14 +13,14 @@ const posts = (ids: number[]) => ids.map((id) => new ArticleModel({ id, favorite
 function mountFeed(state: ArticleState) {
   const drawn = new Map<number, number>();
   const Card = memo(function Card({ id }: { id: number }) {
-    const post = usePost(state, id);
+    const post = useItem(state.posts, id);
     drawn.set(id, (drawn.get(id) ?? 0) + 1);
     return <Text testID={`card-${id}`}>{`${id}:${post?.favoritesCount}`}</Text>;
   });
   function Feed() {
-    const list = useSelector(state, (s) => s.lists.NEWS_TYPE);
-    const renderItem = useCallback(({ item }: { item: ArticleModel }) => <Card id={item.id!} />, []);
-    return <FlatList data={list} renderItem={renderItem} keyExtractor={(p) => String(p.id)} />;
+    const ids = useSelector(state, (s) => s.articleLists.NEWS_TYPE);
+    const renderItem = useCallback(({ item }: { item: number }) => <Card id={item} />, []);
+    return <FlatList data={ids} renderItem={renderItem} keyExtractor={String} />;
   }
   render(<Feed />);
   return drawn;
@@ -34,29 +34,17 @@ describe('a recycled list over a state', () => {
     const drawn = mountFeed(state);
     expect(cards()).toEqual([]);
 
-    act(() => state.setList('NEWS_TYPE', posts([1, 2, 3, 4, 5])));
+    act(() => {
+      state.articleLists = { ...state.articleLists, NEWS_TYPE: state.holdPosts(posts([1, 2, 3, 4, 5])) };
+      state.notifyListeners();
+    });
     expect(cards()).toEqual(['1:0', '2:0', '3:0', '4:0', '5:0']);
     drawn.clear();
 
-    const liked = new ArticleModel({ ...state.posts.get(3), favoritesCount: 1, favorited: true });
-    act(() => state.replacePost(liked));
+    act(() => void state.holdPosts([new ArticleModel({ id: 3, favoritesCount: 1, favorited: true })]));
 
     expect(cards()).toEqual(['1:0', '2:0', '3:1', '4:0', '5:0']);
     expect(Object.fromEntries(drawn)).toEqual({ 3: 1 });
-    expect(state.lists.NEWS_TYPE[2]).toBe(liked);
-  });
-
-  it('writes a changed post into every list that holds it, as new arrays', () => {
-    const state = new ArticleState();
-    state.setList('NEWS_TYPE', posts([1, 2]));
-    state.setList('FOLLOW_TYPE', posts([2, 3]));
-    const before = state.lists;
-    state.replacePost(new ArticleModel({ id: 2, favoritesCount: 7 }));
-    expect(state.lists).not.toBe(before);
-    expect(before.NEWS_TYPE[1].favoritesCount).toBe(0);
-    expect([state.lists.NEWS_TYPE[1], state.lists.FOLLOW_TYPE[0]].map((p) => p.favoritesCount)).toEqual([
-      7, 7,
-    ]);
   });
 });
 

@@ -29,10 +29,14 @@ describe('MatchState.requestLoadMatchs', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('a full page of 100 also reports that more may follow', async () => {
-    const matchs = Array.from({ length: 100 }, (_, i) => match(i + 1));
-    const { onLoad } = await load(ok({ matchs }));
-    expect(onLoad).toHaveBeenCalledTimes(1);
+  it.each`
+    page                               | records                                                                   | more
+    ${'a full page of 100'}            | ${Array.from({ length: 100 }, (_, i) => match(i + 1))}                    | ${true}
+    ${'a full page with a bad record'} | ${[{ id: 'bad' }, ...Array.from({ length: 99 }, (_, i) => match(i + 1))]} | ${true}
+    ${'a page of 99'}                  | ${Array.from({ length: 99 }, (_, i) => match(i + 1))}                     | ${false}
+  `('$page reports that more may follow: $more', async ({ records, more }) => {
+    const { onLoad } = await load(ok({ matchs: records }));
+    expect(onLoad).toHaveBeenCalledTimes(more ? 1 : 0);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import type { SessionScoped } from '../../../platform/get';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { debugWarn } from '../../../platform/logger';
-import { readListUnder } from '../../data/models/json_read';
+import { readRecordList } from '../../data/models/json_read';
 import { MatchModel } from '../../data/models/match_model';
 import { Request } from '../../data/request/request';
 import { isSuccess } from '../../data/request/response_result';
@@ -27,16 +27,14 @@ export class MatchState extends ChangeNotifier implements SessionScoped {
       const result = await Request.fetchMatchedUsers(0);
       if (!isSuccess(result)) return;
       // Parse the whole answer before swapping it in; a bad record is skipped.
-      let items: MatchModel[];
-      try {
-        items = readListUnder(result.data, 'matchs', (json) => MatchModel.fromJson(json), 'match');
-      } catch (error) {
-        debugWarn('matches answer is not a list', error);
-        return;
-      }
+      const data = result.data as Record<string, unknown> | null | undefined;
+      const raw = data?.['matchs'];
+      if (!Array.isArray(raw)) return;
+      const items = readRecordList(raw, (json) => MatchModel.fromJson(json), 'match');
       this.list = items;
       onRefreshComplete(items);
-      if (items.length >= this.pageSize) onLoadComplete(items);
+      // A full page is judged on the answer, not on what could be read of it.
+      if (raw.length >= this.pageSize) onLoadComplete(items);
     } finally {
       this.notifyListeners();
     }

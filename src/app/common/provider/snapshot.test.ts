@@ -49,7 +49,8 @@ describe('ArticleState snapshots', () => {
     ['a stale snapshot: shows it and asks for a load', 31, true, [1, 2]],
   ] as const)('%s', async (_name, age, loads, shown) => {
     const state = new ArticleState();
-    state.setList('NEWS_TYPE', [new ArticleModel({ id: 99 })]);
+    state.holdPosts([new ArticleModel({ id: 99 })]);
+    state.articleLists = { ...state.articleLists, NEWS_TYPE: [99] };
     if (age !== null) {
       state.saveSnapshotData([post(1), post(2)], 'NEWS_TYPE');
       await ageRows(age);
@@ -57,7 +58,7 @@ describe('ArticleState snapshots', () => {
     const onLoad = jest.fn();
     await state.loadLocalCache(onLoad, 'NEWS_TYPE');
     expect(onLoad).toHaveBeenCalledTimes(loads ? 1 : 0);
-    expect(state.lists.NEWS_TYPE.map((a) => a.id)).toEqual(shown);
+    expect(state.articleLists.NEWS_TYPE).toEqual(shown);
   });
 
   it('a corrupt or mistyped row is skipped, the rest is shown', async () => {
@@ -69,7 +70,7 @@ describe('ArticleState snapshots', () => {
     const notified = jest.fn();
     state.addListener(notified);
     await state.loadLocalCache(() => {}, 'NEWS_TYPE');
-    expect(state.lists.NEWS_TYPE.map((a) => a.id)).toEqual([1, 3]);
+    expect(state.articleLists.NEWS_TYPE).toEqual([1, 3]);
     expect(notified).toHaveBeenCalled();
   });
 });
@@ -85,4 +86,38 @@ describe('UnReadCountState snapshots', () => {
     expect(onLoad).not.toHaveBeenCalled();
     expect((await db.getTypeStores(Store.MSG_PUBLIC)).map((r) => r.data)).toEqual(['{"id":2}']);
   });
+});
+
+describe('a snapshot database that cannot serve the list', () => {
+  const opened = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no OPFS')), 1));
+  opened.catch(() => undefined);
+  it.each([
+    ['ArticleState', () => new ArticleState().loadLocalCache(onLoad, 'NEWS_TYPE')],
+    ['UnReadCountState', () => new UnReadCountState().loadLocalCache(onLoad, 'MESSAGE_A_TYPE')],
+  ])('%s asks the backend when the database cannot open', async (_name, load) => {
+    DatabaseProvider.useForTesting(new DatabaseProvider(() => opened));
+    await load();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips a row whose data is not text and shows the rest', async () => {
+    const c = await db.database;
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [
+      JSON.stringify(post(1)),
+      Store.NEWS_FEED_TYPE,
+    ]);
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [5, Store.NEWS_FEED_TYPE]);
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [null, Store.NEWS_FEED_TYPE]);
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [
+      JSON.stringify(post(3)),
+      Store.NEWS_FEED_TYPE,
+    ]);
+    const state = new ArticleState();
+    await state.loadLocalCache(onLoad, 'NEWS_TYPE');
+    expect(state.articleLists.NEWS_TYPE).toEqual([1, 3]);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  const onLoad = jest.fn();
+  beforeEach(() => onLoad.mockClear());
 });

@@ -6,12 +6,17 @@ import { AuthService } from './auth_service';
 
 // The platform's credential store, kept in memory; each call settles a little later, as on a phone.
 const mockSecure = new Map<string, string>();
+// Set to hold every secure write until it is released, as a slow keychain would.
+const mockHold: { until?: Promise<void> } = {};
 jest.mock('../../../platform/secure_store', () => {
   const later = <T>(f: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(f()), 1));
   return {
     SecureStore: {
       getItem: (k: string) => later(() => mockSecure.get(k) ?? null),
-      setItem: (k: string, v: string) => later(() => void mockSecure.set(k, v)),
+      setItem: async (k: string, v: string) => {
+        await mockHold.until;
+        return later(() => void mockSecure.set(k, v));
+      },
       deleteItem: (k: string) => later(() => void mockSecure.delete(k)),
     },
   };
@@ -32,6 +37,7 @@ let routes: string[];
 
 beforeEach(async () => {
   mockSecure.clear();
+  mockHold.until = undefined;
   KvStore._resetForTests();
   await KvStore.open();
   for (const key of KvStore.keys()) await KvStore.remove(key);
@@ -61,8 +67,8 @@ afterEach(() => {
 
 /** A new start of the app: the stores are read again and the service is created afresh. */
 async function restart(): Promise<AuthService> {
+  await AuthService.instance.flush();
   await KvStore.flush();
-  await new Promise((resolve) => setTimeout(resolve, 20));
   KvStore._resetForTests();
   await KvStore.open();
   AuthService._resetForTests();
@@ -85,6 +91,7 @@ describe('AuthService', () => {
 
   it('restores the same user with its tokens after a restart, and stores no token in "user"', async () => {
     AuthService.instance.login(signIn);
+    await AuthService.instance.flush();
     const stored = KvStore.read<string>('user') ?? '';
     expect(JSON.parse(stored)).not.toHaveProperty('token');
     expect(JSON.parse(stored)).not.toHaveProperty('resume');
@@ -93,6 +100,36 @@ describe('AuthService', () => {
     const service = await restart();
     expect(service.user).toMatchObject({ id: 42, step: 1, token: 'backend-token', resume: 'chat-token' });
     expect(mockSecure.get('token')).toBe('backend-token');
+  });
+
+  it('stores the user only once its token is stored: a start in between finds nobody, not a user without a token', async () => {
+    let release!: () => void;
+    mockHold.until = new Promise<void>((r) => (release = r));
+    AuthService.instance.login(signIn);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(KvStore.read('user')).toBeUndefined();
+
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const service = await restart();
+    expect(service.user).toMatchObject({ id: 42, token: 'backend-token', resume: 'chat-token' });
+  });
+
+  it('a chat client that fails to start does not undo the sign-in', async () => {
+    AuthService.onLogin(() => {
+      throw new Error('no socket');
+    });
+    expect(() => AuthService.instance.login(signIn)).not.toThrow();
+    expect(AuthService.currentUser?.id).toBe(42);
+    expect(aliasCalls).toHaveLength(2);
+    expect((await restart()).user).toMatchObject({ id: 42, token: 'backend-token' });
+  });
+
+  it('an answer without a usable user takes nothing over', async () => {
+    expect(() => AuthService.instance.login({ id: 'x' })).toThrow();
+    expect(AuthService.currentUser).toBeUndefined();
+    expect(chatStarts).toBe(0);
+    expect((await restart()).user).toBeUndefined();
   });
 
   it.each([
@@ -109,7 +146,7 @@ describe('AuthService', () => {
     await KvStore.write('user', JSON.stringify({ id: 3, token: 'old-token', resume: 'old-resume' }));
     const service = await restart();
     expect(service.user).toMatchObject({ id: 3, token: 'old-token' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await service.flush();
     expect(mockSecure.get('token')).toBe('old-token');
     expect(KvStore.read<string>('user')).not.toContain('old-token');
   });
@@ -124,6 +161,33 @@ describe('AuthService', () => {
     // The sign-in and the reload each publish their user.
     expect(notified).toBe(2);
     expect((await restart()).user?.nickname).toBe('Lin 2');
+  });
+
+  it('a reload without tokens keeps the current ones, and one of another account is refused', async () => {
+    const session = Get.put(new SessionState());
+    AuthService.instance.login(signIn);
+    const { token: _t, resume: _r, ...bare } = signIn;
+    expect(AuthService.instance.reload({ ...bare, nickname: 'Lin 2' })).toBe(true);
+    expect(AuthService.instance.reload({ ...bare, token: '', resume: '', nickname: 'Lin 3' })).toBe(true);
+    expect(AuthService.currentUser).toMatchObject({
+      nickname: 'Lin 3',
+      token: 'backend-token',
+      resume: 'chat-token',
+    });
+    for (const other of [
+      { ...signIn, id: 43, nickname: 'Eve' },
+      { ...bare, id: undefined, nickname: 'Eve' },
+    ]) {
+      expect(AuthService.instance.reload(other)).toBe(false);
+    }
+    expect(session.currentUser).toMatchObject({ id: 42, nickname: 'Lin 3' });
+    const restored = (await restart()).user;
+    expect(restored).toMatchObject({
+      id: 42,
+      nickname: 'Lin 3',
+      token: 'backend-token',
+      resume: 'chat-token',
+    });
   });
 
   it('a reload that arrives after log-out does not sign the old user back in', async () => {

@@ -10,9 +10,9 @@ import { User, type JsonMap } from '../../data/models/user';
 import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
 import { currentSession } from '../session/current_session';
-import { blockUserById, doReport, requestRefresh } from './account_actions';
-import { offAllNamed } from '../../routes/navigation';
 import { Routes } from '../../routes/app_routes';
+import { offAllNamed } from '../../routes/navigation';
+import { blockUserById, doReport, requestRefresh, type ReportOptions } from './account_actions';
 
 export const USER_KEY = 'user';
 export const WELCOME_KEY = 'welcome';
@@ -86,7 +86,10 @@ export class AuthService extends GetxController {
     return () => service.loginHandlers.delete(handler);
   }
 
-  /** Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases. */
+  /**
+   * Takes over the user of a sign-in answer, stores it, starts the chat client, sets the aliases.
+   * Throws only when the answer holds no usable user, and then takes nothing over.
+   */
   login(map: JsonMap): void {
     debugPrint('user manager login');
     const user = User.fromJson(map);
@@ -120,15 +123,31 @@ export class AuthService extends GetxController {
     void offAllNamed(Routes.HOME);
   }
 
-  /** Replaces the user with a newer record, stores it and publishes it to the screens. */
-  reload(map: JsonMap): void {
+  /**
+   * Replaces the user with a newer record of the same account, stores it and publishes it to the
+   * screens. Tokens the answer does not carry are kept. Says whether the record was taken.
+   */
+  reload(map: JsonMap): boolean {
+    const current = this.user;
     // An answer that arrives after log-out must not sign the old user back in.
-    if (!this.user) return;
-    this.user = User.fromJson(map);
+    if (!current) return false;
+    const user = User.fromJson(map);
+    if (user.id !== current.id) {
+      debugWarn('a reloaded record of another account is refused');
+      return false;
+    }
+    user.token ||= current.token;
+    user.resume ||= current.resume;
+    this.user = user;
     void this.saveUser();
+    return true;
   }
 
-  /** Issues the writes of the user's text and tokens; resolves at once. */
+  /**
+   * Issues the writes of the user's text and tokens; resolves at once. The text is written only
+   * once the tokens are stored: a start in between must not find a user without its token, whose
+   * first call would be refused and sign the person out.
+   */
   saveUser(): Promise<void> {
     const user = this.user;
     if (!user) return Promise.resolve();
@@ -140,15 +159,21 @@ export class AuthService extends GetxController {
         typeof value === 'string' ? SecureStore.setItem(key, value) : SecureStore.deleteItem(key),
       );
     }
-    KvStore.write(USER_KEY, JSON.stringify(map)).catch((error) => debugWarn('saving the user failed', error));
+    const text = JSON.stringify(map);
+    this.secure(() => KvStore.write(USER_KEY, text));
     return Promise.resolve();
   }
 
-  /** Removes the stored user and its tokens; resolves when they are gone. */
+  /** Resolves once every write of the user and its tokens issued so far has settled. */
+  flush(): Promise<void> {
+    return this.secureQueue;
+  }
+
+  /** Removes the stored user, then its tokens, after any write still pending; resolves when done. */
   async removeUser(): Promise<void> {
-    const removed = KvStore.remove(USER_KEY).catch((error) => debugWarn('removing the user failed', error));
+    this.secure(() => KvStore.remove(USER_KEY));
     for (const key of SECRET_KEYS) this.secure(() => SecureStore.deleteItem(key));
-    await Promise.all([removed, this.secureQueue]);
+    await this.secureQueue;
   }
 
   /** Restores the user from "user"; its tokens follow from the secure store (see restore). */
@@ -204,7 +229,7 @@ export class AuthService extends GetxController {
   }
 
   /** Sends a report of a user and confirms it in a snackbar; returns at once. */
-  doReport(type: string, userId: number, options: { chatId?: string } = {}): void {
+  doReport(type: string, userId: number, options: ReportOptions = {}): void {
     doReport(type, userId, options);
   }
 
@@ -223,10 +248,11 @@ export class AuthService extends GetxController {
     }
   }
 
+  /** Queues one write of the stored user or its tokens; they reach the stores in issue order. */
   private secure(step: () => Promise<void>): void {
     this.secureQueue = this.secureQueue
       .then(step)
-      .catch((error) => debugWarn('secure store write failed', error));
+      .catch((error) => debugWarn('saving the user failed', error));
   }
 
   /** For tests: forget the one instance. */

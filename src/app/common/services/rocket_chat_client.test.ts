@@ -3,9 +3,7 @@ import { WebSocket } from 'ws';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { settings } from '../../../config';
-import { configureLogger } from '../../../platform/logger';
-import { User } from '../../data/models/user';
-import { AuthService } from './auth_service';
+import { miaChat, Recorder, sessionDouble, until, type SessionDouble } from './chat_client.testutil';
 import { chatSocketAddress, RocketChatClient, type ChatChannel } from './rocket_chat_client';
 
 jest.mock('../../../config', () => ({
@@ -13,9 +11,6 @@ jest.mock('../../../config', () => ({
   settings: { ...jest.requireActual('../../../config').settings, chatHost: 'http://127.0.0.1:1' },
   isDevBuild: false,
 }));
-
-const mia = (extra: Record<string, unknown> = {}) =>
-  new User({ id: 1, step: 1, chatId: 'chat-mia', resume: 'resume-mia', state: 0, ...extra });
 
 describe('chatSocketAddress', () => {
   it.each([
@@ -27,7 +22,8 @@ describe('chatSocketAddress', () => {
 describe('RocketChatClient against the stand-in', () => {
   let standin: RunningStandin;
   let client: RocketChatClient;
-  let logout: jest.SpyInstance;
+  let session: SessionDouble;
+  let log: Recorder;
 
   beforeAll(async () => {
     standin = await startStandin({ port: 0, pingIntervalMs: 50 });
@@ -44,181 +40,190 @@ describe('RocketChatClient against the stand-in', () => {
     await standin.close();
   });
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    await control('reset');
     RocketChatClient.resetForTesting();
     client = RocketChatClient.getInstance();
-    logout = jest.spyOn(AuthService.instance, 'logout').mockResolvedValue(undefined);
+    session = sessionDouble();
+    client.session = session;
+    log = new Recorder('room-1-7');
+    client.addDelegate(log);
   });
 
   afterEach(() => {
     RocketChatClient.resetForTesting();
-    AuthService.instance.user = undefined;
-    jest.restoreAllMocks();
   });
 
-  const sessions = () =>
-    [...standin.ctx.sockets].map((c) => ({
-      chatUserId: c.session.chatUserId,
-      lastPong: c.session.lastPong,
-    }));
-
-  async function until(check: () => boolean, ms = 2000): Promise<void> {
-    const end = Date.now() + ms;
-    while (!check()) {
-      if (Date.now() > end) throw new Error('timed out');
-      await new Promise((r) => setTimeout(r, 10));
-    }
+  async function control(path: string, body: unknown = {}): Promise<unknown> {
+    const res = await fetch(`${standin.origin}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json();
   }
 
-  it('is one instance and connects nothing until started', () => {
-    expect(RocketChatClient.getInstance()).toBe(client);
-    expect(client.hasChannel).toBe(false);
-    expect(standin.ctx.sockets.size).toBe(0);
+  const sessions = () => [...standin.ctx.sockets].map((c) => c.session);
+  const say = (from: string, rid: string, msg: string) => control('chat-say', { from, rid, msg });
+  const roomTexts = () => log.room.map((m) => m.msg);
+
+  async function signedInWithList(): Promise<void> {
+    client.start();
+    await until(() => log.chatCalls > 0);
+  }
+
+  it('logs in, builds the list without GENERAL, sums the unread and answers pings', async () => {
+    await signedInWithList();
+    const ids = log.chats.map((c) => c.id);
+    expect(ids).toEqual(expect.arrayContaining(['room-1-7', 'room-1-14', 'room-lounge', 'room-admin-1']));
+    expect(ids).not.toContain('GENERAL');
+    expect(log.sum).toBe(5);
+    const room7 = log.chats.find((c) => c.id === 'room-1-7');
+    expect(room7).toMatchObject({ type: 'd', userName: 'ava7', unread: 3, open: true });
+    expect(room7?.lastMessage?.msg).toMatch(/\(120\)$/);
+    expect(client.chatUser?.id).toBe('chat-mia');
+    await until(() => sessions().some((s) => s.lastPong != null));
+    // The presence call marks the listed people who are online: nobody else is connected here.
+    expect(log.chats.every((c) => !c.online)).toBe(true);
   });
 
-  it('logs in with the chat token after the handshake and answers pings', async () => {
-    AuthService.instance.user = mia();
-    client.start();
-    await until(() => sessions().some((s) => s.chatUserId === 'chat-mia' && s.lastPong != null));
-    expect(logout).not.toHaveBeenCalled();
+  it('a message sent into a subscribed room reaches the listener once, and the list follows', async () => {
+    await signedInWithList();
+    client.subscribeRoom('room-1-7');
+    client.loadHistory('room-1-7');
+    await until(() => log.room.length === 50);
+    await say('ava7', 'room-1-7', 'hello from Sofia');
+    await until(() => log.room[0]?.msg === 'hello from Sofia');
+    await until(() => log.chats.find((c) => c.id === 'room-1-7')?.lastMessage?.msg === 'hello from Sofia');
+    await until(() => log.sum === 6);
+    expect(log.room.filter((m) => m.msg === 'hello from Sofia')).toHaveLength(1);
   });
 
-  it('logs an account in state 1 out instead, and never answers its pings', async () => {
-    AuthService.instance.user = mia({ state: 1 });
+  it('history pages name their room, so a page of another room is told apart', async () => {
+    await signedInWithList();
+    client.loadHistory('room-1-8');
+    client.loadHistory('room-1-7');
+    await until(() => log.pages.length === 2);
+    const byRoom = new Map(log.pages.map((p) => [p.rid, p.messages]));
+    expect(byRoom.get('room-1-8')?.every((m) => m.rid === 'room-1-8')).toBe(true);
+    expect(byRoom.get('room-1-7')).toHaveLength(50);
+    expect(log.room.every((m) => m.rid === 'room-1-7')).toBe(true);
+  });
+
+  it('pages back from the oldest message held', async () => {
+    await signedInWithList();
+    client.loadHistory('room-1-7');
+    await until(() => log.room.length === 50);
+    const oldest = log.room[log.room.length - 1].date as number;
+    client.loadHistory('room-1-7', {
+      newest: { $date: oldest },
+      latest: { $date: log.room[0].date as number },
+    });
+    await until(() => log.room.length === 100);
+    expect(new Set(log.room.map((m) => m.id)).size).toBe(100);
+  });
+
+  it('a refused send says so; the send of a signed-in socket is taken', async () => {
+    await signedInWithList();
+    await expect(client.sendMessage('room-1-7', 'first')).resolves.toEqual({ ok: true });
+    await control('chat-fault', { method: 'sendMessage', mode: 'error' });
+    await expect(client.sendMessage('room-1-7', 'second')).resolves.toEqual({ ok: false, reason: 'refused' });
+  });
+
+  it('direct-room answers carry their own request id; hide and block reach the listeners', async () => {
+    await signedInWithList();
+    const first = client.createDirectMessage('liam4');
+    const second = client.createDirectMessage('ava7');
+    await until(() => log.directs.length === 2);
+    expect(log.directs).toEqual(
+      expect.arrayContaining([
+        { rid: expect.stringMatching(/^room-/), requestId: first },
+        { rid: 'room-1-7', requestId: second },
+      ]),
+    );
+    // The new room is inserted into the list by the subscription stream.
+    const fresh = log.directs.find((d) => d.requestId === first)?.rid;
+    await until(() => log.chats.some((c) => c.id === fresh));
+    client.hideRoom('room-1-8');
+    await until(() => log.chats.find((c) => c.id === 'room-1-8')?.open === false);
+    await until(() => log.sum === 3);
+    client.addBlocker('room-1-7', 'chat-ava7');
+    await until(() => log.chats.find((c) => c.id === 'room-1-7')?.blocker === true);
+    expect(log.notices).toEqual(expect.arrayContaining([{ result: 1 }, { result: true }]));
+  });
+
+  it('a refused login renews the token and logs in again on the same socket', async () => {
+    await control('chat-fault', { method: 'login', mode: 'error' });
+    session.nextToken = 'resume-mia';
     client.start();
-    await until(() => logout.mock.calls.length > 0);
+    await until(() => log.chatCalls > 0);
+    expect(session.renewals).toBe(1);
+    expect(standin.ctx.sockets.size).toBe(1);
+    expect(sessions()[0].logins).toBe(1);
+  });
+
+  it('an account in state 1 is logged out when the server says connected, and its pings get no pong', async () => {
+    session.current = miaChat({ state: 1 });
+    client.start();
+    await until(() => session.logouts > 0);
     await new Promise((r) => setTimeout(r, 200));
     expect(sessions().every((s) => s.chatUserId === undefined && s.lastPong === undefined)).toBe(true);
   });
 
-  it('a refused chat token leaves the connection signed out', async () => {
-    AuthService.instance.user = mia({ resume: 'resume-nobody' });
-    client.start();
-    await until(() => sessions().some((s) => s.lastPong != null));
-    expect(sessions().every((s) => s.chatUserId === undefined)).toBe(true);
-    expect(logout).not.toHaveBeenCalled();
+  it('log-out stops the client: the socket closes and nothing fires for the old user', async () => {
+    await signedInWithList();
+    client.stop();
+    session.current = undefined;
+    await until(() => standin.ctx.sockets.size === 0);
+    const calls = log.chatCalls;
+    await say('ava7', 'room-1-7', 'after log-out');
+    await new Promise((r) => setTimeout(r, 150));
+    expect(log.chatCalls).toBe(calls);
+    expect(client.chats).toEqual([]);
+    expect(client.chatUser).toBeUndefined();
   });
 
-  it('a new start replaces the connection', async () => {
-    AuthService.instance.user = mia();
-    client.start();
-    await until(() => sessions().some((s) => s.chatUserId === 'chat-mia'));
-    client.start();
-    await until(() => standin.ctx.sockets.size === 1 && sessions()[0].chatUserId === 'chat-mia');
-  });
-});
-
-describe('RocketChatClient watchdog', () => {
-  class FakeChannel implements ChatChannel {
-    readyState = 1;
-    onopen: ((ev: unknown) => void) | null = null;
-    onmessage: ((ev: { data: unknown }) => void) | null = null;
-    sent: string[] = [];
-    closed = false;
-    send(data: string) {
-      this.sent.push(data);
-    }
-    close() {
-      this.closed = true;
-    }
-  }
-  let channels: FakeChannel[];
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    channels = [];
-    RocketChatClient.resetForTesting();
-    RocketChatClient.channelFactory = () => {
-      const c = new FakeChannel();
-      channels.push(c);
-      return c;
-    };
-    AuthService.instance.user = mia();
-  });
-
-  afterEach(() => {
-    RocketChatClient.resetForTesting();
-    AuthService.instance.user = undefined;
-    jest.useRealTimers();
-  });
-
-  it('reconnects every 5 s until a first frame arrives, then after 31 s of silence', () => {
-    const client = RocketChatClient.getInstance();
-    client.start();
-    jest.advanceTimersByTime(4999);
-    expect(channels).toHaveLength(1);
-    jest.advanceTimersByTime(1);
-    expect(channels).toHaveLength(2);
-    expect(channels[0].closed).toBe(true);
-
-    channels[1].onmessage?.({ data: JSON.stringify({ msg: 'ping' }) });
-    expect(channels[1].sent).toEqual([JSON.stringify({ msg: 'pong' })]);
-    jest.advanceTimersByTime(30_000);
-    expect(channels).toHaveLength(2);
-    jest.advanceTimersByTime(6_000);
-    expect(channels).toHaveLength(3);
-  });
-
-  it('only re-arms while nobody is signed in', () => {
-    AuthService.instance.user = undefined;
-    const client = RocketChatClient.getInstance();
-    client.start();
-    jest.advanceTimersByTime(60_000);
-    expect(channels).toHaveLength(1);
-    channels[0].onmessage?.({ data: JSON.stringify({ msg: 'ping' }) });
-    channels[0].onmessage?.({ data: JSON.stringify({ msg: 'connected' }) });
-    expect(channels[0].sent).toEqual([]);
-  });
-
-  it('ignores frames that are not JSON objects, and frames of a replaced connection', () => {
-    const client = RocketChatClient.getInstance();
-    client.start();
-    const first = channels[0];
-    first.onmessage?.({ data: 'not json' });
-    first.onmessage?.({ data: '[1,2]' });
-    expect(client.lastReceived).toBeUndefined();
-    client.start();
-    first.onmessage?.({ data: JSON.stringify({ msg: 'ping' }) });
-    expect(first.sent).toEqual([]);
-    expect(channels[1].sent).toEqual([]);
-  });
-
-  it('prints received frames without the tokens or names they carry', () => {
-    const printed: string[] = [];
-    configureLogger({ enabled: true, sink: (...args) => printed.push(args.map(String).join(' ')) });
-    try {
-      const client = RocketChatClient.getInstance();
+  // A dropped socket at each point of a conversation: after the reconnect the room is subscribed
+  // again and asked for its newest page, so the room's list holds every message exactly once.
+  it.each([
+    ['before connected', 'early'],
+    ['after login', 'login'],
+    ['during history', 'history'],
+    ['between two pushed messages', 'between'],
+  ])('a drop %s loses no message and shows none twice', async (_label, point) => {
+    const reconnect = async () => {
+      await control('drop-sockets');
       client.start();
-      const frame = {
-        msg: 'added',
-        collection: 'users',
-        fields: { name: 'Mia Example', services: { resume: { loginTokens: [{ token: 'tok-secret' }] } } },
-      };
-      channels[0].onmessage?.({ data: JSON.stringify(frame) });
-      expect(printed.join('\n')).toContain('added');
-      expect(printed.join('\n')).not.toMatch(/tok-secret|Mia Example/);
-    } finally {
-      configureLogger({ enabled: false });
-    }
-  });
-
-  it('holds frames given while the connection opens and sends them once open', () => {
-    RocketChatClient.channelFactory = () => {
-      const c = new FakeChannel();
-      c.readyState = 0;
-      channels.push(c);
-      return c;
     };
-    const client = RocketChatClient.getInstance();
-    client.start();
-    channels[0].onmessage?.({ data: JSON.stringify({ server_id: '0' }) });
-    expect(channels[0].sent).toEqual([]);
-    channels[0].readyState = 1;
-    channels[0].onopen?.({});
-    expect(JSON.parse(channels[0].sent[0])).toEqual({
-      msg: 'connect',
-      version: '1',
-      support: ['1', 'pre2', 'pre1'],
-    });
+    if (point === 'early') {
+      await control('fault', { path: '/websocket', method: 'WS', drop: true });
+      client.subscribeRoom('room-1-7');
+      client.start();
+      await new Promise((r) => setTimeout(r, 50));
+      client.start();
+    } else {
+      await signedInWithList();
+      client.subscribeRoom('room-1-7');
+      if (point === 'history') {
+        await control('chat-fault', { method: 'loadHistory', mode: 'drop' });
+        client.loadHistory('room-1-7');
+        await until(() => standin.ctx.sockets.size === 0);
+        client.start();
+      } else {
+        client.loadHistory('room-1-7');
+        await until(() => log.room.length === 50);
+        if (point === 'between') await say('ava7', 'room-1-7', 'one');
+        if (point === 'between') await until(() => roomTexts().includes('one'));
+        await reconnect();
+        if (point === 'between') await say('ava7', 'room-1-7', 'two');
+      }
+    }
+    await until(() => log.room.length >= 50);
+    if (point === 'between') await until(() => roomTexts().includes('two'));
+    await say('ava7', 'room-1-7', 'after');
+    await until(() => roomTexts()[0] === 'after');
+    expect(new Set(log.room.map((m) => m.id)).size).toBe(log.room.length);
+    const expected = point === 'between' ? ['after', 'two', 'one'] : ['after'];
+    expect(roomTexts().slice(0, expected.length)).toEqual(expected);
   });
 });

@@ -1,23 +1,20 @@
-// The one chat-server client of the process: a single websocket to the realtime interface, the
-// login with the signed-in user's chat token, pong answers and a watchdog that reconnects.
+// The one chat-server client of the process: a single websocket to the realtime interface, the login
+// with the signed-in user's chat token, the requests of the app, and a watchdog that reconnects.
+// It knows the signed-in user only through the session it is given, so it imports no session service.
 import { settings } from '../../../config';
-import { debugPrint } from '../../../platform/logger';
-import { AuthService } from './auth_service';
+import { debugPrint, isDebugEnabled } from '../../../platform/logger';
+import type { JsonMap } from '../../data/models/json_read';
+import * as dispatch from './chat_dispatch';
+import * as F from './chat_frames';
+import {
+  chatRestBase,
+  ChatEntity,
+  UserEntity,
+  type ChatDate,
+  type RocketChatClientDelegate,
+} from './chat_records';
 
-/** Listener interface of the chat client; every callback is optional. */
-export interface RocketChatClientDelegate {
-  onChatEntitiesChange?(chats: unknown[]): void;
-  onChatMessagesChange?(messages: unknown[]): void;
-  onChatMessageChange?(message: unknown): void;
-  onNotificationSumCountChange?(count: number): void;
-  onDeleteMessage?(id: string): void;
-  onCreateDirectCallBack?(room: unknown): void;
-  onNotificationChange?(notification: unknown): void;
-  onUserEntitiesChange?(users: unknown[]): void;
-  onUploadFileUrlCallBack?(url: string): void;
-}
-
-type Frame = Record<string, unknown>;
+export type { RocketChatClientDelegate } from './chat_records';
 
 /** The chat server's websocket address: same host, ws/wss after the base address's scheme. */
 export function chatSocketAddress(chatHost: string): string {
@@ -26,7 +23,33 @@ export function chatSocketAddress(chatHost: string): string {
 
 const WATCHDOG_MS = 5000;
 const SILENCE_MS = 31_000;
-const LOGIN_ID = '60';
+/** After this much silence the client pings itself, so a healthy but quiet link is never dropped. */
+const OWN_PING_MS = 20_000;
+/** How long a sent message waits for the server's answer before it counts as not sent. */
+const SEND_ANSWER_MS = 15_000;
+
+/** What the client needs of the signed-in user. */
+export interface ChatSessionUser {
+  chatId?: string;
+  resume?: string;
+  state?: number;
+}
+
+/** The session as the client sees it; wired at start-up. */
+export interface ChatSession {
+  /** The signed-in user, or undefined while nobody is signed in. */
+  user(): ChatSessionUser | undefined;
+  /** Asks the backend for a fresh chat login token and stores it; the new token, or undefined. */
+  renewToken(): Promise<string | undefined>;
+  /** Signs the user out of the app. */
+  logout(): void;
+}
+
+const NOBODY: ChatSession = {
+  user: () => undefined,
+  renewToken: async () => undefined,
+  logout: () => {},
+};
 
 /** The connection the client needs; the platform's WebSocket in the app, a double in tests. */
 export interface ChatChannel {
@@ -39,9 +62,12 @@ export interface ChatChannel {
 
 export type ChannelFactory = (url: string) => ChatChannel;
 
+/** Why a message was not sent, or null when the server took it. */
+export type SendOutcome = { ok: true } | { ok: false; reason: 'offline' | 'refused' | 'no-answer' };
+
 const OPEN = 1;
 
-export class RocketChatClient {
+export class RocketChatClient implements dispatch.ChatListHost {
   private static _instance: RocketChatClient | undefined;
 
   /** The one client, created on first use; creating it connects nothing. */
@@ -53,20 +79,44 @@ export class RocketChatClient {
   /** Opens real websockets; tests swap it. */
   static channelFactory: ChannelFactory = (url) => new WebSocket(url) as unknown as ChatChannel;
 
+  session: ChatSession = NOBODY;
   channel: ChatChannel | undefined;
+  roomsLastMessage: Map<string, JsonMap> | undefined;
+  chatUser: UserEntity | undefined;
   readonly delegates: RocketChatClientDelegate[] = [];
-  chats: unknown[] = [];
+  chats: ChatEntity[] = [];
   loopTimer: ReturnType<typeof setTimeout> | undefined;
   lastReceived: number | undefined;
-  private _pending: string[] = [];
+  resumeTried = false;
+
+  /** Bumped by every start and stop: answers of an older connection change nothing. */
+  epoch = 0;
+  private _startedAt = 0;
+  private _pingedAt: number | undefined;
+  private _loggedIn = false;
+  private _userSubscribed = false;
+  /** Frames held until the connection is open (handshake) or logged in (everything else). */
+  private _openQueue: string[] = [];
+  private _loginQueue: string[] = [];
+  private readonly _rooms = new Set<string>();
+  /** Rooms already asked for on the current connection. */
+  private readonly _roomsHere = new Set<string>();
+  private _seq = 0;
+  private readonly _history = new Map<string, string>();
+  private readonly _sends = new Map<string, (outcome: SendOutcome) => void>();
 
   /** Whether a connection was ever opened. */
   get hasChannel(): boolean {
     return this.channel != null;
   }
 
+  isCurrent(epoch: number): boolean {
+    return epoch === this.epoch;
+  }
+
   addDelegate(listener: RocketChatClientDelegate): void {
     if (!this.delegates.includes(listener)) this.delegates.push(listener);
+    debugPrint('chat listeners', this.delegates.length);
   }
 
   removeDelegate(listener: RocketChatClientDelegate): void {
@@ -74,19 +124,33 @@ export class RocketChatClient {
     if (i >= 0) this.delegates.splice(i, 1);
   }
 
+  tell(call: (listener: RocketChatClientDelegate) => void): void {
+    const listeners = this.delegates.slice();
+    for (let i = 0; i < listeners.length; i++) {
+      const listener = listeners[i];
+      try {
+        call(listener);
+      } catch (error) {
+        debugPrint('a chat listener failed', String(error));
+      }
+    }
+  }
+
   /** Replaces the current connection by a new one and re-arms the watchdog. */
   start(): void {
-    this.stop();
+    this._closeChannel();
+    this.chats = [];
     if (this.loopTimer !== undefined) clearTimeout(this.loopTimer);
     this.loopTimer = undefined;
     this.runLoop();
+    this._startedAt = Date.now();
     const channel = RocketChatClient.channelFactory(chatSocketAddress(settings.chatHost));
     this.channel = channel;
     channel.onopen = () => {
       if (this.channel !== channel) return;
-      const pending = this._pending;
-      this._pending = [];
-      for (const text of pending) channel.send(text);
+      const held = this._openQueue;
+      this._openQueue = [];
+      for (const text of held) channel.send(text);
     };
     channel.onmessage = (ev) => {
       if (this.channel === channel) this.receiveData(String(ev.data));
@@ -94,14 +158,32 @@ export class RocketChatClient {
   }
 
   /**
-   * Ends the connection of a signed-out user and forgets the chats; the watchdog keeps running and
-   * the next sign-in starts a new connection.
+   * Ends the signed-out user's chat: the socket closes and the chats, the chat user and the room
+   * subscriptions are forgotten. The watchdog keeps running and reconnects nobody until a sign-in.
    */
   stop(): void {
+    this._closeChannel();
+    this.chats = [];
+    this.chatUser = undefined;
+    this.roomsLastMessage = undefined;
+    this._rooms.clear();
+    this.resumeTried = false;
+  }
+
+  private _closeChannel(): void {
+    this.epoch++;
     const old = this.channel;
     this.channel = undefined;
-    this._pending = [];
-    this.chats = [];
+    this._openQueue = [];
+    this._loginQueue = [];
+    this._loggedIn = false;
+    this._userSubscribed = false;
+    this._pingedAt = undefined;
+    this._history.clear();
+    this._roomsHere.clear();
+    const sends = [...this._sends.values()];
+    this._sends.clear();
+    for (const settle of sends) settle({ ok: false, reason: 'offline' });
     if (old) {
       old.onmessage = null;
       old.onopen = null;
@@ -120,21 +202,30 @@ export class RocketChatClient {
 
   private _watchdog(): void {
     this.loopTimer = undefined;
-    if (AuthService.instance.user == null) {
+    const now = Date.now();
+    if (this.session.user() == null) {
       this.runLoop();
     } else if (this.lastReceived === undefined) {
       debugPrint('连接中');
       this.start();
-    } else if (this.lastReceived + SILENCE_MS < Date.now()) {
-      debugPrint('重连接中');
-      this.lastReceived = Date.now();
-      this.start();
     } else {
+      const heard = Math.max(this.lastReceived, this._startedAt);
+      if (heard + SILENCE_MS < now) {
+        debugPrint('重连接中');
+        this.lastReceived = now;
+        this.start();
+        return;
+      }
+      // A quiet link is asked once for a sign of life before the silence limit is reached.
+      if (now - heard >= OWN_PING_MS && this._pingedAt === undefined && this._loggedIn) {
+        this._pingedAt = now;
+        this._send({ msg: 'ping' }, 'handshake');
+      }
       this.runLoop();
     }
   }
 
-  /** Handles one received text frame. */
+  /** Handles one received text frame; a frame that fails ends there and the next is handled as usual. */
   receiveData(text: string): void {
     let frame: unknown;
     try {
@@ -143,48 +234,280 @@ export class RocketChatClient {
       return;
     }
     if (frame == null || typeof frame !== 'object' || Array.isArray(frame)) return;
-    const f = frame as Frame;
-    // The login answer carries the chat token: it is never logged. Other frames print redacted, as
-    // a token or a person's data can stand at any depth of a frame.
-    if (!(f.msg === 'result' && f.id === LOGIN_ID)) debugPrint('chat <==', f);
+    const f = frame as F.Frame;
+    // The login answer carries the chat token: it is never logged. Other frames print redacted.
+    if (isDebugEnabled() && !(f.msg === 'result' && f.id === F.LOGIN_ID))
+      debugPrint('chat <==', F.withoutAddresses(f));
     this.lastReceived = Date.now();
-    const user = AuthService.instance.user;
+    this._pingedAt = undefined;
+    try {
+      this._handle(f);
+    } catch (error) {
+      debugPrint('chat frame not handled', String(error));
+    }
+  }
+
+  private _handle(f: F.Frame): void {
+    const user = this.session.user();
     if (f.server_id != null) {
       this.first();
     } else if (f.msg === 'connected') {
       if (user == null) return;
-      if (user.state === 1) void AuthService.instance.logout();
+      if (user.state === 1) this.session.logout();
       else if (user.resume) this.login(user.resume);
     } else if (f.msg === 'ping') {
       if (user != null && user.state !== 1) this.pong();
+    } else if (f.msg === 'added' && f.collection === 'users') {
+      const fields = (f.fields ?? {}) as F.Frame;
+      const username = typeof fields.username === 'string' ? fields.username : undefined;
+      if (typeof f.id === 'string') this._announce(new UserEntity({ username, id: f.id }));
+    } else if (f.msg === 'result' && f.id === F.LOGIN_ID) {
+      this._onLoginAnswer(f);
+    } else if (f.msg === 'result') {
+      this._onResult(f);
+    } else if (f.msg === 'changed') {
+      this._onChanged(f);
     }
   }
 
+  /** The signed-in chat user is known: its streams are subscribed once per login. */
+  private _announce(user: UserEntity): void {
+    if (this.chatUser?.id !== user.id || user.username !== undefined) this.chatUser = user;
+    if (this._userSubscribed || user.id === undefined) return;
+    this._userSubscribed = true;
+    this.subUser(user.id);
+  }
+
+  private _onLoginAnswer(f: F.Frame): void {
+    if (f.error == null) {
+      this._loggedIn = true;
+      this.resumeTried = false;
+      const held = this._loginQueue;
+      this._loginQueue = [];
+      for (const text of held) this.channel?.send(text);
+      const result = (f.result ?? {}) as F.Frame;
+      if (typeof result.id === 'string')
+        this._announce(this.chatUser?.id === result.id ? this.chatUser : new UserEntity({ id: result.id }));
+      this.fetchRooms();
+      // Rooms that were open before a reconnect listen again and catch up on what they missed.
+      for (const rid of this._rooms) {
+        if (this._roomsHere.has(rid)) continue;
+        this._roomsHere.add(rid);
+        this._sendRoomSubs(rid);
+        this.loadHistory(rid);
+      }
+      return;
+    }
+    const error = f.error as F.Frame;
+    if (F.errorCode(error) !== 403) return;
+    debugPrint('reason ', error.reason);
+    if (this.resumeTried) return;
+    this.resumeTried = true;
+    const epoch = this.epoch;
+    this.session.renewToken().then(
+      (token) => {
+        // Logged in again on the new token right away, on the same connection.
+        if (token && this.isCurrent(epoch)) this.login(token);
+      },
+      () => {},
+    );
+  }
+
+  private _onResult(f: F.Frame): void {
+    const id = String(f.id ?? '');
+    const hasError = f.error != null;
+    if (id === F.ROOMS_ID || id === F.SUBSCRIPTIONS_ID) {
+      if (hasError) return;
+      if (id === F.ROOMS_ID) dispatch.onRooms(this, f.result);
+      else {
+        debugPrint('SUBSCRIPTIONS_ROOM_COMMAND_ID response ', f.result);
+        dispatch.onSubscriptions(this, f.result);
+      }
+    } else if (this._history.has(id)) {
+      const rid = this._history.get(id) as string;
+      this._history.delete(id);
+      // A failed page still ends the room's wait, as an empty page.
+      const page = hasError ? [] : dispatch.historyMessages(f.result);
+      this.tell((d) => d.onChatMessagesChange?.(page, rid));
+    } else if (id.startsWith(`${F.DIRECT_PREFIX}-`)) {
+      const result = (f.result ?? {}) as F.Frame;
+      const rid = !hasError && typeof result.rid === 'string' ? result.rid : '';
+      this.tell((d) => d.onCreateDirectCallBack?.(this.chats, rid, id));
+    } else if (this._sends.has(id)) {
+      const settle = this._sends.get(id) as (o: SendOutcome) => void;
+      this._sends.delete(id);
+      settle(hasError ? { ok: false, reason: 'refused' } : { ok: true });
+    } else if (id === F.BLOCK_ID) {
+      if (!hasError) this.tell((d) => d.onNotificationChange?.({ result: f.result ?? null }));
+    } else if (id === F.HIDE_ID) {
+      const result = hasError ? null : (f.result ?? null);
+      this.tell((d) => d.onNotificationChange?.({ result }));
+    }
+  }
+
+  private _onChanged(f: F.Frame): void {
+    const fields = (f.fields ?? {}) as F.Frame;
+    const eventName = typeof fields.eventName === 'string' ? fields.eventName : '';
+    const args = Array.isArray(fields.args) ? fields.args : [];
+    switch (f.collection) {
+      case 'stream-notify-user':
+        dispatch.onUserEvent(this, eventName, args);
+        break;
+      case 'stream-notify-room':
+      case 'stream-room-messages':
+        dispatch.onRoomEvent(this, f.collection, eventName, args);
+        break;
+      case 'stream-notify-logged':
+        dispatch.onLoggedEvent(this, eventName, args);
+        break;
+    }
+  }
+
+  evictImage(url: string): void {
+    debugPrint('avatar changed', url);
+  }
+
+  // ---- request frames ----
+
   first(): void {
-    this._send({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
+    this._send(F.connectFrame(), 'handshake');
   }
 
   login(token: string): void {
-    this._send({ msg: 'method', method: 'login', id: LOGIN_ID, params: [{ resume: token }] });
+    this._send(F.loginFrame(token), 'handshake');
   }
 
   pong(): void {
-    this._send({ msg: 'pong' });
+    this._send({ msg: 'pong' }, 'handshake');
   }
 
-  private _send(frame: Frame): void {
+  fetchRooms(): void {
+    this._send(F.method('rooms/get', F.ROOMS_ID));
+  }
+
+  fetchSubRooms(): void {
+    this._send(F.method('subscriptions/get', F.SUBSCRIPTIONS_ID, []));
+  }
+
+  subUser(uid: string): void {
+    for (const frame of F.userSubFrames(uid)) this._sendSub(frame);
+  }
+
+  /** Subscribes a room's message and deletion streams, again after every reconnect. */
+  subscribeRoom(rid: string): void {
+    this._rooms.add(rid);
+    if (this.channel) this._roomsHere.add(rid);
+    this._sendRoomSubs(rid);
+  }
+
+  private _sendRoomSubs(rid: string): void {
+    for (const frame of F.roomSubFrames(rid)) this._sendSub(frame);
+  }
+
+  /** Asks for a page of up to 50 messages; the answer names the room it was asked for. */
+  loadHistory(
+    rid: string,
+    options: { newest?: ChatDate | null; latest?: ChatDate | null } = {},
+  ): string | undefined {
+    if (!this.channel) return undefined;
+    const id = `${F.HISTORY_PREFIX}-${++this._seq}`;
+    this._history.set(id, rid);
+    this._send(
+      F.method('loadHistory', id, F.historyParams(rid, options.newest ?? null, options.latest ?? null)),
+    );
+    return id;
+  }
+
+  /** Sends a text into a room; resolves when the server took it or it could not be sent. */
+  sendMessage(rid: string, text: string): Promise<SendOutcome> {
+    if (!this.channel) return Promise.resolve({ ok: false, reason: 'offline' });
+    const id = `${F.SEND_PREFIX}-${++this._seq}`;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (this._sends.delete(id)) resolve({ ok: false, reason: 'no-answer' });
+      }, SEND_ANSWER_MS);
+      this._sends.set(id, (outcome) => {
+        clearTimeout(timer);
+        resolve(outcome);
+      });
+      this._send(F.method('sendMessage', id, [{ rid, msg: text }]));
+    });
+  }
+
+  /** Asks for the direct room with a user; returns the request id its answer will carry. */
+  createDirectMessage(userName: string): string | undefined {
+    if (!this.channel) return undefined;
+    const id = `${F.DIRECT_PREFIX}-${++this._seq}`;
+    this._send(F.method('createDirectMessage', id, [userName]));
+    return id;
+  }
+
+  hideRoom(rid: string): void {
+    this._send(F.method('hideRoom', F.HIDE_ID, [rid]));
+  }
+
+  readMessages(rid: string): void {
+    this._send(F.method('readMessages', F.READ_ID, [rid]));
+  }
+
+  addBlocker(rid: string, blocked: string): void {
+    this._send(F.method('blockUser', F.BLOCK_ID, [{ rid, blocked }]));
+  }
+
+  toggleFavorite(rid: string, pinned: boolean): void {
+    this._send(F.method('toggleFavorite', F.FAVORITE_ID, [rid, pinned]));
+  }
+
+  private _sendSub(frame: F.Frame): void {
+    debugPrint('chat sub ==>', frame);
+    this._send(frame);
+  }
+
+  /**
+   * Sends one frame. Handshake frames go as soon as the socket is open; every other request waits
+   * for the login, so nothing reaches the server before it knows who asks. Without a connection the
+   * frame is dropped.
+   */
+  private _send(frame: F.Frame, kind: 'handshake' | 'request' = 'request'): void {
     const channel = this.channel;
     if (!channel) return;
     const text = JSON.stringify(frame);
-    if (channel.readyState === OPEN) channel.send(text);
-    else this._pending.push(text);
+    if (kind === 'request' && !this._loggedIn) this._loginQueue.push(text);
+    else if (channel.readyState === OPEN) channel.send(text);
+    else this._openQueue.push(text);
+  }
+
+  /** The presence of the listed users, from the chat server's REST interface. */
+  getUsersPresence(): void {
+    const user = this.session.user();
+    if (!user?.resume || !user.chatId) return;
+    const epoch = this.epoch;
+    // axios comes in its own bundle, with the first request that needs it.
+    import('axios')
+      .then(({ create }) =>
+        create({
+          baseURL: chatRestBase(),
+          timeout: 100_000,
+          headers: {
+            'Content-type': 'application/json;charset=utf-8',
+            'X-Auth-Token': user.resume,
+            'X-User-Id': user.chatId,
+          },
+        }).get('users.presence'),
+      )
+      .then(
+        (answer) => {
+          if (answer.status === 200 && this.isCurrent(epoch)) dispatch.onPresence(this, answer.data);
+        },
+        () => {},
+      );
   }
 
   /** Drops the one instance (tests only). */
   static resetForTesting(): void {
     const c = RocketChatClient._instance;
     if (c?.loopTimer !== undefined) clearTimeout(c.loopTimer);
-    c?.channel?.close();
+    c?.stop();
     RocketChatClient._instance = undefined;
   }
 }

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkSnapshotIsExpired } from '../../../utils/time_text';
 import { betterSqliteOpener } from './better_sqlite_connection';
-import { DatabaseProvider, Store } from './database';
+import { CREATE_STORE_TABLE, DatabaseProvider, Store } from './database';
 import type { SqlOpener } from './sql_connection';
 
 let folder: string;
@@ -107,12 +107,21 @@ describe('snapshot store over SQLite', () => {
     expect(ids(await db.getTypeStores(0))).toEqual([5]);
   });
 
+  it('skips a row that does not read back, keeping the rest of the list', async () => {
+    const db = provider();
+    await db.newStore(new Store(null as unknown as string, 0)); // SQLite takes a NULL data
+    await db.newStore(new Store('{"id":1}', 0));
+    expect((await db.getTypeStores(0)).map((row) => row.data)).toEqual(['{"id":1}']);
+    await expect(db.deleteTypeStores(0)).resolves.toBe(2);
+  });
+
   it('reports a failing statement and goes on with the next one', async () => {
     const db = provider();
-    const bad = new Store(null as unknown as string, 0);
-    await db.newStore(bad); // SQLite takes a NULL data; reading it back is what fails
-    await expect(db.getTypeStores(0)).rejects.toThrow(/text "data"/);
-    await expect(db.deleteTypeStores(0)).resolves.toBe(1);
+    const c = await db.database;
+    await c.exec('DROP TABLE Store');
+    await expect(db.getTypeStores(0)).rejects.toThrow(/no such table/);
+    await c.exec(CREATE_STORE_TABLE);
+    await expect(db.deleteTypeStores(0)).resolves.toBe(0);
   });
 });
 
@@ -125,5 +134,20 @@ describe('snapshot freshness of a stored row', () => {
   ])('a row written %i minutes ago is fresh: %p', (minutes, fresh) => {
     const now = Date.UTC(2024, 4, 1, 8, 30, 0);
     expect(checkSnapshotIsExpired(utc(now - minutes * 60_000), now)).toBe(fresh);
+  });
+});
+
+describe('deleted snapshots', () => {
+  it('leave no readable copy of their rows in the file', async () => {
+    const db = provider();
+    const marker = 'marker-of-the-old-user';
+    for (let i = 0; i < 50; i++) {
+      await db.newStore(
+        Store.fromJSON({ id: i, body: `${marker} ${'x'.repeat(200)}` }, Store.NEWS_FEED_TYPE),
+      );
+    }
+    await db.deleteTypeStores(Store.NEWS_FEED_TYPE);
+    const file = readFileSync(join(folder, 'StoreDB.db')).toString('latin1');
+    expect(file).not.toContain(marker);
   });
 });

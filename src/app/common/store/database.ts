@@ -13,9 +13,9 @@ export const CREATE_STORE_TABLE =
   'CREATE TABLE Store (data TEXT,type INTEGER,dt TIMESTAMP DEFAULT CURRENT_TIMESTAMP)';
 
 function defaultOpener(): SqlOpener {
-  // Loaded on first use, so that code which never touches the database does not load SQLite.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./expo_sqlite_connection') as typeof import('./expo_sqlite_connection')).openExpoSqlite;
+  // Loaded on first use (a bundle of its own on the web), so a start that never touches the
+  // database does not load SQLite.
+  return (name) => import('./expo_sqlite_connection').then((sqlite) => sqlite.openExpoSqlite(name));
 }
 
 export class DatabaseProvider {
@@ -49,6 +49,8 @@ export class DatabaseProvider {
   /** Opens the file and creates the table the first time (schema version 1, no upgrade step). */
   async initDB(): Promise<SqlConnection> {
     const connection = await this.opener(DATABASE_NAME);
+    // Deleted rows are overwritten, so a log-out leaves no readable copy of the old user's lists.
+    await connection.exec('PRAGMA secure_delete = ON');
     const [row] = await connection.all('PRAGMA user_version', []);
     const version = Number(row?.user_version ?? 0);
     if (version === 0) {
@@ -67,7 +69,7 @@ export class DatabaseProvider {
   getTypeStores(type: number): Promise<Store[]> {
     return this.inOrder(async (c) => {
       const rows = await c.all('SELECT * FROM Store WHERE type = ? ', [type]);
-      return rows.map(Store.fromMap);
+      return Store.fromMaps(rows);
     });
   }
 

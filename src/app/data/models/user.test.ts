@@ -130,8 +130,12 @@ describe('derived values', () => {
 
 describe('calcAge', () => {
   it.each([
-    ['2000-03-01', new Date(2025, 1, 22, 12), '24'],
-    ['2000-03-01', new Date(2025, 1, 23, 0, 0, 1), '25'],
+    // Twenty-five years of 365 days end on 2025-02-23, a week before the birthday.
+    ['2000-03-01', new Date(2025, 1, 23, 12), '24'],
+    ['2000-03-01', new Date(2025, 1, 28, 23, 59), '24'],
+    ['2000-03-01', new Date(2025, 2, 1, 0, 0, 1), '25'],
+    ['2004-02-29', new Date(2023, 1, 28, 12), '18'],
+    ['2004-02-29', new Date(2024, 1, 29, 12), '20'],
     ['', new Date(), ''],
     ['not a date', new Date(), ''],
   ])('%p on %p is %p', (birthday, now, age) => {

@@ -1,7 +1,5 @@
 // The backend's record of a person: the signed-in user, the people of the deck and the profiles,
 // and the body of a profile change.
-import { isValid, parse } from 'date-fns';
-
 import { debugPrint } from '../../../platform/logger';
 import { calcAge } from '../../../utils/age';
 import { currentSession } from '../../common/session/current_session';

@@ -7,6 +7,12 @@ import { GENERIC_FAILURE, ResponseResult } from './response_result';
 
 export const CONTENT_TYPE = 'application/json;charset=utf-8';
 
+/**
+ * The most a backend answer may hold, on both roads: many times the largest real page, so that a
+ * runaway or hostile answer fails the call instead of filling the memory.
+ */
+export const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
+
 export type Verb = 'GET' | 'POST' | 'PUT';
 
 /** The request map an endpoint operation hands to a transport. */
@@ -71,18 +77,51 @@ function printBanners(verb: Verb, map: RequestMap, baseUrl: string): void {
   }
 }
 
-/** Reads the whole body; each wait for the next part is bounded by the receive timeout. */
+/**
+ * Reads the whole body, at most MAX_ANSWER_BYTES of it (declared or read); each wait for the next
+ * part is bounded by the receive timeout.
+ */
 async function readBody(response: Response, receiveTimeout: number, abort: () => void): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (declared > MAX_ANSWER_BYTES) throw tooLarge(abort);
   const reader = response.body?.getReader?.();
-  if (!reader) return withTimer(response.text(), receiveTimeout, abort);
+  if (!reader) {
+    const whole = await withTimer(response.text(), receiveTimeout, abort);
+    if (whole.length > MAX_ANSWER_BYTES) throw tooLarge(abort);
+    return whole;
+  }
   const decoder = new TextDecoder();
   let text = '';
+  let bytes = 0;
   for (;;) {
     const { done, value } = await withTimer(reader.read(), receiveTimeout, abort);
     if (done) break;
+    bytes += value.byteLength;
+    if (bytes > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(abort);
+    }
     text += decoder.decode(value, { stream: true });
   }
   return text + decoder.decode();
+}
+
+function tooLarge(abort: () => void): NoAnswer {
+  abort();
+  return new NoAnswer('answer larger than the cap');
+}
+
+/**
+ * A redirect is never followed (the fetch options say so): another origin could read the body, and a
+ * POST or PUT turned into a GET would pass for a success. Browsers report the refused redirect as an
+ * opaque answer; a platform that followed anyway is caught by the answer's own flag.
+ */
+function isRedirect(response: Response): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    response.redirected ||
+    (response.status >= 300 && response.status <= 399)
+  );
 }
 
 function withTimer<T>(promise: Promise<T>, ms: number, abort: () => void): Promise<T> {
@@ -102,9 +141,27 @@ export function decodeAnswer(text: string, contentType: string | null | undefine
   return JSON.parse(text);
 }
 
-function decode(text: string, contentType: string | null): unknown {
+/**
+ * As decodeAnswer, by the answer's status: a 2xx that claims JSON but does not decode is no answer
+ * (throws); an error answer that does not decode (a gateway's page labelled JSON, a cut-off 401)
+ * keeps its status and comes back as its raw text.
+ */
+export function decodeAnswerOf(
+  text: string,
+  contentType: string | null | undefined,
+  status: number,
+): unknown {
   try {
     return decodeAnswer(text, contentType);
+  } catch (error) {
+    if (status >= 200 && status <= 299) throw error;
+    return text;
+  }
+}
+
+function decode(text: string, contentType: string | null, status: number): unknown {
+  try {
+    return decodeAnswerOf(text, contentType, status);
   } catch {
     throw new NoAnswer('answer declared JSON but could not be decoded');
   }
@@ -133,9 +190,16 @@ export async function exchange(job: TransportJob): Promise<ResponseResult> {
       abort,
     );
     status = response.status;
+    if (isRedirect(response)) {
+      abort();
+      result.statusCode = status;
+      result.error = GENERIC_FAILURE;
+      return result;
+    }
     decoded = decode(
       await readBody(response, client.receiveTimeout, abort),
       response.headers.get('content-type'),
+      status,
     );
   } catch {
     // Every failure in here is of the exchange itself: no answer that could be read.

@@ -3,6 +3,7 @@ import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { configureLogger } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
 import { User } from '../models/user';
+import { MAX_ANSWER_BYTES } from './exchange';
 import { GENERIC_FAILURE, isSuccess, type ResponseResult } from './response_result';
 import { RequestTransport, type RequestMap } from './transport';
 
@@ -51,6 +52,8 @@ describe.each(verbs)('%s on the isolate road', (verb, send) => {
     ${'probe/status/502?kind=html'}     | ${502}     | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'} | ${null}
     ${'probe/status/400?kind=null'}     | ${400}     | ${GENERIC_FAILURE}                                      | ${null}
     ${'probe/status/200?kind=badjson'}  | ${0}       | ${GENERIC_FAILURE}                                      | ${null}
+    ${'probe/status/502?kind=jsonhtml'} | ${502}     | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'} | ${null}
+    ${'probe/status/401?kind=badjson'}  | ${401}     | ${'{"users": ['}                                        | ${null}
   `('$path gives status $statusCode', async ({ path, statusCode, error, data }) => {
     const [url, query] = path.split('?');
     const queryParameters = query ? Object.fromEntries(new URLSearchParams(query)) : undefined;
@@ -204,10 +207,77 @@ describe('direct road', () => {
     await expect(RequestTransport.createDio().get('probe/status/200?kind=badjson')).rejects.toThrow();
   });
 
-  it('delivers a 404 as an error that carries the answer', async () => {
+  it.each`
+    path                                | status | data
+    ${'probe/status/404?kind=errors'}   | ${404} | ${{ errors: { err: 'probe 404' } }}
+    ${'probe/status/502?kind=jsonhtml'} | ${502} | ${'<html><body><h1>502 Bad Gateway</h1></body></html>'}
+    ${'probe/status/401?kind=badjson'}  | ${401} | ${'{"users": ['}
+  `('delivers $path as an error that carries the status and the answer', async ({ path, status, data }) => {
     const error = await RequestTransport.createDio()
-      .get('probe/status/404?kind=errors')
+      .get(path)
       .catch((e: unknown) => e);
-    expect(error).toMatchObject({ response: { status: 404, data: { errors: { err: 'probe 404' } } } });
+    expect(error).toMatchObject({ response: { status, data } });
+  });
+});
+
+async function fault(spec: Record<string, unknown>): Promise<void> {
+  await fetch(`${standin.origin}/__control/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/probe/echo', ...spec }),
+  });
+}
+
+describe('redirects, on both roads', () => {
+  let other: RunningStandin;
+  beforeAll(async () => {
+    other = await startStandin({ port: 0 });
+  });
+  afterAll(() => other.close());
+
+  const direct: Record<string, (path: string, body: unknown) => Promise<unknown>> = {
+    GET: (path) => RequestTransport.createDio().get(path),
+    POST: (path, body) => RequestTransport.createDio().post(path, body),
+    PUT: (path, body) => RequestTransport.createDio().put(path, body),
+  };
+
+  it.each(
+    verbs.flatMap(([verb, send]) => [301, 302, 307, 308].map((status) => [verb, status, send] as const)),
+  )('%s answered %i is no success and reaches no other origin', async (verb, status, send) => {
+    const location = `${other.origin}/api/probe/echo`;
+    const secret = { user: { email: 'a@b.c', text: 'pass-word' } };
+    await fault({ status, headers: { location }, body: '', times: 2 });
+    const result = await send({ url: 'probe/echo', data: secret, token: 'tok' });
+    expect(isSuccess(result)).toBe(false);
+    expect(result).toMatchObject({ error: GENERIC_FAILURE, data: null });
+    await expect(direct[verb]('probe/echo', secret)).rejects.toThrow();
+    expect(other.ctx.app.received).toEqual([]);
+  });
+
+  it('still reads an answer that was not redirected', async () => {
+    await expect(RequestTransport.doPost({ url: 'probe/echo', data: { a: 1 } })).resolves.toMatchObject({
+      error: null,
+      statusCode: 200,
+    });
+  });
+});
+
+describe('answer size cap, on both roads', () => {
+  it.each`
+    name                    | bytes                   | undeclared
+    ${'declared too large'} | ${MAX_ANSWER_BYTES + 1} | ${false}
+    ${'read past the cap'}  | ${MAX_ANSWER_BYTES + 1} | ${true}
+  `('an answer $name is the generic failure', async ({ bytes, undeclared }) => {
+    await fault({ bytes, undeclared, times: 2 });
+    const result = await RequestTransport.doPost({ url: 'probe/echo', data: {} });
+    expect(result).toEqual({ error: GENERIC_FAILURE, data: null, statusCode: 0 });
+    await expect(RequestTransport.createDio().post('probe/echo', {})).rejects.toThrow(/maxContentLength/);
+  });
+
+  it('reads an answer just under the cap', async () => {
+    await fault({ bytes: MAX_ANSWER_BYTES - 16, undeclared: true });
+    const result = await RequestTransport.doPost({ url: 'probe/echo', data: {} });
+    expect(result.error).toBeNull();
+    expect((result.data as { user: { bio: string } }).user.bio.length).toBeGreaterThan(MAX_ANSWER_BYTES - 64);
   });
 });

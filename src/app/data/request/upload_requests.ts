@@ -2,6 +2,7 @@
 // profile change with a new avatar. Uploads run one after another; the backend gets only the URLs.
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { Get } from '../../../platform/get/get';
 import { debugPrint } from '../../../platform/logger';
 import { currentSession } from '../../common/session/current_session';
 import type { ArticleModel } from '../models/article_model';
@@ -10,14 +11,9 @@ import { AVATAR_600_SUFFIX, type User } from '../models/user';
 import type { ResponseResult } from './response_result';
 import { withToken } from './request_support';
 import { RequestTransport } from './transport';
-import {
-  fileNameOf,
-  suffixOf,
-  uploadFolders,
-  uploadPhoto,
-  uploadVideo,
-  VIDEO_SUFFIXES,
-} from './upload_media';
+
+// Media compression and the object-store client are loaded with the first upload, not at start.
+const media = () => import('./upload_media');
 
 function pickedFile(item: ImagePickerAsset): {
   uri: string;
@@ -28,6 +24,9 @@ function pickedFile(item: ImagePickerAsset): {
   return { uri: item.uri, fileName: item.fileName, mimeType: item.mimeType };
 }
 
+/** Told when a photo could not be prepared and was left out of the upload. */
+export const PHOTO_LEFT_OUT = '图片处理失败，未上传';
+
 function printSize(item: ImagePickerAsset): void {
   debugPrint('imageHeight :' + item.height + ' imageWidth:' + item.width + ' ');
 }
@@ -37,6 +36,7 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
   const items = article.localAssets ?? [];
   const assets: Asset[] = [];
   if (items.length > 0) {
+    const { fileNameOf, suffixOf, uploadFolders, uploadPhoto, uploadVideo, VIDEO_SUFFIXES } = await media();
     const folders = uploadFolders(currentSession.userId);
     for (const item of items) {
       const file = pickedFile(item);
@@ -46,6 +46,10 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
       const { url, duration } = isVideo
         ? await uploadVideo(file, item.duration ?? 0, folders.video)
         : { url: await uploadPhoto(file, folders.img), duration: 0 };
+      if (url === null) {
+        Get.snackbar('提示', PHOTO_LEFT_OUT);
+        continue;
+      }
       printSize(item);
       // The size is the picked item's, whatever compression made of it.
       assets.push(
@@ -71,12 +75,14 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
 /** Uploads a newly chosen avatar, then saves the changed profile fields. */
 export async function editMyProfile(user: User): Promise<ResponseResult> {
   if (user.imageFile) {
+    const { uploadFolders, uploadPhoto } = await media();
     const { avatar } = uploadFolders(currentSession.userId);
     const url = await uploadPhoto(
       { uri: user.imageFile.uri, fileName: user.imageFile.name, mimeType: user.imageFile.mimeType },
       avatar,
     );
-    user.newImage = url + AVATAR_600_SUFFIX;
+    if (url === null) Get.snackbar('提示', PHOTO_LEFT_OUT);
+    else user.newImage = url + AVATAR_600_SUFFIX;
   }
   return RequestTransport.doPut(withToken({ url: 'user/', data: user.toChangeJson() }, true));
 }

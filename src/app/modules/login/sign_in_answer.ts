@@ -5,12 +5,8 @@ import { debugWarn } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
 import type { JsonMap } from '../../data/models/user';
 import { errorsOf, type ResponseResult } from '../../data/request/response_result';
-import { toNamed } from '../../routes/navigation';
+import { offAllNamed } from '../../routes/navigation';
 import { Routes } from '../../routes/app_routes';
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 /**
  * The message of a refused sign-in: the server's "register" text, else its "login" text, else the
@@ -18,23 +14,31 @@ function asText(value: unknown): string {
  */
 export function signInErrorText(result: Pick<ResponseResult, 'error'>, fallback: string): string {
   const errors = errorsOf(result);
-  if (errors?.register != null) return asText(errors.register);
-  if (errors?.login != null) return asText(errors.login);
+  // Only a text is a message; anything else would show as code.
+  for (const value of [errors?.register, errors?.login]) {
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
   return fallback;
 }
 
-/** The "user" map of an accepted sign-in's data, or undefined when the data holds none. */
+/**
+ * The "user" map of an accepted sign-in's data, or undefined when the data holds none. A record is a
+ * sign-in only with an integer id and a non-empty token: without them there is no session to open.
+ */
 export function signedInUser(data: unknown): JsonMap | undefined {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
   const user = (data as JsonMap).user;
-  return user !== null && typeof user === 'object' && !Array.isArray(user) ? (user as JsonMap) : undefined;
+  if (user === null || typeof user !== 'object' || Array.isArray(user)) return undefined;
+  const { id, token } = user as JsonMap;
+  if (!Number.isInteger(id) || typeof token !== 'string' || token === '') return undefined;
+  return user as JsonMap;
 }
 
 export const READ_TIMEOUT = '读取超时！请稍后再试';
 
 /**
  * The end of an accepted sign-in on either screen: the overlay hides, a user record signs the person
- * in and "/home" opens over the sign-in pages (its guard sends an unfinished profile on). An answer
+ * in and "/home" opens in place of the sign-in pages (its guard sends an unfinished profile on). An answer
  * without a usable user signs nobody in and says so.
  */
 export function completeSignIn(data: unknown): void {
@@ -43,7 +47,8 @@ export function completeSignIn(data: unknown): void {
   if (user) {
     try {
       AuthService.instance.login(user);
-      void toNamed(Routes.HOME);
+      // Home stands alone: back from it must not show the sign-in pages to a signed-in user.
+      void offAllNamed(Routes.HOME);
       return;
     } catch (error) {
       debugWarn('sign-in answer holds no usable user', error);

@@ -4,7 +4,9 @@ import React from 'react';
 import { showDatePicker } from '../../../platform/date_picker';
 import { EasyLoading, Get } from '../../../platform/get';
 import { ModalContext } from '../../../platform/get/overlays';
-import { pickImage } from '../../../platform/image_picker';
+import { Linking } from 'react-native';
+
+import { pickImage, PickPermissionDenied } from '../../../platform/image_picker';
 import { fakeAuth as auth } from './testing/fake_auth_service';
 import { SessionState } from '../../common/provider/session_state';
 import { User } from '../../data/models/user';
@@ -12,7 +14,7 @@ import { Request } from '../../data/request/request';
 import { ResponseResult } from '../../data/request/response_result';
 import { BodyOperations, lastBirthday } from './components/body';
 import { TextModalWidget } from './components/text_modal';
-import { PersonalController } from './controllers/personal_controller';
+import { PersonalController, SingingGender } from './controllers/personal_controller';
 import { completeProfile, PersonalView } from './views/personal_view';
 
 jest.mock('../../common/services/auth_service', () => jest.requireActual('./testing/fake_auth_service'));
@@ -23,7 +25,10 @@ jest.mock('../../../platform/date_picker', () => ({
   ...jest.requireActual('../../../platform/date_picker/types'),
   showDatePicker: jest.fn(),
 }));
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/image_picker', () => ({
+  pickImage: jest.fn(),
+  PickPermissionDenied: jest.requireActual('../../../platform/image_picker').PickPermissionDenied,
+}));
 
 const request = Request as unknown as { editMyProfile: jest.Mock; nextStep: jest.Mock };
 const datePicker = showDatePicker as jest.Mock;
@@ -59,6 +64,7 @@ beforeEach(() => {
   };
   jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
   jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  jest.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
   signIn({ nickname: 'Mia', birthday: '1992-04-05', gender: 2, step: 1 });
 });
 
@@ -177,6 +183,22 @@ describe('nickname and avatar', () => {
     await operations.changePhoto('gallery');
     expect(request.editMyProfile).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['camera', '无法使用相机', true],
+    ['gallery', '无法访问相册', false],
+  ] as const)('a refused %s says so and offers the settings', async (source, title, goes) => {
+    imagePicker.mockRejectedValue(new PickPermissionDenied(source, false));
+    const dialog = jest.spyOn(Get, 'defaultDialog').mockResolvedValue(goes);
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await operations.changePhoto(source);
+    expect(dialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title, textConfirm: '去设置', textCancel: '取消' }),
+    );
+    expect(settings).toHaveBeenCalledTimes(goes ? 1 : 0);
+    expect(loading.showError).not.toHaveBeenCalled();
+    expect(request.editMyProfile).not.toHaveBeenCalled();
+  });
 });
 
 describe('Next', () => {
@@ -196,7 +218,9 @@ describe('Next', () => {
     request.nextStep.mockResolvedValue(answer({ id: 5, birthday: '1990-01-01', gender: 1, step: 1 }));
     await completeProfile(controller);
     expect(auth.user?.step).toBe(1);
-    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+    // Home alone: the completion page is not one step back from it.
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
+    expect(Get.toNamed).not.toHaveBeenCalled();
     expect(loading.dismiss).toHaveBeenCalled();
   });
 
@@ -275,6 +299,17 @@ describe('the screen', () => {
     } finally {
       Get.delete(SessionState, undefined, { force: true });
     }
+  });
+
+  it('a completion page that finds the profile complete offers no gender change', async () => {
+    show({ step: 0, birthday: '1990-01-01', gender: 1 });
+    expect(radio('gender-girl').disabled).toBe(false);
+    request.nextStep.mockResolvedValue(answer({ id: 5, birthday: '1990-01-01', gender: 1, step: 1 }));
+    await act(() => completeProfile(controller));
+    act(() => controller.user.refresh());
+    expect(radio('gender-girl').disabled).toBe(true);
+    await new BodyOperations(controller).changeGender(SingingGender.girl);
+    expect(request.editMyProfile).not.toHaveBeenCalled();
   });
 
   it('a tap on the chosen gender does nothing, on the other one saves it', () => {

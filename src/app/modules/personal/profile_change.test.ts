@@ -76,4 +76,14 @@ describe('takeOverUser', () => {
     expect(auth.reload).not.toHaveBeenCalled();
     expect(auth.user).toBe(before);
   });
+
+  it('fails when the session refuses the record (another account)', async () => {
+    auth.reload.mockReturnValueOnce(false);
+    const data = { user: { id: 8, nickname: 'eve' } };
+    await expect(takeOverUser(async () => result({ statusCode: 200, data }), 'fb')).resolves.toEqual({
+      ok: false,
+      message: 'fb',
+    });
+    expect(auth.user?.nickname).toBe('old');
+  });
 });

@@ -72,7 +72,7 @@ export async function takeOverUser(
   } catch {
     return { ok: false, message: fallback };
   }
-  AuthService.instance.reload(map as JsonMap);
+  if (!AuthService.instance.reload(map as JsonMap)) return { ok: false, message: fallback };
   const user = AuthService.instance.user;
   if (!user) return { ok: false, message: fallback };
   return { ok: true, statusCode: result.statusCode, data, user };

@@ -153,7 +153,7 @@ it('WelcomeView stores "welcome" = true and then opens sign-in above itself', ()
   });
   use(new WelcomeController());
   render(<WelcomeView />);
-  expect(screen.getByText('欢迎进入Pavora')).toBeTruthy();
+  expect(screen.getByText('欢迎进入Velora')).toBeTruthy();
   fireEvent.press(screen.getByText('进入'));
   expect(order).toEqual(['write welcome=true', 'push /login/signin-or-signup']);
 });

@@ -1,10 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { settings } from '../../../config';
-import { Get } from '../../../platform/get';
+import { EasyLoading, Get, GetMaterialApp, type GetPage } from '../../../platform/get';
+import { container } from '../../../platform/get/container';
 import { configureLogger } from '../../../platform/logger';
-import { WebController, isVideoSitePage } from './controllers/web_controller';
+import { WebBinding } from './bindings/web_binding';
+import { VIDEO_SITE_REFUSED, WebController, isVideoSitePage } from './controllers/web_controller';
 import { documentUrl, openPrivacyPolicy, openTerms } from './document_pages';
 import { WebView } from './views/web_view';
 
@@ -41,14 +44,24 @@ describe('WebController', () => {
     expect(controller.url.value).toBe(url);
   });
 
-  it('reads the route arguments when it is made by the binding', () => {
-    jest
-      .spyOn(Get, 'routes', 'get')
-      .mockReturnValue([
-        { key: 'w', name: '/web', tag: undefined, arguments: { title: 'A', url: 'https://a.test/' } },
-      ]);
-    const controller = controllerWith(undefined);
-    expect([controller.title.value, controller.url.value]).toEqual(['A', 'https://a.test/']);
+  it('reads its own route arguments, even when another route was pushed before it first drew', async () => {
+    const pages: GetPage[] = [
+      { name: '/home', page: () => <Text>home</Text> },
+      { name: '/web', page: WebView, binding: new WebBinding() },
+      { name: '/p404', page: () => <Text>no network</Text> },
+    ];
+    render(<GetMaterialApp getPages={pages} initialRoute="/home" />);
+    await act(async () => {
+      void Get.toNamed('/web', { arguments: { title: 'A', url: documentUrl('xy.html') } });
+      void Get.toNamed('/p404', { arguments: { other: true } });
+    });
+    await act(async () => Get.back());
+    expect(Get.currentRoute).toBe('/web');
+    const controller = Get.find(WebController);
+    expect([controller.title.value, controller.url.value]).toEqual(['A', documentUrl('xy.html')]);
+    expect(screen.queryByTestId('web-empty')).toBeNull();
+    await act(async () => Get.back());
+    container.reset();
   });
 
   const prefix = settings.videoSitePrefix;
@@ -57,7 +70,14 @@ describe('WebController', () => {
     [`${prefix}?v=1`, 'prevent'],
     [prefix, 'prevent'],
     [`${origin.protocol.toUpperCase()}//${origin.host.toUpperCase()}${origin.pathname}?v=1`, 'prevent'],
+    [`${origin.origin}/video-site/%77atch?v=c`, 'prevent'],
+    [`${origin.origin}/video-site/%77%61tch`, 'prevent'],
+    [`${origin.origin}//video-site///watch?v=c`, 'prevent'],
+    [`${origin.protocol}//${origin.hostname}.:${origin.port}${origin.pathname}?v=c`, 'prevent'],
+    [`https://${origin.host}${origin.pathname}`, 'prevent'],
     [`${origin.origin}/video-site/other`, 'navigate'],
+    [`${origin.origin}/video-site/%2577atch`, 'navigate'],
+    [`${origin.protocol}//${origin.hostname}:1${origin.port}${origin.pathname}`, 'navigate'],
     [`${settings.docsFolder}xy.html`, 'navigate'],
     ['https://example.com/watch', 'navigate'],
   ])('navigation to %p: %p', (url, decision) => {
@@ -69,6 +89,41 @@ describe('WebController', () => {
   it('prints the finished page', () => {
     controllerWith({}).onPageFinished('https://a.test/');
     expect(printed).toEqual(['Page finished loading: https://a.test/']);
+  });
+
+  it.each([
+    ['the terms, then the privacy policy inside them', [documentUrl('ys.html')], '隐私政策'],
+    ['back on the first page', [documentUrl('ys.html'), `${documentUrl('xy.html')}#top`], '用户协议'],
+    ['another site', ['https://help.example.com/a?b=c'], 'help.example.com'],
+  ])('the title follows the page shown: %s', (_name, pages, title) => {
+    const controller = controllerWith({ title: '用户协议', url: documentUrl('xy.html') });
+    controller.onPageFinished(documentUrl('xy.html'));
+    for (const url of pages) controller.onPageFinished(url);
+    expect(controller.title.value).toBe(title);
+  });
+
+  it('says why a video-site link inside a page is refused, but not for the first page', () => {
+    jest.useFakeTimers();
+    const info = jest.spyOn(EasyLoading, 'showInfo').mockImplementation(() => {});
+    const first = `${settings.videoSitePrefix}?v=1`;
+    const controller = controllerWith({ url: first });
+    controller.navigationDelegate({ url: first });
+    jest.runAllTimers();
+    expect(info).not.toHaveBeenCalled();
+    controller.navigationDelegate({ url: `${settings.videoSitePrefix}?v=2` });
+    jest.runAllTimers();
+    expect(info).toHaveBeenCalledWith(VIDEO_SITE_REFUSED.zh);
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['https://www.video.example/watch?v=1', true],
+    ['https://VIDEO.example./watch?v=1', true],
+    ['http://video.example:443/watch', true],
+    ['https://video.example.evil.test/watch', false],
+    ['https://evilvideo.example/watch', false],
+  ])('another spelling of the video site, %p, is the site: %p', (url, refused) => {
+    expect(isVideoSitePage(url, 'https://video.example/watch')).toBe(refused);
   });
 
   it('blocks nothing when the prefix is empty', () => {

@@ -1,8 +1,9 @@
+// The discovery tab, also the page of "/discovery": the deck of people as swipe cards.
 import { useController } from '../../../../platform/get';
-import { EmptyPage } from '../../home/components/empty_page';
+import { Swiper } from '../components/swiper';
 import { DiscoveryController } from '../controllers/discovery_controller';
 
 export function DiscoveryView() {
-  useController(DiscoveryController);
-  return <EmptyPage testID="discovery-page" />;
+  const controller = useController(DiscoveryController);
+  return <Swiper controller={controller} />;
 }

@@ -88,7 +88,7 @@ describe('HomeController', () => {
   ])('a user refresh answered later, %s', async (_name, loggedOut, reloads) => {
     let answer!: (value: unknown) => void;
     me.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const reload = jest.spyOn(AuthService.instance, 'reload').mockImplementation(() => {});
+    const reload = jest.spyOn(AuthService.instance, 'reload').mockImplementation(() => true);
     AuthService.instance.user = new User({ id: 1, step: 1 });
     openHome();
     jest.advanceTimersByTime(100);

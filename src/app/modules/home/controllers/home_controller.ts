@@ -1,5 +1,5 @@
 // The home screen: the selected tab and the app's periodic refresh of counters and matches.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { Get, GetxController } from '../../../../platform/get';
 import { debugPrint, debugWarn } from '../../../../platform/logger';

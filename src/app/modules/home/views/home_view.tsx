@@ -1,8 +1,8 @@
 // The home screen: the four tab pages and the bottom navigation bar.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, type ComponentType, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/get';
@@ -17,6 +17,7 @@ import { FeedsView } from '../../feeds/views/feeds_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { HomeController } from '../controllers/home_controller';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
+import { Text } from '../../../../components/text';
 
 const PAGES = [DiscoveryView, ChatView, FeedsView, ProfileView];
 const LABELS = [
@@ -111,7 +112,12 @@ export function HomeView() {
         testID="home-tab-bar"
         style={[
           styles.bar,
-          { backgroundColor: nav.backgroundColor, height: BAR_HEIGHT + bottom, paddingBottom: bottom },
+          {
+            backgroundColor: nav.backgroundColor,
+            borderTopColor: theme.surfaces.separator,
+            height: BAR_HEIGHT + bottom,
+            paddingBottom: bottom,
+          },
         ]}
         accessibilityRole="tablist"
       >
@@ -153,7 +159,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.12)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   // As tall as the avatar, so that the four labels stand on one line.

@@ -15,6 +15,9 @@ import {
   LOGIN_FAILED,
   LoginController,
   LoginControllerState,
+  codeDigits,
+  isEmailAddress,
+  NOT_AN_EMAIL,
   REGISTER_FAILED,
 } from './login_controller';
 
@@ -41,6 +44,7 @@ beforeEach(() => {
   printed = [];
   configureLogger({ enabled: true, sink: (...args) => printed.push(args.map(String).join(' ')) });
   jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  jest.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
   jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
   jest.spyOn(EasyLoading, 'showError');
   jest.spyOn(EasyLoading, 'showInfo');
@@ -80,7 +84,7 @@ describe('a new address', () => {
       { user: { phone: 'fresh@new.test', code, pwd: ' pass word ', type: 1, ...device } },
     ]);
     expect(AuthService.prototype.login).toHaveBeenCalledWith(expect.objectContaining({ step: 0 }));
-    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
     expect(EasyLoading.kind).toBeNull();
   });
 
@@ -117,7 +121,7 @@ describe('a known address', () => {
     expect(sent('users/login')).toEqual([
       { user: { phone: '', email: KNOWN.email, code: '', text: KNOWN.password, type: '1', ...device } },
     ]);
-    expect(Get.toNamed).toHaveBeenCalledWith('/home');
+    expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
   });
 
   it('sends one request for taps on submit while it runs', async () => {
@@ -127,19 +131,21 @@ describe('a known address', () => {
     backend.standin.ctx.app.faults.push({ path: '/api/users/login', delayMs: 200 });
     await Promise.all([submit(c), submit(c), submit(c)]);
     expect(sent('users/login')).toHaveLength(1);
-    expect(Get.toNamed).toHaveBeenCalledTimes(1);
+    expect(Get.offAllNamed).toHaveBeenCalledTimes(1);
     expect(c.isSubmitting.value).toBe(false);
   });
 });
 
 describe('the address check', () => {
   it.each([
-    ['an empty address', ''],
-    ['an address of spaces', '   '],
-  ])('with %s shows the snackbar and sends nothing', async (_name, email) => {
+    ['an empty address', '', EMPTY_EMAIL],
+    ['an address of spaces', '   ', EMPTY_EMAIL],
+    ['a text that is no address', 'not-an-email', NOT_AN_EMAIL.zh],
+    ['emoji before the @', '😀😀@pavora.test', NOT_AN_EMAIL.zh],
+  ])('with %s shows the snackbar and sends nothing', async (_name, email, message) => {
     const c = controllerWith(email);
     await c.checkEmail();
-    expect(Get.snackbar).toHaveBeenCalledWith('提示', EMPTY_EMAIL);
+    expect(Get.snackbar).toHaveBeenCalledWith('提示', message);
     expect(sent('users/checkAccount')).toEqual([]);
     expect(c.isChecking.value).toBe(false);
     expect(EasyLoading.kind).toBeNull();
@@ -211,7 +217,7 @@ describe('refused registration and sign-in', () => {
     if (fault) backend.standin.ctx.app.faults.push({ path, ...fault });
     await submit(c);
     expect(EasyLoading.showError).toHaveBeenLastCalledWith(message);
-    expect(Get.toNamed).not.toHaveBeenCalled();
+    expect(Get.offAllNamed).not.toHaveBeenCalled();
     expect(c.state.value).toBe(step);
     expect(c.passwordTextController.value).toBe('wrong');
   });
@@ -230,7 +236,7 @@ describe('refused registration and sign-in', () => {
     await submit(c);
     expect(EasyLoading.showError).toHaveBeenCalledWith(READ_TIMEOUT);
     expect(AuthService.prototype.login).not.toHaveBeenCalled();
-    expect(Get.toNamed).not.toHaveBeenCalled();
+    expect(Get.offAllNamed).not.toHaveBeenCalled();
   });
 });
 
@@ -241,8 +247,36 @@ it('prints neither the address nor the password nor the code', async () => {
   c.onCodeChanged(code);
   c.onPasswordChanged('hunter2-secret');
   await submit(c);
-  expect(Get.toNamed).toHaveBeenCalledWith('/home');
+  expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
   const log = printed.join('\n').toLowerCase();
   expect(log).not.toBe('');
   for (const secret of ['private.person', 'hunter2-secret', code]) expect(log).not.toContain(secret);
+});
+
+describe('address form and code digits', () => {
+  it.each([
+    ['mia@pavora.test', true],
+    ['  New.Person+tag@Pavora.test ', true],
+    ['a_b-c@mail.example.co.uk', true],
+    ['not-an-email', false],
+    ['😀😀@pavora.test', false],
+    ['mia@pavora', false],
+    ['mia@@pavora.test', false],
+    ['mia pavora@test.com', false],
+    ['@pavora.test', false],
+    ['mia@-pavora.test', false],
+  ])('%p is an address: %p', (text, expected) => {
+    expect(isEmailAddress(text)).toBe(expected);
+  });
+
+  it.each([
+    ['123456', '123456'],
+    ['12ab😀34', '1234'],
+    [' 1 2 3 ', '123'],
+    ['abc', ''],
+    ['Code: 123456.', '123456'],
+    ['1234567', '123456'],
+  ])('the code field keeps %p as %p', (typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
+  });
 });

@@ -1,12 +1,13 @@
 // The editor page of the personal screen and its change operations: each change is saved at once.
 import React, { useMemo, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { ChanageImageDialog, PHOTO_ALBUM } from '../../../../components/change_image_dialog';
 import { showDatePicker, dayText, parseDay } from '../../../../platform/date_picker';
 import { EasyLoading, Get } from '../../../../platform/get';
 import { currentLocale, tr, useTr } from '../../../../platform/i18n';
-import { pickImage, type ImageSource } from '../../../../platform/image_picker';
+import { pickImage, PickPermissionDenied, type ImageSource } from '../../../../platform/image_picker';
+import { explainRefusedPermission } from '../../../../components/permission_notice';
 import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
 import {
@@ -20,8 +21,10 @@ import {
 import { underOverlay } from '../overlay_call';
 import { profileChange, type ProfileFields } from '../profile_change';
 import { AvatarWidget } from './avatar';
+import { AuthService } from '../../../common/services/auth_service';
 import { TextModalWidget } from './text_modal';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
+import { Text } from '../../../../components/text';
 
 const female = require('../../../../../assets/images/female.png');
 const male = require('../../../../../assets/images/male.png');
@@ -56,8 +59,10 @@ export class BodyOperations {
     );
   }
 
-  changeGender(choice: SingingGender): Promise<void> {
-    return this.save({ gender: genderValue(choice) });
+  /** Only while the profile is being completed: once complete, gender cannot be changed. */
+  async changeGender(choice: SingingGender): Promise<void> {
+    if (!isCompletion(AuthService.instance.user)) return;
+    await this.save({ gender: genderValue(choice) });
   }
 
   async changeBirthday(): Promise<void> {
@@ -87,8 +92,9 @@ export class BodyOperations {
     let picked;
     try {
       picked = await pickImage(source);
-    } catch {
-      EasyLoading.showError(EDIT_PROFILE_FAILED);
+    } catch (error) {
+      if (error instanceof PickPermissionDenied) await explainRefusedPermission(error.source);
+      else EasyLoading.showError(EDIT_PROFILE_FAILED);
       return;
     }
     if (!picked) return;
@@ -119,6 +125,8 @@ export function Body({ controller }: { controller: PersonalController }) {
   // While completing, a profile without a gender shows no choice, so that Next waits for one; once
   // complete, a stored value reads as the user record reads it: 2 girl, anything else body.
   const chosen = genderOf(user.gender) ?? (completion ? null : SingingGender.body);
+  // A completion page still open once the profile is complete offers no gender change.
+  const completable = completion && isCompletion(AuthService.instance.user);
   const nickname = user.nickname ?? '';
 
   return (
@@ -145,7 +153,7 @@ export function Body({ controller }: { controller: PersonalController }) {
             key={choice}
             value={choice}
             groupValue={chosen}
-            onChanged={completion ? (next) => void operations.changeGender(next) : undefined}
+            onChanged={completable ? (next) => void operations.changeGender(next) : undefined}
           />
         ))}
       </View>

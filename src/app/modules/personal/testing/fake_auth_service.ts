@@ -19,8 +19,9 @@ const instance = {
     held = user;
     publish(user);
   },
-  reload: jest.fn((map: JsonMap) => {
+  reload: jest.fn((map: JsonMap): boolean => {
     instance.user = User.fromJson(map);
+    return true;
   }),
   logout: jest.fn(async () => {}),
 };

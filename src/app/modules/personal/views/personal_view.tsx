@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '../../../../components/primary_button';
@@ -14,9 +14,10 @@ import { MossetCard } from '../../discovery/components/mosset_card';
 import { Body } from '../components/body';
 import { genderOf, isCompletion, PersonalController } from '../controllers/personal_controller';
 import { underOverlay } from '../overlay_call';
-import { toNamed } from '../../../routes/navigation';
+import { offAllNamed, toNamed } from '../../../routes/navigation';
 import { Routes } from '../../../routes/app_routes';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
+import { Text } from '../../../../components/text';
 
 const NEXT_COLOR = '#FE9901';
 
@@ -35,7 +36,8 @@ export async function completeProfile(controller: PersonalController): Promise<v
     controller.nextStep(
       () => {
         release();
-        void toNamed(Routes.HOME);
+        // Home stands alone: the completion page must not be one step back from it.
+        void offAllNamed(Routes.HOME);
       },
       (message) => {
         release();
@@ -107,6 +109,9 @@ function CardPreview() {
   return <SizedCard user={useSignedInUser()} />;
 }
 
+/** The preview's info button does nothing. */
+const noTap = () => {};
+
 function SizedCard({ user }: { user: User | undefined }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
@@ -115,9 +120,7 @@ function SizedCard({ user }: { user: User | undefined }) {
       style={styles.preview}
       onLayout={(event) => setSize(event.nativeEvent.layout)}
     >
-      {size.width > 0 ? (
-        <MossetCard width={size.width} height={size.height} user={user} onTap={() => {}} />
-      ) : null}
+      {size.width > 0 ? <MossetCard size={size} user={user} onTap={noTap} /> : null}
     </View>
   );
 }

@@ -1,11 +1,12 @@
 // The chooser's content, what its buttons do, and the failure alert of an outside-account sign-in
 // with its two answer handlers (the update dialog of the version check uses the same two).
 import React from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../../../config';
 import { EasyLoading } from '../../../../../platform/get/loading';
 import { Get } from '../../../../../platform/get/get';
+import { useModal } from '../../../../../platform/get/overlays';
 import { useTr, tr } from '../../../../../platform/i18n';
 import { debugWarn } from '../../../../../platform/logger';
 import { useAppTheme, withOpacity } from '../../../../../theme';
@@ -15,29 +16,49 @@ import type { OutsideRoad, SigninOrSignupController } from '../controllers/signi
 import { LoginWithButton, LoginWithButtonType } from './login_with_button';
 import { toNamed } from '../../../../routes/navigation';
 import { Routes } from '../../../../routes/app_routes';
+import { Text } from '../../../../../components/text';
 
-/** Closes the topmost dialog with the answer "1" (not now). */
-export function closeDialogWithOne(): void {
-  Get.back('1');
+type ModalHandle = ReturnType<typeof useModal>;
+
+/** Closes the dialog with the answer "1" (not now): its own handle, as Get.back would close a snackbar. */
+export function closeDialogWithOne(modal: ModalHandle = null): void {
+  if (modal) modal.close('1');
+  else Get.back('1');
 }
 
-/** Closes the topmost dialog with the answer "2" (go ahead). */
-export function closeDialogWithTwo(): void {
-  Get.back('2');
+/** Closes the dialog with the answer "2" (go ahead). */
+export function closeDialogWithTwo(modal: ModalHandle = null): void {
+  if (modal) modal.close('2');
+  else Get.back('2');
 }
 
 function FailureAlert() {
+  const theme = useAppTheme();
+  const muted = { color: theme.surfaces.muted };
+  const modal = useModal();
   return (
-    <View style={styles.dialog} testID="signin-failed-alert">
-      <Text style={styles.dialogTitle}>啊哟，抱歉！第三方登录失败！</Text>
+    <View style={[styles.dialog, { backgroundColor: theme.surfaces.sheet }]} testID="signin-failed-alert">
+      <Text style={[styles.dialogTitle, { color: theme.surfaces.onSheet }]}>
+        啊哟，抱歉！第三方登录失败！
+      </Text>
       <ScrollView style={styles.dialogScroll}>
-        <Text style={styles.dialogMessage}>系统建议您使用邮箱登录比较稳定，是否换成邮箱登录试试看呢~</Text>
+        <Text style={[styles.dialogMessage, muted]}>
+          系统建议您使用邮箱登录比较稳定，是否换成邮箱登录试试看呢~
+        </Text>
       </ScrollView>
       <View style={styles.dialogActions}>
-        <Pressable accessibilityRole="button" onPress={closeDialogWithOne} style={styles.dialogButton}>
-          <Text style={styles.dialogCancel}>暂不</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => closeDialogWithOne(modal)}
+          style={styles.dialogButton}
+        >
+          <Text style={[styles.dialogCancel, muted]}>暂不</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={closeDialogWithTwo} style={styles.dialogButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => closeDialogWithTwo(modal)}
+          style={styles.dialogButton}
+        >
           <Text style={styles.dialogConfirm}>邮箱登录</Text>
         </Pressable>
       </View>
@@ -180,8 +201,8 @@ const styles = StyleSheet.create({
   buttons: { paddingHorizontal: 10 },
   consent: { color: 'grey', fontSize: 13, textAlign: 'center', paddingHorizontal: 10 },
   consentLink: { fontWeight: '700', textDecorationLine: 'underline', cursor: 'pointer' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20, marginHorizontal: 30 },
-  dialogTitle: { fontSize: 16, marginBottom: 12, color: '#000000' },
+  dialog: { borderRadius: 10, padding: 20, marginHorizontal: 30 },
+  dialogTitle: { fontSize: 16, marginBottom: 12 },
   dialogScroll: { maxHeight: 200 },
   dialogMessage: { color: 'grey', fontSize: 14 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

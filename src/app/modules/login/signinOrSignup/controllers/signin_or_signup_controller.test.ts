@@ -62,6 +62,7 @@ async function putSplash(sdk: FacebookSdk): Promise<SplashController> {
 const bodies = () => backend.sent('users/otherLoginOrRegister');
 
 let toNamed: jest.SpyInstance;
+let offAllNamed: jest.SpyInstance;
 let dialog: jest.SpyInstance;
 let showError: jest.SpyInstance;
 
@@ -69,6 +70,7 @@ beforeAll(() => configureLogger({ sink: () => {} }));
 
 beforeEach(async () => {
   toNamed = jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+  offAllNamed = jest.spyOn(Get, 'offAllNamed').mockResolvedValue(undefined);
   dialog = jest.spyOn(Get, 'dialog').mockResolvedValue(undefined);
   showError = jest.spyOn(EasyLoading, 'showError');
   await putSplash(facebookDouble());
@@ -148,11 +150,42 @@ describe('answers and failures of a road, as the chooser shows them', () => {
       'R!',
       'alert',
     ],
+    [
+      'a register error that is not a text',
+      { status: 422, body: { errors: { register: { code: 7 }, login: 'L!' } } },
+      'L!',
+      'alert',
+    ],
+    [
+      'an error map only',
+      { status: 422, body: { errors: { login: ['x'] } } },
+      OUTSIDE_SIGN_IN_FAILED,
+      'alert',
+    ],
     ['another error key', { status: 500, body: { errors: { err: 'E!' } } }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['a plain text', { status: 502, body: 'Bad gateway', raw: true }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['no answer at all', { drop: true }, OUTSIDE_SIGN_IN_FAILED, 'alert'],
     ['success without a user', { status: 200, body: { ok: true } }, null, 'toast'],
     ['success with a user that does not read', { status: 200, body: { user: { id: 'x' } } }, null, 'toast'],
+    ['success with an empty user', { status: 200, body: { user: {} } }, null, 'toast'],
+    [
+      'success with a user without a token',
+      { status: 200, body: { user: { id: 5, step: 1 } } },
+      null,
+      'toast',
+    ],
+    [
+      'success with an empty token',
+      { status: 200, body: { user: { id: 5, token: '', step: 1 } } },
+      null,
+      'toast',
+    ],
+    [
+      'success with a fractional id',
+      { status: 200, body: { user: { id: 5.5, token: 't', step: 1 } } },
+      null,
+      'toast',
+    ],
     ['success with a user', null, null, 'home'],
   ];
 
@@ -171,7 +204,9 @@ describe('answers and failures of a road, as the chooser shows them', () => {
     await pressLoginButton(controller, LoginWithButtonType.google);
     expect(dialog).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
     expect(showError.mock.calls).toEqual(shown === 'toast' ? [[READ_TIMEOUT]] : []);
-    expect(toNamed.mock.calls).toEqual(shown === 'home' ? [['/home']] : []);
+    // Home opens alone, in place of the sign-in pages.
+    expect(offAllNamed.mock.calls).toEqual(shown === 'home' ? [['/home']] : []);
+    expect(toNamed).not.toHaveBeenCalled();
     // Somebody is signed in only on the way home.
     const accepted = (AuthService.prototype.login as jest.Mock).mock.results.filter(
       (r) => r.type === 'return',
@@ -229,10 +264,10 @@ describe('the buttons', () => {
     await first;
     expect(calls.map((c) => c.method)).toEqual(['login']);
     expect(bodies()).toHaveLength(1);
-    expect(toNamed.mock.calls).toEqual([['/home']]);
+    expect(offAllNamed.mock.calls).toEqual([['/home']]);
     // Once the road has ended, a tap starts a new one.
     await pressLoginButton(controller, LoginWithButtonType.email);
-    expect(toNamed.mock.calls).toEqual([['/home'], ['/login']]);
+    expect(toNamed.mock.calls).toEqual([['/login']]);
   });
 
   it.each<[LoginWithButtonType, string[]]>([

@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { route, signInToHome } from './app';
+import { STANDIN, standin } from './standin';
+
+interface Person {
+  id: number;
+  nickname: string;
+}
+
+/** The deck the stand-in deals Mia at the start, in its order. */
+async function seededDeck(): Promise<Person[]> {
+  const res = await fetch(`${STANDIN}/api/users/swiper?offset=0&limit=20`, {
+    headers: { Authorization: 'tok-mia' },
+  });
+  return ((await res.json()) as { profiles: Person[] }).profiles;
+}
+
+/** The paths of the swipe calls the stand-in received, in order. */
+async function swipeCalls(): Promise<string[]> {
+  const received = await standin.received('/api/user/');
+  return received
+    .filter((r) => r.method === 'POST' && /\/(favorite|superFavorite|pass)\//.test(r.path))
+    .map((r) => r.path.replace('/api/', ''));
+}
+
+async function openDiscovery(page: Page): Promise<void> {
+  await signInToHome(page);
+  await page.getByTestId('home-tab-discovery').click();
+  await expect(page.getByTestId('discovery-deck')).toBeVisible();
+}
+
+/** The card in front: the slot drawn on top. */
+function frontCard(page: Page, item: number) {
+  return page.getByTestId(`mosset-slot-${item}`);
+}
+
+/** A finger drag across the front card, sent as raw touch events. */
+async function touchDrag(page: Page, dx: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = { x: 195, y: 420 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+  for (let k = 1; k <= 12; k++) {
+    const point = { x: start.x + (dx * k) / 12, y: start.y + (dy * k) / 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test('a card dragged past the right edge is a like; a short drag springs back', async ({ page }) => {
+  const deck = await seededDeck();
+  await openDiscovery(page);
+  await expect(frontCard(page, 0)).toContainText(deck[0].nickname);
+
+  await touchDrag(page, 40, 0);
+  await page.waitForTimeout(1200);
+  expect(await swipeCalls()).toEqual([]);
+
+  await touchDrag(page, 160, 10);
+  await expect.poll(swipeCalls).toEqual([`user/favorite/${deck[0].id}`]);
+  // The first person had not liked Mia: no match, and the next card comes to the front.
+  await expect(frontCard(page, 1)).toContainText(deck[1].nickname);
+  await page.waitForTimeout(300);
+  await expect(route(page, '/match')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/discovery-deck.png' });
+});
+
+test('the buttons pass, like and super-like; a seeded mutual like opens "/match"', async ({ page }) => {
+  const deck = await seededDeck();
+  await openDiscovery(page);
+
+  await page.getByTestId('discovery-button-nope').click();
+  await expect.poll(swipeCalls).toEqual([`user/pass/${deck[0].id}`]);
+
+  // The second person liked Mia already.
+  await page.getByTestId('discovery-button-like').click();
+  await expect.poll(swipeCalls).toEqual([`user/pass/${deck[0].id}`, `user/favorite/${deck[1].id}`]);
+  await expect(route(page, '/match')).toBeVisible();
+  await page.goBack();
+  await expect(route(page, '/match')).toHaveCount(0);
+
+  await page.getByTestId('discovery-button-super-like').click();
+  await expect
+    .poll(swipeCalls)
+    .toEqual([`user/pass/${deck[0].id}`, `user/favorite/${deck[1].id}`, `user/superFavorite/${deck[2].id}`]);
+});
+
+test('after a reload the deck comes back from its cache without the people swiped', async ({ page }) => {
+  const deck = await seededDeck();
+  await openDiscovery(page);
+  await page.getByTestId('discovery-button-nope').click();
+  await page.getByTestId('discovery-button-nope').click();
+  await expect.poll(swipeCalls).toHaveLength(1);
+  await page.waitForTimeout(900);
+  await page.getByTestId('discovery-button-nope').click();
+  await expect.poll(swipeCalls).toHaveLength(2);
+
+  const asked = (await standin.received('/api/users/swiper')).length;
+  await page.reload();
+  await page.getByTestId('home-tab-discovery').click();
+  await expect(frontCard(page, 0)).toContainText(deck[2].nickname);
+  expect((await standin.received('/api/users/swiper')).length).toBe(asked);
+});
+
+test('a like refused with 401 says the session expired and signs out', async ({ page }) => {
+  await openDiscovery(page);
+  await standin.fault({ path: '/api/user/favorite/*', status: 401, body: { errors: { err: 'expired' } } });
+  await page.getByTestId('discovery-button-like').click();
+  await expect(page.getByText('会话已超时！重新登录！')).toBeVisible();
+  await expect(route(page, '/login/signin-or-signup')).toBeVisible();
+});

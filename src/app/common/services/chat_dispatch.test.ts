@@ -1,0 +1,278 @@
+/** @jest-environment node */
+import { Utility } from '../../../utils/utility';
+import { FakeChannel, Recorder, sessionDouble } from './chat_client.testutil';
+import { RocketChatClient } from './rocket_chat_client';
+
+jest.mock('../../../config', () => ({
+  ...jest.requireActual('../../../config'),
+  isDevBuild: false,
+}));
+
+type Frame = Record<string, unknown>;
+
+const sub = (rid: string, extra: Frame = {}): Frame => ({
+  rid,
+  name: `peer-${rid}`,
+  t: 'd',
+  unread: 1,
+  open: true,
+  ...extra,
+});
+const message = (rid: string, id: string, extra: Frame = {}): Frame => ({
+  _id: id,
+  rid,
+  msg: `text ${id}`,
+  ts: { $date: 1000 },
+  u: { _id: 'peer', username: 'peer' },
+  ...extra,
+});
+const changed = (collection: string, eventName: string, args: unknown[]): Frame => ({
+  msg: 'changed',
+  collection,
+  id: 'id',
+  fields: { eventName, args },
+});
+const userEvent = (args: unknown[], event = 'chat-mia/subscriptions-changed') =>
+  changed('stream-notify-user', event, args);
+
+describe('chat frame dispatcher', () => {
+  let channel: FakeChannel;
+  let log: Recorder;
+  let client: RocketChatClient;
+
+  beforeEach(() => {
+    RocketChatClient.resetForTesting();
+    RocketChatClient.channelFactory = () => (channel = new FakeChannel());
+    client = RocketChatClient.getInstance();
+    client.session = sessionDouble();
+    log = new Recorder('r1');
+    client.addDelegate(log);
+    client.start();
+    channel.receive({ msg: 'result', id: '60', result: { id: 'chat-mia' } });
+    channel.receive({ msg: 'result', id: '50', result: [{ _id: 'r1', lastMessage: message('r1', 'm0') }] });
+    channel.receive({ msg: 'result', id: '40', result: [sub('r1'), sub('r2', { unread: 2 })] });
+  });
+
+  afterEach(() => RocketChatClient.resetForTesting());
+
+  const ids = () => client.chats.map((c) => c.id);
+
+  it('builds the list from both answers, and also reads the {"update"} form of newer servers', () => {
+    expect(ids()).toEqual(['r1', 'r2']);
+    expect(client.chats[0].lastMessage?.id).toBe('m0');
+    expect(log.sum).toBe(3);
+    client.start();
+    channel.receive({ msg: 'result', id: '60', result: { id: 'chat-mia' } });
+    channel.receive({ msg: 'result', id: '50', result: { update: [], remove: [] } });
+    channel.receive({ msg: 'result', id: '40', result: { update: [sub('r3')], remove: [] } });
+    expect(ids()).toEqual(['r3']);
+  });
+
+  it('publishes a new list and new entries on a change, never changing the old ones', () => {
+    const before = client.chats;
+    const r1 = before[0];
+    channel.receive(userEvent(['updated', sub('r1', { unread: 5 })]));
+    expect(client.chats).not.toBe(before);
+    expect(r1.unread).toBe(1);
+    expect(client.chats[0].unread).toBe(5);
+    expect(client.chats[1]).toBe(before[1]);
+  });
+
+  // Each row: a frame, then what the list, the total and the listeners show afterwards.
+  it.each<[string, Frame | string, (log: Recorder, c: RocketChatClient) => void]>([
+    ['garbage text', 'not json{', (l) => expect(l.chatCalls).toBe(1)],
+    ['a frame that is a list', '[1,2,3]', (l) => expect(l.chatCalls).toBe(1)],
+    [
+      'a result without "result"',
+      { msg: 'result', id: '40' },
+      (_l, c) => expect(c.chats.map((x) => x.id)).toEqual(['r1', 'r2']),
+    ],
+    [
+      'subscriptions with one bad record among good ones',
+      {
+        msg: 'result',
+        id: '40',
+        result: [sub('r4'), sub('r5', { unread: 'x' }), 7, sub('r6'), sub('GENERAL')],
+      },
+      (_l, c) => expect(c.chats.map((x) => x.id)).toEqual(['r1', 'r2', 'r4', 'r6']),
+    ],
+    [
+      'an update with "open" false',
+      userEvent(['updated', sub('r2', { open: false })]),
+      (l) => expect(l.sum).toBe(1),
+    ],
+    ['an update of an unknown room', userEvent(['updated', sub('zz')]), (l) => expect(l.chatCalls).toBe(1)],
+    [
+      'an update with a wrong type',
+      userEvent(['updated', sub('r1', { unread: 'many' })]),
+      (l, c) => {
+        expect(c.chats[0].unread).toBe(1);
+        expect(l.chatCalls).toBe(1);
+      },
+    ],
+    [
+      'an update with extra fields',
+      userEvent(['updated', sub('r1', { unread: 0, ls: { $date: 1 }, extra: [1] })]),
+      (l) => expect(l.sum).toBe(2),
+    ],
+    [
+      'an update without args',
+      { msg: 'changed', collection: 'stream-notify-user', fields: { eventName: 'x/subscriptions-changed' } },
+      (l) => expect(l.chatCalls).toBe(1),
+    ],
+    [
+      '"inserted" of a room already listed',
+      userEvent(['inserted', sub('r1', { unread: 4 })]),
+      (l, c) => {
+        expect(c.chats.map((x) => x.id)).toEqual(['r1', 'r2']);
+        expect(c.chats[0].lastMessage?.id).toBe('m0');
+        expect(l.sum).toBe(6);
+      },
+    ],
+    [
+      '"inserted" of a new room',
+      userEvent(['inserted', sub('r9')]),
+      (l, c) => {
+        expect(c.chats.map((x) => x.id)).toEqual(['r1', 'r2', 'r9']);
+        expect(l.sum).toBe(4);
+      },
+    ],
+    [
+      '"removed"',
+      userEvent(['removed', { rid: 'r2' }]),
+      (l, c) => {
+        expect(c.chats.map((x) => x.id)).toEqual(['r1']);
+        expect(l.sum).toBe(1);
+      },
+    ],
+    [
+      'a room update with a last message',
+      userEvent(['updated', { _id: 'r2', lastMessage: message('r2', 'm9') }], 'chat-mia/rooms-changed'),
+      (_l, c) => expect(c.chats[1].lastMessage?.id).toBe('m9'),
+    ],
+    [
+      'a room update whose last message does not parse',
+      userEvent(['updated', { _id: 'r2', lastMessage: { rid: 'r2' } }], 'x/rooms-changed'),
+      (l, c) => {
+        expect(c.chats[1].lastMessage).toBeUndefined();
+        expect(l.chatCalls).toBe(1);
+      },
+    ],
+    [
+      'a room message',
+      changed('stream-room-messages', 'r1', [message('r1', 'm5')]),
+      (l) => expect(l.live.map((m) => m.id)).toEqual(['m5']),
+    ],
+    [
+      'a room message without a sender',
+      changed('stream-room-messages', 'r1', [{ _id: 'm6', rid: 'r1' }]),
+      (l) => expect(l.live).toEqual([]),
+    ],
+    [
+      'a room message without args',
+      changed('stream-room-messages', 'r1', []),
+      (l) => expect(l.live).toEqual([]),
+    ],
+    [
+      'a deletion',
+      changed('stream-notify-room', 'r1/deleteMessage', [{ _id: 'm0' }]),
+      (l) => expect(l.deleted).toEqual(['m0']),
+    ],
+    [
+      'a bulk deletion',
+      changed('stream-notify-room', 'r1/deleteMessageBulk', [{ rid: 'r1' }]),
+      (l) => expect(l.deleted).toEqual([]),
+    ],
+    [
+      'a user-status of a listed peer',
+      changed('stream-notify-logged', 'user-status', [['id', 'peer-r2', 1]]),
+      (_l, c) => expect(c.chats[1].online).toBe(true),
+    ],
+    [
+      'a user-status that is not a list',
+      changed('stream-notify-logged', 'user-status', ['peer-r2']),
+      (_l, c) => expect(c.chats[1].online).toBe(false),
+    ],
+    [
+      'a hide answer with an error',
+      { msg: 'result', id: '46', error: { error: 500 } },
+      (l) => expect(l.notices).toEqual([{ result: null }]),
+    ],
+    [
+      'a block answer with an error',
+      { msg: 'result', id: '401', error: { error: 500 } },
+      (l) => expect(l.notices).toEqual([]),
+    ],
+    [
+      'an answer of an unknown id',
+      { msg: 'result', id: 'whatever', result: 1 },
+      (l) => expect(l.chatCalls).toBe(1),
+    ],
+    ['an unknown frame kind', { msg: 'updated', methods: ['x'] }, (l) => expect(l.chatCalls).toBe(1)],
+  ])('%s', (_label, frame, then) => {
+    expect(() => channel.receive(frame)).not.toThrow();
+    then(log, client);
+    // The next frame is handled as usual.
+    channel.receive(changed('stream-room-messages', 'r1', [message('r1', 'next')]));
+    expect(log.live.map((m) => m.id)).toContain('next');
+  });
+
+  it('a listener that throws does not keep the others from hearing', () => {
+    const other = new Recorder();
+    client.removeDelegate(log);
+    client.addDelegate({
+      onChatMessageChange: () => {
+        throw new Error('boom');
+      },
+    });
+    client.addDelegate(other);
+    channel.receive(changed('stream-room-messages', 'r1', [message('r1', 'm7')]));
+    expect(other.live).toHaveLength(1);
+  });
+
+  describe('notifications', () => {
+    let fired: { title: string; content: string }[];
+    beforeEach(() => {
+      fired = [];
+      jest.spyOn(Utility, 'fireNotification').mockImplementation(async (n) => {
+        fired.push(n as { title: string; content: string });
+        return true;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    const note = (payload: Frame) => userEvent([{ payload }], 'chat-mia/notification');
+
+    it.each([
+      [
+        { type: 'c', name: 'lounge', message: { msg: '@all hello' } },
+        { title: '#lounge', content: 'hello' },
+      ],
+      [
+        { type: 'd', sender: { name: 'Ava' }, message: { msg: ';gift(rose)' } },
+        { title: 'Ava', content: '[心动礼物]送你一份小惊喜' },
+      ],
+      [
+        { type: 'd', sender: { name: 'Ava' }, message: { msg: ';mic;call' } },
+        { title: 'Ava', content: 'call' },
+      ],
+    ])('in the background %j raises %j', async (payload, shown) => {
+      jest.spyOn(Utility, 'isBackground').mockResolvedValue(true);
+      channel.receive(note(payload));
+      await flush();
+      expect(fired).toEqual([shown]);
+    });
+
+    it('raises nothing in the foreground, when the platform cannot tell, or after log-out', async () => {
+      const background = jest.spyOn(Utility, 'isBackground').mockResolvedValue(false);
+      channel.receive(note({ type: 'd', sender: { name: 'A' }, message: { msg: 'x' } }));
+      background.mockRejectedValue(new Error('no channel'));
+      channel.receive(note({ type: 'd', sender: { name: 'A' }, message: { msg: 'x' } }));
+      background.mockResolvedValue(true);
+      channel.receive(note({ type: 'd', sender: { name: 'A' }, message: { msg: 'x' } }));
+      client.stop();
+      await flush();
+      expect(fired).toEqual([]);
+    });
+  });
+});

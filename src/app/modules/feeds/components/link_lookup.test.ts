@@ -1,0 +1,85 @@
+/** @jest-environment node */
+// Link look-ups against the stand-in's oEmbed proxy and pages.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { standinBackendForFile } from '../../../../../standin/seed/backend_for_tests';
+import { SLOW_PAGE_MS } from '../../../../../standin/routes/pages';
+import { settings } from '../../../../config';
+import { forgetLookUps, isVideoSiteLink, lookUpLimits, lookUpLinkMediaInfo, lookUpPage } from './link_lookup';
+
+const backend = standinBackendForFile();
+const origin = () => backend.standin.origin;
+const proxied = () => backend.standin.ctx.app.received.filter((r) => r.path === '/embed');
+
+beforeAll(() => {
+  settings.oembedHost = origin();
+  settings.videoSitePrefix = `${origin()}/video-site/watch`;
+  lookUpLimits.timeoutMs = 1000;
+  SLOW_PAGE_MS.value = 3000;
+});
+
+beforeEach(async () => {
+  await backend.reset();
+  backend.standin.ctx.app.received = [];
+  await AsyncStorage.clear();
+  forgetLookUps();
+});
+
+describe('pages', () => {
+  it.each([
+    ['a page with OpenGraph tags', '/pages/travel-notes.html', 'Travel notes', true],
+    ['a redirect is followed to its page', '/pages/moved.html', 'Travel notes', true],
+    ['a huge page is read only as far as its head', '/pages/huge.html', 'Huge page', true],
+    ['a page without tags has no title or picture', '/pages/plain.html', '', false],
+  ])('%s', async (_name, path, title, pictured) => {
+    const info = await lookUpPage(origin() + path);
+    expect(info?.title ?? '').toBe(title);
+    expect(!!info?.image).toBe(pictured);
+    if (info?.image) expect(info.image.startsWith('http')).toBe(true);
+  });
+
+  it.each([
+    ['a page slower than the limit', () => `${origin()}/pages/slow.html`],
+    ['a missing page', () => `${origin()}/pages/nothing.html`],
+    ['an address that is not on the web', () => 'ftp://files.test/a.html'],
+    ['a javascript: address', () => 'javascript:alert(1)'],
+  ])('%s gives no preview', async (_name, url) => {
+    expect(await lookUpPage(url())).toBeNull();
+  });
+
+  it('two cards of one link share one look-up, and a day later it is read again', async () => {
+    const url = `${origin()}/pages/recipe.html`;
+    const now = Date.now();
+    const [a, b] = await Promise.all([lookUpPage(url, now), lookUpPage(url, now + 1000)]);
+    expect(a).toBe(b);
+    await lookUpPage(url, now + 25 * 3600 * 1000);
+    expect(backend.standin.ctx.app.received.filter((r) => r.path === '/pages/recipe.html')).toHaveLength(2);
+  });
+});
+
+describe('the video site', () => {
+  it('recognises its links', () => {
+    expect(isVideoSiteLink(`${origin()}/video-site/watch?v=x`)).toBe(true);
+    expect(isVideoSiteLink(`${origin()}/pages/recipe.html`)).toBe(false);
+  });
+
+  it('keeps a good answer for good: after a restart it is shown without asking the proxy', async () => {
+    const url = `${origin()}/video-site/watch?v=pavora001`;
+    const info = await lookUpLinkMediaInfo(url);
+    expect(info?.title).toBe('Pavora clip pavora001');
+    expect(proxied()).toHaveLength(1);
+    forgetLookUps();
+    expect((await lookUpLinkMediaInfo(url))?.title).toBe(info?.title);
+    expect(proxied()).toHaveLength(1);
+  });
+
+  it('a link with "&" and "#" reaches the proxy whole; an error answer is not kept', async () => {
+    const url = `${origin()}/video-site/watch?v=pavora002&t=1#x`;
+    expect(await lookUpLinkMediaInfo(url)).toBeNull();
+    expect(proxied()[0].query.url).toBe(url);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    forgetLookUps();
+    await lookUpLinkMediaInfo(url);
+    expect(proxied()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,85 @@
+// The preview of the first link in a post's text: an oEmbed card for the video site, a page card
+// for every other link. The oEmbed record's "html" is never drawn.
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../../components/text';
+import { OnPressed } from '../../../../components/ext';
+import { firstLink } from '../../../../utils/url_text_spans';
+import { Utility } from '../../../../utils/utility';
+import { useAppTheme } from '../../../../theme';
+import type { LinkMediaInfo } from '../../../data/models/link_media_info';
+import { dividerColor } from './feed_colors';
+import { LinkPreviewer, hostOf } from './link_previewer';
+import { isVideoSiteLink, isWebAddress, lookUpLinkMediaInfo } from './link_lookup';
+import { useLookUp } from './use_look_up';
+
+export function getUrl(text: string): string | null {
+  return firstLink(text);
+}
+
+export function CustomLinkMediaInfo({ text }: { text: string }) {
+  const url = getUrl(text);
+  if (url == null) return null;
+  if (isVideoSiteLink(url)) return <OEmbedPreview url={url} />;
+  return <LinkPreviewer url={url} />;
+}
+
+function OEmbedPreview({ url }: { url: string }) {
+  const info = useLookUp(url, lookUpLinkMediaInfo);
+  if (!info) return null;
+  return <OEmbedCard info={info} url={url} />;
+}
+
+function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
+  const theme = useAppTheme();
+  const thumb = isWebAddress(info.thumbnailUrl) ? info.thumbnailUrl : undefined;
+  const host = info.providerUrl ? hostOf(info.providerUrl) : '';
+  const card = (
+    <View
+      testID="oembed-card"
+      style={[
+        styles.outer,
+        { borderColor: dividerColor(theme), backgroundColor: thumb ? 'transparent' : '#F0F1F2' },
+      ]}
+    >
+      {thumb ? (
+        <Image source={{ uri: thumb }} cachePolicy="disk" contentFit="cover" style={styles.thumb} />
+      ) : null}
+      <View style={[styles.textBox, { backgroundColor: thumb ? theme.colorScheme.onPrimary : '#F0F1F2' }]}>
+        {info.title ? (
+          <Text numberOfLines={1} style={styles.title}>
+            {info.title}
+          </Text>
+        ) : null}
+        {host ? (
+          <Text numberOfLines={1} style={[styles.host, { color: theme.contentColor }]}>
+            {host}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+  return (
+    <View style={styles.space}>
+      {OnPressed.ripple(card, () => void Utility.launchURL(url), 10, 'link-preview-tap')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  space: { marginTop: 8, alignSelf: 'stretch' },
+  outer: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
+  thumb: { height: 140, width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  textBox: {
+    borderRadius: 10,
+    paddingLeft: 8,
+    paddingTop: 4,
+    paddingRight: 8,
+    paddingBottom: 5,
+    alignItems: 'flex-start',
+  },
+  title: { color: '#000000', fontSize: 14, fontWeight: '700' },
+  host: { fontSize: 14, fontWeight: '400' },
+});

@@ -1,0 +1,126 @@
+// The page preview of a link: looked up once (the feed store remembers it for the run), drawn as a
+// card with picture, title, description and host, or as the picture alone when there is no title.
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../../components/text';
+import { OnPressed } from '../../../../components/ext';
+import { Get } from '../../../../platform/get';
+import { Utility } from '../../../../utils/utility';
+import { useAppTheme, type AppTheme } from '../../../../theme';
+import { ArticleState, type WebInfo } from '../../../common/provider/article_state';
+import { dividerColor, GREY } from './feed_colors';
+import { lookUpPage } from './link_lookup';
+import { useLookUp } from './use_look_up';
+
+/** Host and port of an address, or the empty text. */
+export function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
+}
+
+const blank = (text: string | undefined): boolean => !text || text.trim() === '';
+
+export function LinkPreviewer({ url }: { url: string }) {
+  const theme = useAppTheme();
+  const state = Get.find(ArticleState);
+  const held = state.webInfos.get(url);
+  const lookUp = useCallback(
+    async (link: string) => {
+      const record = await lookUpPage(link);
+      if (record) state.addWebInfo(link, record);
+      return record;
+    },
+    [state],
+  );
+  const found = useLookUp(held ? null : url, lookUp);
+  const record = held ?? found;
+  if (record === undefined) {
+    return (
+      <View testID="link-preview-fetching" style={styles.fetching}>
+        <Text>Fetching data...</Text>
+      </View>
+    );
+  }
+  if (record === null) return null;
+  return _buildLinkPreview(record, url, theme);
+}
+
+export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme) {
+  const picture = !blank(record.image) ? record.image : !blank(record.icon) ? record.icon : undefined;
+  const open = () => void Utility.launchURL(url);
+  if (blank(record.title)) {
+    if (blank(record.image)) return null;
+    return (
+      <View style={styles.space}>
+        {OnPressed.ripple(
+          <Image
+            testID="link-preview-image"
+            source={{ uri: record.image }}
+            cachePolicy="disk"
+            contentFit="contain"
+            style={styles.alone}
+          />,
+          open,
+          10,
+          'link-preview-tap',
+        )}
+      </View>
+    );
+  }
+  const card = (
+    <View testID="link-preview-card" style={[styles.card, { backgroundColor: theme.colorScheme.onPrimary }]}>
+      {picture ? (
+        <View style={[styles.pictureBox, { borderBottomColor: dividerColor(theme) }]}>
+          <Image source={{ uri: picture }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
+        </View>
+      ) : null}
+      <View style={styles.gap} />
+      <Text numberOfLines={1} style={[styles.pad, styles.title]}>
+        {record.title!.trim()}
+      </Text>
+      {!blank(record.description) ? (
+        <Text numberOfLines={2} style={[styles.pad, styles.description, { color: theme.contentColor }]}>
+          {record.description!.trim()}
+        </Text>
+      ) : null}
+      <Text numberOfLines={1} style={[styles.host, { color: theme.contentColor }]}>
+        {hostOf(url)}
+      </Text>
+    </View>
+  );
+  return <View style={styles.space}>{OnPressed.ripple(card, open, 8, 'link-preview-tap')}</View>;
+}
+
+const styles = StyleSheet.create({
+  space: { marginTop: 8, alignSelf: 'stretch' },
+  fetching: {
+    marginTop: 8,
+    width: '100%',
+    height: 60,
+    backgroundColor: '#F8F8F8',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  alone: { width: '100%', height: 140 },
+  card: { borderWidth: 1, borderColor: GREY, borderRadius: 10, overflow: 'hidden', justifyContent: 'center' },
+  pictureBox: {
+    height: 140,
+    width: '100%',
+    borderBottomWidth: 1,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  gap: { height: 4 },
+  pad: { paddingHorizontal: 8, paddingVertical: 4 },
+  title: { fontSize: 14, fontWeight: '700', color: 'rgba(0, 0, 0, 0.87)' },
+  description: { fontSize: 12, fontWeight: '700' },
+  host: { fontSize: 14, fontWeight: '400', paddingHorizontal: 8, paddingBottom: 5 },
+});

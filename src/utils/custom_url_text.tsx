@@ -1,0 +1,61 @@
+// A post's text with its tags, mentions and links picked out in a second style and made tappable.
+import React from 'react';
+import { Platform, View, type TextStyle } from 'react-native';
+
+import { Text } from '../components/text';
+import { debugPrint } from '../platform/logger';
+import { splitUrlText, tapOf } from './url_text_spans';
+import { Utility } from './utility';
+
+export interface UrlTextProps {
+  text: string;
+  style: TextStyle;
+  linkStyle: TextStyle;
+  onHashtag: (tag: string) => void;
+}
+
+const POINTER = Platform.OS === 'web' ? ({ cursor: 'pointer' } as TextStyle) : null;
+
+/** The spans of the text, plain and tappable, in order. */
+export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps) {
+  return splitUrlText(text).map((piece, index) => {
+    if (!piece.isUrl) {
+      return (
+        <Text key={index} style={style}>
+          {piece.text}
+        </Text>
+      );
+    }
+    const tap = tapOf(piece.text);
+    const onPress =
+      tap == null
+        ? undefined
+        : () => {
+            if (tap.kind === 'hashtag') onHashtag(tap.text);
+            else void Utility.launchURL(tap.url);
+          };
+    return (
+      <Text
+        key={index}
+        testID="url-text-link"
+        style={[linkStyle, onPress ? POINTER : null]}
+        onPress={onPress}
+      >
+        {piece.text}
+      </Text>
+    );
+  });
+}
+
+export function UrlText(props: UrlTextProps) {
+  return (
+    <View style={{ alignItems: 'flex-start' }}>
+      <Text testID="url-text">{getTextSpans(props)}</Text>
+    </View>
+  );
+}
+
+/** The tag callback of the post views: the tag is only noted. */
+export function logHashtag(tag: string): void {
+  debugPrint('hashtag', tag);
+}

@@ -1,0 +1,248 @@
+// The swipe-card stack on screen: three slots that are reused as the deck moves on, a pan gesture
+// and a frame callback that steps the engine on the UI thread, and the completion handed back to
+// the owner on the JS thread.
+import React, { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  runOnJS,
+  runOnUI,
+  useAnimatedStyle,
+  useFrameCallback,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import type { CardController, TriggerListener } from './card_controller';
+import {
+  alignOffset,
+  animateCards,
+  badgeOpacity,
+  drag,
+  initStack,
+  SLOT_COUNT,
+  slotLayout,
+  slotSize,
+  step,
+  TICK_MS,
+  type Align,
+  type CardSwipeOrientation,
+  type Size,
+  type SizeRange,
+  type StackState,
+  type TriggerDirection,
+} from './engine';
+
+const likeBadge = require('../../../assets/images/like_c.webp');
+const nopeBadge = require('../../../assets/images/nope_c.webp');
+
+export interface DragUpdate {
+  dx: number;
+  dy: number;
+  x: number;
+  y: number;
+}
+
+export interface MossetSwapCardProps extends SizeRange {
+  /** The face of data item i; keep it stable (useCallback) so that a swipe redraws one face. */
+  cardBuilder: (i: number) => ReactNode;
+  cardController: CardController;
+  cardCount: number;
+  onSwipeComplete: (orientation: CardSwipeOrientation, index: number) => void;
+  onDragUpdate?: (update: DragUpdate, frontCardAlign: Align) => void;
+}
+
+interface Geometry {
+  box: Size;
+  screen: Size;
+  range: SizeRange;
+}
+
+/** A new card count starts the stack afresh at its first item. */
+export function MossetSwapCard(props: MossetSwapCardProps) {
+  return <SwapStack key={props.cardCount} {...props} />;
+}
+
+function SwapStack(props: MossetSwapCardProps) {
+  const { cardCount, cardController, cardBuilder, maxWidth, minWidth, maxHeight, minHeight } = props;
+  const screen = useWindowDimensions();
+  const [box, setBox] = useState<Size | null>(null);
+  // Items already swiped: the front shows item `swiped`.
+  const [swiped, setSwiped] = useState(0);
+  const state = useSharedValue<StackState>(initStack(cardCount));
+  const geometry = useSharedValue<Geometry>({
+    box: box ?? { width: maxWidth, height: maxHeight },
+    screen: { width: screen.width, height: screen.height },
+    range: { maxWidth, minWidth, maxHeight, minHeight },
+  });
+  const { onSwipeComplete, onDragUpdate } = props;
+
+  useEffect(() => {
+    geometry.set({
+      box: box ?? { width: maxWidth, height: maxHeight },
+      screen: { width: screen.width, height: screen.height },
+      range: { maxWidth, minWidth, maxHeight, minHeight },
+    });
+  }, [geometry, box, screen.width, screen.height, maxWidth, minWidth, maxHeight, minHeight]);
+
+  // The controller points at the stack drawn last, and at none once it is gone.
+  const [trigger] = useState<TriggerListener>(() => (direction: TriggerDirection) => {
+    runOnUI((d: TriggerDirection) => {
+      'worklet';
+      state.set(animateCards(state.get(), d));
+    })(direction);
+  });
+  useEffect(() => {
+    cardController.addListener(trigger);
+  });
+  useEffect(() => () => cardController.removeListener(trigger), [cardController, trigger]);
+
+  const completed = useCallback(
+    (orientation: CardSwipeOrientation, index: number) => {
+      if (orientation !== 'recover') setSwiped(index + 1);
+      onSwipeComplete(orientation, index);
+    },
+    [onSwipeComplete],
+  );
+  const dragged = useCallback(
+    (update: DragUpdate, align: Align) => onDragUpdate?.(update, align),
+    [onDragUpdate],
+  );
+  const tellDrags = onDragUpdate !== undefined;
+
+  useFrameCallback((frame) => {
+    const s = state.get();
+    if (!s.running) return;
+    const r = step(s, frame.timeSincePreviousFrame ?? TICK_MS, cardCount);
+    state.set(r.state);
+    if (r.completion) runOnJS(completed)(r.completion.orientation, r.completion.index);
+  });
+
+  const pan = Gesture.Pan()
+    .onChange((e) => {
+      const next = drag(state.get(), e.changeX, e.changeY, geometry.get().screen);
+      state.set(next);
+      if (tellDrags) {
+        runOnJS(dragged)({ dx: e.changeX, dy: e.changeY, x: e.absoluteX, y: e.absoluteY }, next.align);
+      }
+    })
+    .onEnd(() => {
+      state.set(animateCards(state.get(), 'none'));
+    });
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  const range = useMemo(
+    () => ({ maxWidth, minWidth, maxHeight, minHeight }),
+    [maxWidth, minWidth, maxHeight, minHeight],
+  );
+  // Slots keep their place in the tree (keyed by item modulo 3) so a swipe moves no view.
+  const slots: ReactNode[] = [];
+  if (box) {
+    for (let key = 0; key < SLOT_COUNT; key++) {
+      const item = swiped + ((key - (swiped % SLOT_COUNT) + SLOT_COUNT) % SLOT_COUNT);
+      if (item >= cardCount) continue;
+      slots.push(
+        <Slot
+          key={key}
+          item={item}
+          cardCount={cardCount}
+          state={state}
+          geometry={geometry}
+          range={range}
+          cardBuilder={cardBuilder}
+        />,
+      );
+    }
+  }
+
+  return (
+    <GestureDetector gesture={pan}>
+      <View testID="mosset-swap-card" style={styles.fill} onLayout={onLayout}>
+        {slots}
+      </View>
+    </GestureDetector>
+  );
+}
+
+interface SlotProps {
+  item: number;
+  cardCount: number;
+  state: SharedValue<StackState>;
+  geometry: SharedValue<Geometry>;
+  range: SizeRange;
+  cardBuilder: (i: number) => ReactNode;
+}
+
+const Slot = memo(function Slot({ item, cardCount, state, geometry, range, cardBuilder }: SlotProps) {
+  const frame = useAnimatedStyle(() => {
+    const s = state.get();
+    const g = geometry.get();
+    const b = cardCount - item - 1 - s.front;
+    // A slot whose face is not drawn yet for its new item stays out of sight.
+    if (b < 0 || b >= SLOT_COUNT) return { opacity: 0, zIndex: 0 };
+    const l = slotLayout(s, b, g.range);
+    const at = alignOffset(l.align, g.box, l.size);
+    // Every slot is laid out once at the front size and scaled to its own box, so a growing back
+    // card costs the compositor a scale, not a new layout and raster of its face.
+    const front = slotSize(g.range, SLOT_COUNT - 1);
+    return {
+      opacity: 1,
+      zIndex: b + 1,
+      transform: [
+        { translateX: at.left + (l.size.width - front.width) / 2 },
+        { translateY: at.top + (l.size.height - front.height) / 2 },
+        { scaleX: l.size.width / front.width },
+        { scaleY: l.size.height / front.height },
+        { rotate: `${l.rotation}deg` },
+      ],
+    };
+  });
+  const isFront = () => {
+    'worklet';
+    return cardCount - item - 1 - state.get().front === SLOT_COUNT - 1;
+  };
+  const like = useAnimatedStyle(() => ({
+    opacity: isFront() ? badgeOpacity(state.get().align.x).like : 0,
+  }));
+  const nope = useAnimatedStyle(() => ({
+    opacity: isFront() ? badgeOpacity(state.get().align.x).nope : 0,
+  }));
+  const front = slotSize(range, SLOT_COUNT - 1);
+  return (
+    <Animated.View
+      testID={`mosset-slot-${item}`}
+      style={[styles.slot, { width: front.width, height: front.height }, frame]}
+    >
+      {cardBuilder(item)}
+      <Animated.Image
+        testID="mosset-badge-like"
+        source={likeBadge}
+        style={[styles.badge, styles.likeBadge, like]}
+      />
+      <Animated.Image
+        testID="mosset-badge-nope"
+        source={nopeBadge}
+        style={[styles.badge, styles.nopeBadge, nope]}
+      />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'visible' },
+  slot: { position: 'absolute', left: 0, top: 0 },
+  badge: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    top: 5,
+    width: 150,
+    height: 60,
+    resizeMode: 'contain',
+  },
+  likeBadge: { left: 5 },
+  nopeBadge: { right: 5 },
+});
