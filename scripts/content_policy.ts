@@ -35,7 +35,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     "font-src 'self' data:",
     `img-src ${media}`,
     `media-src ${media}`,
-    `connect-src 'self' ${services}`,
+    // The app reads the pictures the user picks (blob: addresses of its own) before uploading them.
+    `connect-src 'self' blob: ${services}`,
     // The in-app web view shows the service's documents and the web pages they link to.
     `frame-src ${originOf(settings.docsFolder)} https:`,
     "object-src 'none'",
