@@ -72,7 +72,6 @@ describe('contentSecurityPolicy', () => {
     expect(p['connect-src']).toEqual(
       expect.arrayContaining([
         "'self'",
-        // Picked pictures are read from their blob: address before the upload.
         'blob:',
         'http://127.0.0.1:4013',
         'ws://127.0.0.1:4013',

@@ -60,22 +60,16 @@ describe('a lazy screen', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it.each([
-    ['while its bundle loads', false],
-    ['once it is loaded', true],
-  ])('hands its binding the route arguments, opened %s', async (_name, preloaded) => {
+  it("hands its binding the route's own arguments, whether the bundle was loading or already here", async () => {
     const seen: unknown[] = [];
     const binding = { dependencies: (_tag?: string, args?: unknown) => void seen.push(args) };
-    const { load, calls } = controlledLoader(() => ({ page: named('lazy'), binding }));
-    const lazy = lazyScreen(load);
-    renderWith(lazy);
-    if (preloaded) {
-      void lazy.load();
-      await act(async () => calls[0].resolve());
-    }
-    await nav(() => Get.toNamed('/lazy', { arguments: { url: 'https://a.test/' } }));
-    if (!preloaded) await act(async () => calls[0].resolve());
-    expect(seen).toEqual([{ url: 'https://a.test/' }]);
+    const { load, calls } = controlledLoader(() => ({ page: named('arrived'), binding }));
+    renderWith(lazyScreen(load));
+    await nav(() => Get.toNamed('/lazy', { arguments: { url: 'first' } }));
+    await act(async () => calls[0].resolve());
+    await nav(() => Get.back());
+    await nav(() => Get.toNamed('/lazy', { arguments: { url: 'second' } }));
+    expect(seen).toEqual([{ url: 'first' }, { url: 'second' }]);
   });
 
   it('binds nothing for a route that was left while its bundle was loading', async () => {

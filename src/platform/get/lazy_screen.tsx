@@ -54,7 +54,6 @@ export function lazyScreen(loader: () => Promise<Screen>, options: LazyScreenOpt
     bound.add(key);
     record.removedListeners.add(() => bound.delete(key));
     const binding = loaded.binding;
-    // The route's own arguments, as an eager route's binding receives them.
     if (binding) container.runOwnedBy(key, () => binding.dependencies(tag, record.arguments));
     return true;
   };

@@ -19,6 +19,11 @@ export function debugPrint(...args: unknown[]): void {
   sink(...format(args));
 }
 
+/** Whether debug lines are printed; lets a caller skip building what it would print. */
+export function isDebugEnabled(): boolean {
+  return enabled;
+}
+
 /** A warning that is worth showing in development builds (bad stored data, skipped records). */
 export function debugWarn(...args: unknown[]): void {
   if (!enabled) return;

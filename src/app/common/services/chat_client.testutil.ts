@@ -1,6 +1,6 @@
 // Shared set-up of the chat client tests: a session double, a fake socket and a listener that
 // keeps one room's messages the way the chat room does.
-import { mergeMessages } from './chat_messages';
+import { MessageList } from './chat_messages';
 import type { ChatEntity, MessageEntity, RocketChatClientDelegate } from './chat_records';
 import type { ChatChannel, ChatSession, ChatSessionUser } from './rocket_chat_client';
 
@@ -69,7 +69,10 @@ export class Recorder implements RocketChatClientDelegate {
   notices: Record<string, unknown>[] = [];
   directs: { rid: string; requestId?: string }[] = [];
   /** One room's list, merged as the chat room merges it. */
-  room: MessageEntity[] = [];
+  readonly list = new MessageList();
+  get room(): readonly MessageEntity[] {
+    return this.list.items;
+  }
   constructor(readonly rid?: string) {}
   onChatEntitiesChange(chats: readonly ChatEntity[]) {
     this.chats = chats;
@@ -80,11 +83,11 @@ export class Recorder implements RocketChatClientDelegate {
   }
   onChatMessagesChange(messages: MessageEntity[], rid?: string) {
     this.pages.push({ rid, messages });
-    if (rid === this.rid) this.room = mergeMessages(this.room, messages);
+    if (rid === this.rid) this.list.add(messages);
   }
   onChatMessageChange(message: MessageEntity) {
     this.live.push(message);
-    if (message.rid === this.rid) this.room = mergeMessages(this.room, [message]);
+    if (message.rid === this.rid) this.list.add([message]);
   }
   onDeleteMessage(id: string) {
     this.deleted.push(id);

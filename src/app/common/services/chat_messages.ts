@@ -1,29 +1,63 @@
 // A room's message list: newest first, each message once. History pages, live messages and the
-// pages asked again after a reconnect all go through one merge, so nothing shows twice.
+// pages asked again after a reconnect all go through one merge, so nothing shows twice. Each change
+// publishes a new array; the ids held are kept beside it so a merge does not rescan the list.
 import type { MessageEntity } from './chat_records';
 
-/** The held list with the incoming messages merged in by id, newest first; a new list. */
-export function mergeMessages(
-  held: readonly MessageEntity[],
-  incoming: readonly MessageEntity[],
-): MessageEntity[] {
-  if (incoming.length === 0) return held as MessageEntity[];
-  const ids = new Set<string>();
-  for (const m of held) if (m.id !== undefined) ids.add(m.id);
-  const fresh = incoming.filter((m) => {
-    if (m.id === undefined) return true;
-    if (ids.has(m.id)) return false;
-    ids.add(m.id);
+const time = (m: MessageEntity) => m.date ?? 0;
+const newestFirst = (a: MessageEntity, b: MessageEntity) => time(b) - time(a);
+
+export class MessageList {
+  private _items: readonly MessageEntity[] = [];
+  private readonly _ids = new Set<string>();
+
+  /** The messages, index 0 the newest; a new array after every change. */
+  get items(): readonly MessageEntity[] {
+    return this._items;
+  }
+
+  get length(): number {
+    return this._items.length;
+  }
+
+  /** Merges messages in by id; returns whether the list changed. */
+  add(incoming: readonly MessageEntity[]): boolean {
+    const fresh: MessageEntity[] = [];
+    for (let i = 0; i < incoming.length; i++) {
+      const m = incoming[i];
+      if (m.id !== undefined) {
+        if (this._ids.has(m.id)) continue;
+        this._ids.add(m.id);
+      }
+      fresh.push(m);
+    }
+    if (fresh.length === 0) return false;
+    const held = this._items;
+    fresh.sort(newestFirst);
+    // The common cases stay linear: live messages newer than all, or an older page below all.
+    if (held.length === 0 || time(fresh[fresh.length - 1]) >= time(held[0])) this._items = fresh.concat(held);
+    else if (time(fresh[0]) <= time(held[held.length - 1])) this._items = held.concat(fresh);
+    else this._items = held.concat(fresh).sort(newestFirst);
     return true;
-  });
-  if (fresh.length === 0) return held as MessageEntity[];
-  const time = (m: MessageEntity) => m.date ?? 0;
-  // The common cases stay linear: a live message newer than all, or an older page below all.
-  if (held.length === 0 || fresh.every((m) => time(m) >= time(held[0]))) {
-    return [...[...fresh].sort((a, b) => time(b) - time(a)), ...held];
   }
-  if (fresh.every((m) => time(m) <= time(held[held.length - 1]))) {
-    return [...held, ...[...fresh].sort((a, b) => time(b) - time(a))];
+
+  /** Removes every message with that id; returns whether the list changed. */
+  remove(id: string): boolean {
+    if (!this._ids.delete(id)) return false;
+    this._items = this._items.filter((m) => m.id !== id);
+    return true;
   }
-  return [...held, ...fresh].sort((a, b) => time(b) - time(a));
+
+  /** Puts a message back in place of the held one with the same id (e.g. once it was sent). */
+  replace(id: string, message: MessageEntity): boolean {
+    const i = this._items.findIndex((m) => m.id === id);
+    if (i < 0) return false;
+    const next = [...this._items];
+    next[i] = message;
+    this._items = next;
+    if (message.id !== undefined && message.id !== id) {
+      this._ids.delete(id);
+      this._ids.add(message.id);
+    }
+    return true;
+  }
 }

@@ -1,10 +1,8 @@
 // The one chat-server client of the process: a single websocket to the realtime interface, the login
 // with the signed-in user's chat token, the requests of the app, and a watchdog that reconnects.
 // It knows the signed-in user only through the session it is given, so it imports no session service.
-import { create as createAxios } from 'axios';
-
 import { settings } from '../../../config';
-import { debugPrint } from '../../../platform/logger';
+import { debugPrint, isDebugEnabled } from '../../../platform/logger';
 import type { JsonMap } from '../../data/models/json_read';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
@@ -127,7 +125,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
   }
 
   tell(call: (listener: RocketChatClientDelegate) => void): void {
-    for (const listener of [...this.delegates]) {
+    const listeners = this.delegates.slice();
+    for (let i = 0; i < listeners.length; i++) {
+      const listener = listeners[i];
       try {
         call(listener);
       } catch (error) {
@@ -236,7 +236,8 @@ export class RocketChatClient implements dispatch.ChatListHost {
     if (frame == null || typeof frame !== 'object' || Array.isArray(frame)) return;
     const f = frame as F.Frame;
     // The login answer carries the chat token: it is never logged. Other frames print redacted.
-    if (!(f.msg === 'result' && f.id === F.LOGIN_ID)) debugPrint('chat <==', F.withoutAddresses(f));
+    if (isDebugEnabled() && !(f.msg === 'result' && f.id === F.LOGIN_ID))
+      debugPrint('chat <==', F.withoutAddresses(f));
     this.lastReceived = Date.now();
     this._pingedAt = undefined;
     try {
@@ -481,21 +482,25 @@ export class RocketChatClient implements dispatch.ChatListHost {
     const user = this.session.user();
     if (!user?.resume || !user.chatId) return;
     const epoch = this.epoch;
-    const http = createAxios({
-      baseURL: chatRestBase(),
-      timeout: 100_000,
-      headers: {
-        'Content-type': 'application/json;charset=utf-8',
-        'X-Auth-Token': user.resume,
-        'X-User-Id': user.chatId,
-      },
-    });
-    http.get('users.presence').then(
-      (answer) => {
-        if (answer.status === 200 && this.isCurrent(epoch)) dispatch.onPresence(this, answer.data);
-      },
-      () => {},
-    );
+    // axios comes in its own bundle, with the first request that needs it.
+    import('axios')
+      .then(({ create }) =>
+        create({
+          baseURL: chatRestBase(),
+          timeout: 100_000,
+          headers: {
+            'Content-type': 'application/json;charset=utf-8',
+            'X-Auth-Token': user.resume,
+            'X-User-Id': user.chatId,
+          },
+        }).get('users.presence'),
+      )
+      .then(
+        (answer) => {
+          if (answer.status === 200 && this.isCurrent(epoch)) dispatch.onPresence(this, answer.data);
+        },
+        () => {},
+      );
   }
 
   /** Drops the one instance (tests only). */

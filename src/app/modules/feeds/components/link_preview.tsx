@@ -69,7 +69,7 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
 }
 
 const styles = StyleSheet.create({
-  space: { marginTop: 8 },
+  space: { marginTop: 8, alignSelf: 'stretch' },
   outer: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
   thumb: { height: 140, width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   textBox: {

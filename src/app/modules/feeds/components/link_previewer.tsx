@@ -97,7 +97,7 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
 }
 
 const styles = StyleSheet.create({
-  space: { marginTop: 8 },
+  space: { marginTop: 8, alignSelf: 'stretch' },
   fetching: {
     marginTop: 8,
     width: '100%',
