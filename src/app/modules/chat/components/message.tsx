@@ -2,7 +2,8 @@
 // sender. Photos are shown in the bubble, other attachments are named.
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { CircularImage } from '../../../../components/circular_image';
 import { useAppTheme } from '../../../../theme';
