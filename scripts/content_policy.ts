@@ -35,7 +35,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     "font-src 'self' data:",
     `img-src ${media}`,
     `media-src ${media}`,
-    `connect-src 'self' ${services}`,
+    // An upload reads the picked file back from the blob: address the picker gave it.
+    `connect-src 'self' blob: ${services}`,
     // The in-app web view shows the service's documents and the web pages they link to.
     `frame-src ${originOf(settings.docsFolder)} https:`,
     "object-src 'none'",
