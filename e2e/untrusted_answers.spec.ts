@@ -7,8 +7,8 @@ import { STANDIN, standin } from './standin';
 
 const LOGIN_FAILED = 'Email登录失败';
 const READ_TIMEOUT = '读取超时！请稍后再试';
-// The same stand-in under another name is another origin to the browser.
-const OTHER_ORIGIN = STANDIN.replace('127.0.0.1', 'localhost');
+// The same stand-in under the object store's name: another origin, but one the page may reach.
+const OTHER_ORIGIN = STANDIN.replace('127.0.0.1', 'pavor.localhost');
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -29,18 +29,18 @@ async function expectStillSignedOut(page: Page, toast: string): Promise<void> {
   await expect(page.getByTestId('login-with-email')).toBeVisible();
 }
 
-for (const status of [307, 302]) {
-  test(`a sign-in answered ${status} to another origin is not followed and signs nobody in`, async ({
-    page,
-  }) => {
-    await signInAnswered(page, {
-      status,
-      headers: { location: `${OTHER_ORIGIN}/api/users/login` },
-      body: '',
-    });
+for (const [status, origin] of [
+  [307, OTHER_ORIGIN],
+  [302, OTHER_ORIGIN],
+  [307, STANDIN],
+  [302, STANDIN],
+] as const) {
+  const where = origin === STANDIN ? 'its own origin' : 'another origin';
+  test(`a sign-in answered ${status} to ${where} is not followed and signs nobody in`, async ({ page }) => {
+    await signInAnswered(page, { status, headers: { location: `${origin}/api/users/login` }, body: '' });
     await expectStillSignedOut(page, LOGIN_FAILED);
+    // Only the original call arrived: the address and password went nowhere else.
     const logins = await standin.received('/api/users/login');
-    // Only the original call arrived: nothing went to the other origin, with or without the password.
     expect(logins.map((r) => [r.method, r.headers.host])).toEqual([['POST', new URL(STANDIN).host]]);
   });
 }

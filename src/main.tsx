@@ -17,6 +17,7 @@ import { UnReadCountState } from './app/common/provider/unread_count_provider';
 import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
 import { chatSession } from './app/common/services/chat_session';
+import { exposeChatTestHooks } from './app/common/services/chat_test_hooks';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
@@ -53,6 +54,7 @@ export async function initServices(): Promise<void> {
   if (!Get.isRegistered(RocketChatClient)) {
     const client = Get.put(RocketChatClient.getInstance(), { permanent: true });
     client.session = chatSession();
+    exposeChatTestHooks();
     AuthService.onLogin(() => client.start());
     // A signed-out user's chats must not keep arriving on the old login.
     AuthService.onLogout(() => client.stop());
@@ -60,15 +62,9 @@ export async function initServices(): Promise<void> {
   await AuthService.restore();
 }
 
-/** The loading overlay's look: messages stay 2 seconds, a dark box. */
+/** The loading overlay's look: messages stay 2 seconds, in the theme's opaque toast colours. */
 export function configLoading(): void {
-  EasyLoading.configure({
-    displayDuration: 2000,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    textColor: '#FFFFFF',
-    indicatorColor: '#FFFFFF',
-    maskColor: 'transparent',
-  });
+  EasyLoading.configure({ displayDuration: 2000, maskColor: 'transparent' });
 }
 
 function navigationTheme(base: Theme, theme: AppTheme): Theme {

@@ -148,7 +148,7 @@ export function buildChatData(seed: SeedData): ChatData {
     const count = other === 7 ? 120 : 2 + (other % 8);
     for (let k = 0; k < count; k++) {
       // Pairs of messages a minute apart, pairs ten minutes apart, so rooms show time dividers.
-      const at = start + k * (k % 2 === 0 ? 10 : 1) * MINUTE;
+      const at = start + (Math.floor(k / 2) * 10 + (k % 2)) * MINUTE;
       const from = k % 2 === 0 ? peer : mia;
       const message = newMessage(data, rid, from, `${LINES[k % LINES.length]} (${k + 1})`, at);
       if (other === 9 && k === count - 1) {

@@ -61,8 +61,14 @@ export async function blockUserById(id: number, { success }: { success?: () => v
   }
 }
 
+export interface ReportOptions {
+  chatId?: string;
+  /** Called when the report was not taken, for openers that tell so. */
+  onFailed?: () => void;
+}
+
 /** Reports a user and returns at once; the confirmation comes when the backend accepted it. */
-export function doReport(type: string, userId: number, { chatId }: { chatId?: string } = {}): void {
+export function doReport(type: string, userId: number, { chatId, onFailed }: ReportOptions = {}): void {
   const reportType = Number.parseInt(type, 10);
   if (!/^\s*[+-]?\d+/.test(type) || Number.isNaN(reportType)) {
     debugWarn('report type is not a number', type);
@@ -74,6 +80,10 @@ export function doReport(type: string, userId: number, { chatId }: { chatId?: st
     .then((result) => {
       // Any 2xx is an accepted report; the backend is not held to one status.
       if (isSuccess(result)) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
+      else onFailed?.();
     })
-    .catch((error: unknown) => debugWarn('report failed', error));
+    .catch((error: unknown) => {
+      debugWarn('report failed', error);
+      onFailed?.();
+    });
 }

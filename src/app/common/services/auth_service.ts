@@ -10,7 +10,7 @@ import { User, type JsonMap } from '../../data/models/user';
 import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
 import { currentSession } from '../session/current_session';
-import { blockUserById, doReport, requestRefresh } from './account_actions';
+import { blockUserById, doReport, requestRefresh, type ReportOptions } from './account_actions';
 
 export const USER_KEY = 'user';
 export const WELCOME_KEY = 'welcome';
@@ -228,7 +228,7 @@ export class AuthService extends GetxController {
   }
 
   /** Sends a report of a user and confirms it in a snackbar; returns at once. */
-  doReport(type: string, userId: number, options: { chatId?: string } = {}): void {
+  doReport(type: string, userId: number, options: ReportOptions = {}): void {
     doReport(type, userId, options);
   }
 

@@ -75,7 +75,10 @@ export function ArticlePreview() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onLayout={() => pager.current?.scrollTo({ x: page * width, animated: false })}
-        onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+        onScroll={(e) => {
+          viewer.pagesMoved();
+          setPage(Math.round(e.nativeEvent.contentOffset.x / width));
+        }}
         style={styles.fill}
       >
         {media.map((asset, index) => (

@@ -2,8 +2,9 @@
 // for every other link. The oEmbed record's "html" is never drawn.
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../../components/text';
 import { OnPressed } from '../../../../components/ext';
 import { firstLink } from '../../../../utils/url_text_spans';
 import { Utility } from '../../../../utils/utility';

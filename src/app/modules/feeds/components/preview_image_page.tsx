@@ -24,7 +24,7 @@ export function ImageBuilder({ asset, viewer, onZoomed }: ImageBuilderProps) {
   const [failed, setFailed] = useState(false);
   const [zoom] = useState(() => new ZoomGesture());
   useEffect(() => {
-    zoom.setHandlers({ onZoomed, onTap: () => viewer.switchDisplayingDetail(), onClose: () => Get.back() });
+    zoom.setHandlers({ onZoomed, onTap: () => viewer.onPageTap(), onClose: () => Get.back() });
   });
   useEffect(() => () => zoom.dispose(), [zoom]);
 

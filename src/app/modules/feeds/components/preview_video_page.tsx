@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugWarn } from '../../../../platform/logger';
@@ -43,7 +43,6 @@ export function playButtonCallback(player: VideoPlayer, viewer: ArticlePreviewSt
 function VideoContent({ viewer, url }: { viewer: ArticlePreviewState; url: string }) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = true;
-    p.play();
   });
   const { status } = useEvent(player, 'statusChange', { status: player.status });
   const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
@@ -52,6 +51,15 @@ function VideoContent({ viewer, url }: { viewer: ArticlePreviewState; url: strin
   useEffect(() => {
     Animated.timing(opacity, { toValue: isPlaying ? 0 : 1, duration: 200, useNativeDriver: false }).start();
   }, [isPlaying, opacity]);
+
+  // Playback starts once, when the player is ready (a player started before its view exists is lost
+  // on the web).
+  const started = useRef(false);
+  useEffect(() => {
+    if (status !== 'readyToPlay' || started.current) return;
+    started.current = true;
+    player.play();
+  }, [status, player]);
 
   useEffect(() => {
     if (status === 'error') debugWarn('Error when initialize video controller: ', url);

@@ -4,8 +4,23 @@ import { Keyboard } from 'react-native';
 import { debugPrint } from '../../../../platform/logger';
 import { Rx } from '../../../../platform/notifier';
 
+/** A tap that ends this soon after the pages moved was the end of a swipe, not a tap. */
+const SWIPE_SETTLE_MS = 400;
+
 export class ArticlePreviewState {
   readonly detailVisible = new Rx(true);
+  private lastPageMove = 0;
+
+  /** The pages moved (a swipe is under way). */
+  pagesMoved(at = Date.now()): void {
+    this.lastPageMove = at;
+  }
+
+  /** A single tap on a page: toggles the bars, unless it was the end of a swipe. */
+  onPageTap(at = Date.now()): void {
+    if (at - this.lastPageMove < SWIPE_SETTLE_MS) return;
+    this.switchDisplayingDetail();
+  }
 
   /** Shows or hides both bars (toggles without a value), and closes the keyboard. */
   switchDisplayingDetail(value?: boolean): void {

@@ -42,7 +42,7 @@ export class ZoomGesture {
   private size = { width: 0, height: 0 };
   private handlers: ZoomHandlers = { onZoomed: () => {}, onTap: () => {}, onClose: () => {} };
   private now: View3 = { scale: 1, tx: 0, ty: 0 };
-  private start = { scale: 1, tx: 0, ty: 0, distance: 0 };
+  private start = { scale: 1, tx: 0, ty: 0, distance: 0, x: 0, y: 0 };
   private lastTap = 0;
   private tapTimer: ReturnType<typeof setTimeout> | null = null;
   private animation: Animated.CompositeAnimation | null = null;
@@ -56,7 +56,11 @@ export class ZoomGesture {
         this.now.scale > MIN_SCALE ||
         (g.dy > 10 && g.dy > Math.abs(g.dx) * 2),
       onPanResponderGrant: (e) => {
-        this.start = { ...this.now, distance: distance(e) };
+        this.start = { ...this.now, distance: distance(e), x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+      },
+      // The page view took the drag over: whatever it was, it was no tap.
+      onPanResponderTerminate: () => {
+        this.lastTap = 0;
       },
       onPanResponderMove: (e, g) => this.move(e, g.dx, g.dy),
       onPanResponderRelease: (e, g) => this.release(e, g.dx, g.dy),
@@ -123,7 +127,7 @@ export class ZoomGesture {
   private move(e: GestureResponderEvent, dx: number, dy: number): void {
     const d = distance(e);
     if (d > 0) {
-      if (this.start.distance === 0) this.start = { ...this.now, distance: d };
+      if (this.start.distance === 0) this.start = { ...this.start, ...this.now, distance: d };
       const to = clamp((this.start.scale * d) / this.start.distance, PINCH_MIN, PINCH_MAX);
       this.apply({ ...this.now, scale: to }, false);
     } else if (this.now.scale > MIN_SCALE) {
@@ -134,7 +138,10 @@ export class ZoomGesture {
   }
 
   private release(e: GestureResponderEvent, dx: number, dy: number): void {
-    const moved = Math.abs(dx) > 6 || Math.abs(dy) > 6;
+    // The browser may scroll the pages without reporting the moves: compare where the finger ended.
+    const endX = e.nativeEvent.pageX - this.start.x;
+    const endY = e.nativeEvent.pageY - this.start.y;
+    const moved = Math.max(Math.abs(dx), Math.abs(dy), Math.abs(endX), Math.abs(endY)) > 6;
     const scale = this.now.scale;
     if (scale < MIN_SCALE || scale > MAX_SCALE) {
       const to = clamp(scale, MIN_SCALE, MAX_SCALE);

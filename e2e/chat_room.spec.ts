@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInToHome } from './app';
+import { standin } from './standin';
+
+// Mia's room with Ava (id 7) holds 120 messages "… (1)" to "… (120)"; Liam (id 4) is a match
+// without a room yet.
+const ROOM = 'room-1-7';
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+async function chatReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const hooks = (globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat;
+    return (hooks?.client.chats.length ?? 0) > 0;
+  });
+}
+
+async function openRoom(page: Page, rid = ROOM): Promise<void> {
+  await chatReady(page);
+  await page.evaluate(
+    (id) =>
+      (globalThis as unknown as { __pavoraChat: { openRoom(r: string): boolean } }).__pavoraChat.openRoom(id),
+    rid,
+  );
+  await expect(page.getByTestId('message-list')).toBeVisible();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+const list = (page: Page) => page.getByTestId('message-list');
+
+test('one sends, the stand-in echoes on the room stream, the message shows once; a reply arrives live', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
+  const long = `长消息 ${'很长的一句话，'.repeat(60)}结束 👋🏽😀`;
+  await send(page, long);
+  await expect(list(page).getByText(long)).toHaveCount(1);
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  expect((await standin.chatMessages(ROOM)).filter((m) => m.msg === long)).toHaveLength(1);
+
+  await standin.chatSay('ava7', ROOM, 'Ava answers 🙂');
+  await expect(list(page).getByText('Ava answers 🙂')).toHaveCount(1);
+
+  // A text of blanks is not sent.
+  await send(page, '   ');
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  expect((await standin.chatMessages(ROOM)).some((m) => m.msg.trim() === '')).toBe(false);
+});
+
+test('older pages load upward as the list is scrolled to its top', async ({ page }) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
+  const oldest = list(page).getByText(/ \(1\)$/);
+  for (let i = 0; i < 20 && !(await oldest.count()); i++) {
+    await list(page).hover();
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(oldest).toHaveCount(1);
+  await expect(list(page).getByText(/ \(2\)$/)).toHaveCount(1);
+});
+
+test('a dropped socket loses nothing and shows each message once after the reconnect', async ({ page }) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await send(page, 'before the drop');
+  await expect(list(page).getByText('before the drop')).toHaveCount(1);
+  await standin.dropSockets();
+  await standin.chatSay('ava7', ROOM, 'said while away');
+  // The watchdog reconnects after the silence; the test starts that reconnect itself.
+  await page.evaluate(() =>
+    (globalThis as unknown as { __pavoraChat: { client: { start(): void } } }).__pavoraChat.client.start(),
+  );
+  await expect(list(page).getByText('said while away')).toHaveCount(1);
+  await standin.chatSay('ava7', ROOM, 'after the reconnect');
+  await expect(list(page).getByText('after the reconnect')).toHaveCount(1);
+  await expect(list(page).getByText('before the drop')).toHaveCount(1);
+});
+
+test('a refused send keeps its text and says so', async ({ page }) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await standin.chatFault('sendMessage', 'error');
+  await send(page, 'this one is refused');
+  await expect(page.getByText('消息发送失败，请重试')).toBeVisible();
+  await expect(page.getByTestId('chat-input')).toHaveValue('this one is refused');
+  expect((await standin.chatMessages(ROOM)).some((m) => m.msg === 'this one is refused')).toBe(false);
+});
+
+test('a first message to a match opens the direct room and shows in it', async ({ page }) => {
+  await signInToHome(page);
+  await chatReady(page);
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __pavoraChat: { openMatch(id: number): Promise<boolean> } }
+    ).__pavoraChat.openMatch(4),
+  );
+  await expect(page.getByTestId('match-placeholder')).toBeVisible();
+  await send(page, 'Hi Liam!');
+  await expect(list(page).getByText('Hi Liam!')).toHaveCount(1);
+  await expect(page.getByTestId('match-placeholder')).toHaveCount(0);
+});

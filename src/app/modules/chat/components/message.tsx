@@ -1,0 +1,92 @@
+// One message row of the room: the peer's small avatar on the left, the bubble on the side of its
+// sender. Photos are shown in the bubble, other attachments are named.
+import { Image } from 'expo-image';
+import React, { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CircularImage } from '../../../../components/circular_image';
+import { useAppTheme } from '../../../../theme';
+import type { AttachmentEntity, MessageEntity } from '../../../common/services/chat_records';
+import { RocketChatClient } from '../../../common/services/rocket_chat_client';
+
+/** The signed-in chat user sent this message. */
+export function isSender(
+  message: MessageEntity,
+  client: RocketChatClient = RocketChatClient.getInstance(),
+): boolean {
+  return message.user.id !== undefined && message.user.id === client.chatUser?.id;
+}
+
+const BUBBLE = {
+  light: { own: '#59B2F9', peer: '#E6E6E6', ownText: '#FFFFFF' },
+  dark: { own: '#FFFFFF', peer: 'rgba(255,255,255,0.1)', ownText: 'rgba(0,0,0,0.87)' },
+};
+
+function attachmentLabel(a: AttachmentEntity): string {
+  const name = a.title ?? '';
+  if (a.type === 'audio') return `[语音] ${name}`.trim();
+  if (a.type === 'video') return `[视频] ${name}`.trim();
+  return `[文件] ${name}`.trim();
+}
+
+export function TextMessage({ message, own }: { message: MessageEntity; own: boolean }) {
+  const theme = useAppTheme();
+  const colours = theme.dark ? BUBBLE.dark : BUBBLE.light;
+  const textColour = own ? colours.ownText : theme.textTheme.bodyText1.color;
+  return (
+    <View
+      testID={`bubble-${own ? 'own' : 'peer'}`}
+      style={[
+        styles.bubble,
+        { backgroundColor: own ? colours.own : colours.peer },
+        own ? styles.ownCorner : styles.peerCorner,
+      ]}
+    >
+      {message.attachments.map((a, i) =>
+        a.type === 'image' && a.imageUrl ? (
+          <Image
+            key={i}
+            testID="message-photo"
+            source={{ uri: a.imageUrl }}
+            style={styles.photo}
+            contentFit="cover"
+          />
+        ) : (
+          <Text key={i} style={[styles.text, { color: textColour }]}>
+            {attachmentLabel(a)}
+          </Text>
+        ),
+      )}
+      {message.msg ? <Text style={[styles.text, { color: textColour }]}>{message.msg}</Text> : null}
+    </View>
+  );
+}
+
+export const Message = memo(function Message({ message }: { message: MessageEntity }) {
+  const own = isSender(message);
+  return (
+    <View style={styles.row} testID={`message-${message.id ?? ''}`}>
+      {own ? null : (
+        <View style={styles.avatar}>
+          <CircularImage url={message.user.avatar} unbounded />
+        </View>
+      )}
+      <View style={[styles.bubbleBox, own ? styles.ownBox : styles.peerBox]}>
+        <TextMessage message={message} own={own} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { marginTop: 10, flexDirection: 'row' },
+  avatar: { position: 'absolute', left: 0, top: 0, width: 24, height: 24 },
+  bubbleBox: { flex: 1, flexDirection: 'row' },
+  ownBox: { justifyContent: 'flex-end' },
+  peerBox: { justifyContent: 'flex-start', marginLeft: 30 },
+  bubble: { maxWidth: '80%', paddingHorizontal: 7.5, paddingVertical: 5, borderRadius: 10 },
+  ownCorner: { borderBottomRightRadius: 0 },
+  peerCorner: { borderTopLeftRadius: 0 },
+  text: { fontSize: 16, lineHeight: 22 },
+  photo: { width: 160, height: 160, borderRadius: 6, marginVertical: 2 },
+});
