@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+/** The build number: the phones' builds and the web build all read this one. */
+export const BUILD_NUMBER = 100;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pavora',
@@ -7,8 +10,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  ios: { bundleIdentifier: 'net.quillfen.pavora', supportsTablet: false },
-  android: { package: 'net.quillfen.pavora' },
+  ios: { bundleIdentifier: 'net.quillfen.pavora', supportsTablet: false, buildNumber: String(BUILD_NUMBER) },
+  android: { package: 'net.quillfen.pavora', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', name: 'Pavora' },
   plugins: [
     'expo-font',
@@ -24,6 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The app reads its settings from the EXPO_PUBLIC_… variables (src/config); they are recorded here
   // so that a build's manifest shows what it was built against.
   extra: {
+    buildNumber: String(BUILD_NUMBER),
     settings: Object.fromEntries(
       Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')),
     ),

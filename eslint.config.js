@@ -36,6 +36,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw text through the shared components, which carry the theme's font and input colours.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/components/text.tsx', '**/*.test.tsx', '**/*.testutil.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'warn',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message:
+                "Use Text / TextInput / OutlinedField from 'src/components/text' (theme font and input colours).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['standin/**', 'scripts/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

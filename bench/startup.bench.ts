@@ -1,18 +1,29 @@
-// Cold start of the web build to the first screen (the sign-in chooser of a fresh phone), in a fresh
-// Chromium context each run. Prints one line: the median of the runs.
+// Cold start of the web build to its first screen (the sign-in chooser of a fresh phone) against an
+// empty Expo app with React Navigation's native stack (bench/empty-app), both built in this run with
+// the same export command and timed in the same Chromium, runs interleaved, medians compared. The
+// first-screen time and the long tasks before it are read inside the page. The last line is the ratio.
 //   npx tsx bench/startup.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
-import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web';
-import { chromiumPath } from '../scripts/chromium';
+import { mainBundle } from '../scripts/bundle-size';
 import { serveWeb } from '../scripts/serve-web';
 import { currentSlot } from '../scripts/standin-env';
 import { startStandin } from '../standin/server';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
 
-const FIRST_SCREEN = '[data-testid="route:/login/signin-or-signup"]';
+const APP_FIRST_SCREEN = '[data-testid="route:/login/signin-or-signup"]';
+const EMPTY_FIRST_SCREEN = '[data-testid="empty-first"]';
+
+interface Start {
+  firstScreenMs: number;
+  longTaskMs: number;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,45 +31,127 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export async function benchStartup(runs = 7): Promise<string> {
-  const { webPort, standinPort, distDir } = currentSlot();
-  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
-  const standin = await startStandin({ port: standinPort });
-  const web = await serveWeb(distDir, webPort);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
+/** The reference app, exported exactly as the app is. */
+function buildEmptyApp(): string {
+  const out = mkdtempSync(join(tmpdir(), 'pavora-empty-app-'));
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', out],
+    {
+      cwd: join(__dirname, 'empty-app'),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error('the empty app did not build');
+  return out;
+}
+
+/** One cold start in a fresh context: when the first screen's element appeared, and the long tasks before. */
+async function coldStart(browser: Browser, url: string, selector: string): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
   });
-  const times: number[] = [];
   try {
-    // One warm-up run fills the machine's file cache; it is not counted.
-    for (let i = 0; i <= runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
-      const page = await context.newPage();
-      const started = Date.now();
-      await page.goto(`http://127.0.0.1:${webPort}/`);
-      await page.waitForSelector(FIRST_SCREEN, { state: 'visible', timeout: 30_000 });
-      if (i > 0) times.push(Date.now() - started);
-      await context.close();
+    const page = await context.newPage();
+    await page.addInitScript((sel: string) => {
+      const bench = { firstScreen: 0, longTasks: [] as [number, number][] };
+      (window as unknown as { __bench: typeof bench }).__bench = bench;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector(sel)) {
+          bench.firstScreen = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, selector);
+    await page.goto(url);
+    await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+    // Long tasks are reported a little after they end.
+    await page.waitForTimeout(300);
+    return await page.evaluate(() => {
+      const { firstScreen, longTasks } = (
+        window as unknown as { __bench: { firstScreen: number; longTasks: [number, number][] } }
+      ).__bench;
+      const before = longTasks.filter(([start]) => start < firstScreen);
+      return {
+        firstScreenMs: firstScreen,
+        longTaskMs: before.reduce(
+          (sum, [start, duration]) => sum + Math.min(duration, firstScreen - start),
+          0,
+        ),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function main(runs: number): Promise<void> {
+  const { webPort, standinPort, distDir } = currentSlot();
+  buildWeb();
+  const emptyDir = buildEmptyApp();
+  const app = mainBundle(distDir);
+  const empty = mainBundle(emptyDir);
+  const standin = await startStandin({ port: standinPort });
+  const appWeb = await serveWeb(distDir, webPort);
+  const emptyWeb = await serveWeb(emptyDir, webPort + 1000);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const appStarts: Start[] = [];
+  const emptyStarts: Start[] = [];
+  try {
+    const appUrl = `http://127.0.0.1:${webPort}/`;
+    const emptyUrl = `http://127.0.0.1:${webPort + 1000}/`;
+    // One warm-up of each fills the machine's file cache; not counted. Then interleaved, the order
+    // of the pair swapped every run.
+    await coldStart(browser, appUrl, APP_FIRST_SCREEN);
+    await coldStart(browser, emptyUrl, EMPTY_FIRST_SCREEN);
+    for (let i = 0; i < runs; i++) {
+      if (i % 2 === 0) {
+        appStarts.push(await coldStart(browser, appUrl, APP_FIRST_SCREEN));
+        emptyStarts.push(await coldStart(browser, emptyUrl, EMPTY_FIRST_SCREEN));
+      } else {
+        emptyStarts.push(await coldStart(browser, emptyUrl, EMPTY_FIRST_SCREEN));
+        appStarts.push(await coldStart(browser, appUrl, APP_FIRST_SCREEN));
+      }
     }
   } finally {
     await browser.close();
-    web.close();
+    appWeb.close();
+    emptyWeb.close();
     await standin.close();
   }
-  return `startup to first screen (web, Chromium): median ${median(times)} ms of ${runs} runs (min ${Math.min(...times)}, max ${Math.max(...times)})`;
+  const pick = (starts: Start[], key: keyof Start) => median(starts.map((s) => s[key]));
+  const appFirst = pick(appStarts, 'firstScreenMs');
+  const emptyFirst = pick(emptyStarts, 'firstScreenMs');
+  const appLong = pick(appStarts, 'longTaskMs');
+  const emptyLong = pick(emptyStarts, 'longTaskMs');
+  console.log(
+    `startup main bundle: Pavora ${app.bytes} bytes (gzip ${app.gzipBytes}), empty Expo app ${empty.bytes} bytes (gzip ${empty.gzipBytes}); ratio ${(app.bytes / empty.bytes).toFixed(2)}`,
+  );
+  console.log(
+    `startup main bundle, biggest packages: ${app.packages
+      .slice(0, 8)
+      .map(([n, b]) => `${n} ${kb(b)}`)
+      .join(', ')}`,
+  );
+  console.log(
+    `startup long tasks before the first screen (median of ${runs}): Pavora ${appLong.toFixed(0)} ms, empty Expo app ${emptyLong.toFixed(0)} ms; ratio ${(appLong / Math.max(1, emptyLong)).toFixed(2)}`,
+  );
+  console.log(
+    `startup to first screen (median of ${runs}, interleaved): Pavora ${appFirst.toFixed(0)} ms, empty Expo app ${emptyFirst.toFixed(0)} ms`,
+  );
+  console.log(`startup ratio Pavora/empty Expo app: ${(appFirst / emptyFirst).toFixed(2)}`);
 }
 
-if (require.main === module) {
-  benchStartup(Number(process.argv[2] ?? 7))
-    .then((line) => console.log(line))
-    .catch((error) => {
-      console.error(error);
-      process.exit(1);
-    });
-}
+main(Number(process.argv[2] ?? 9)).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

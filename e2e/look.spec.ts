@@ -37,6 +37,8 @@ test('the no-network page shows its picture although the network is gone', async
   const face = page.getByTestId('p404-page').getByTestId('p404-face');
   await expect(face).toBeVisible();
   await expect.poll(() => pictureShown(face)).toBe(true);
+  // Part of the bundle: nothing to fetch, whenever the network went away.
+  expect(await face.locator('img').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
   await context.setOffline(false);
 });
 

@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium';
+import { e2eReportFiles } from '../scripts/standin-env';
 
-const SLOT = process.env.E2E_SLOT && process.env.E2E_SLOT !== '0' ? `-${process.env.E2E_SLOT}` : '';
+const FILES = e2eReportFiles();
 const WEB_URL = `http://127.0.0.1:${process.env.WEB_PORT ?? 19006}/`;
 
 export default defineConfig({
@@ -13,8 +14,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: `../test-results/e2e${SLOT}.json` }]],
-  outputDir: `../test-results/e2e${SLOT}`,
+  reporter: [['list'], ['json', { outputFile: `../${FILES.report}` }]],
+  outputDir: `../${FILES.outputDir}`,
   use: {
     baseURL: WEB_URL,
     deviceScaleFactor: 2,

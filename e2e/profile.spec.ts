@@ -305,3 +305,18 @@ test('log-out deletes the snapshot rows of the old user', async ({ page }) => {
   await expect(page.getByTestId('signin-or-signup')).toBeVisible();
   expect(await snapshotRows(page)).toEqual([]);
 });
+
+test('the theme switch holds for this run only: a restart follows the system again', async ({ page }) => {
+  await standin.reset();
+  await signInAsMia(page);
+  await page.getByTestId('profile-theme-toggle').click();
+  await expect(page.getByTestId('profile-theme-sun')).toBeVisible();
+  const dark = await page.getByTestId('profile-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  await page.reload();
+  await openProfileTab(page);
+  await expect(page.getByTestId('profile-theme-moon')).toBeVisible();
+  await expect(page.getByTestId('profile-theme-sun')).toHaveCount(0);
+  const light = await page.getByTestId('profile-page').evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(light).not.toBe(dark);
+});

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { BUILD_NUMBER } from '../app.config';
 import { route, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
 
@@ -60,7 +61,7 @@ test('help opens privacy, terms and about; the web view refuses the video site; 
   await support.getByText('关于').click();
   const about = route(page, '/about');
   await expect(about.getByTestId('about-logo')).toBeVisible();
-  await expect(about.getByTestId('about-version')).toContainText('(build:');
+  await expect(about.getByTestId('about-version')).toContainText(`(build:${BUILD_NUMBER})`);
 
   // The check from About: "up to date" only when the backend says so, a failure as an error.
   await expect.poll(async () => (await requestsTo('/api/users/update')).length).toBeGreaterThan(0);
@@ -91,4 +92,39 @@ test('help opens privacy, terms and about; the web view refuses the video site; 
   await expect(support).toBeVisible();
 
   expect(pageErrors).toEqual([]);
+});
+
+test('the web view frame is sandboxed and a framed page cannot send it to the app, to plain http or to the video site', async ({
+  page,
+}) => {
+  const appOrigin = new URL(test.info().project.use.baseURL!).origin;
+  const asks = [
+    `${appOrigin}/`,
+    'http://example.com/page',
+    `${STANDIN}/video-site/%77atch?v=c`,
+    `${STANDIN.replace('127.0.0.1', '127.0.0.1.')}/video-site/watch?v=c`,
+  ];
+  // A hostile privacy page: as soon as it loads it asks the app to navigate it elsewhere.
+  const script = asks
+    .map((url) => `parent.postMessage({ type: 'pavora:navigate', url: ${JSON.stringify(url)} }, '*');`)
+    .join('\n');
+  await standin.fault({
+    method: 'GET',
+    path: '/docs/ys.html',
+    status: 200,
+    raw: true,
+    headers: { 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    body: `<!doctype html><p id="hostile">hello</p><script>${script}
+document.getElementById('hostile').textContent = 'origin ' + String(self.origin);</script>`,
+  });
+  await openSupport(page);
+  await route(page, '/support').getByText('隐私政策').click();
+
+  const frame = page.getByTestId('web-view-frame');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-popups');
+  // The framed page runs in an origin of its own, not the stand-in's.
+  await expect(frameOf(page).locator('#hostile')).toHaveText('origin null');
+  await page.waitForTimeout(500);
+  await expect(frame).toHaveAttribute('src', `${STANDIN}/docs/ys.html`);
+  expect(await requestsTo('/video-site/')).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { BUILD_NUMBER } from '../app.config';
 import { signInToHome } from './app';
 import { standin } from './standin';
 
@@ -36,7 +37,8 @@ test('home offers a newer version in a dialog, "暂不更新" closes it, and the
   const checks = await standin.received('/api/users/update');
   expect(checks).toHaveLength(1);
   expect(checks[0].body).toEqual({
-    info: { appid: expect.any(String), version: expect.any(String), code: expect.any(String) },
+    // The web build sends the build number of the app config, as the phones' builds do.
+    info: { appid: expect.any(String), version: expect.any(String), code: String(BUILD_NUMBER) },
   });
   expect(checks[0].headers.authorization).toBe('tok-mia');
   expect(pageErrors).toEqual([]);

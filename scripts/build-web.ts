@@ -1,10 +1,11 @@
 // Exports the web build into the slot's folder, pointed at the slot's stand-in port.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { describe, mainBundle } from './bundle-size';
 import { readSettings } from '../src/config/settings';
 import { currentSlot, standinBuildEnv } from './standin-env';
 
@@ -23,8 +24,9 @@ export function buildWeb(): void {
     console.error(`build refused: ${(error as Error).message}`);
     process.exit(1);
   }
-  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_… values: give every set of
-  // settings its own cache folder, so a build never carries another build's addresses.
+  // Metro's transform cache does not key on the inlined EXPO_PUBLIC_… values, nor on the app config
+  // it inlines as the manifest (the build number): give every set of them its own cache folder, so a
+  // build never carries another build's addresses or an older config.
   const settingsKey = createHash('sha256')
     .update(
       Object.keys(env)
@@ -33,16 +35,22 @@ export function buildWeb(): void {
         .map((key) => `${key}=${env[key]}`)
         .join('\n'),
     )
+    .update(readFileSync('app.config.ts'))
     .digest('hex')
     .slice(0, 12);
   const cacheRoot = join(process.env.TMPDIR ?? tmpdir(), `pavora-build-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
   env.TMPDIR = cacheRoot;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir], {
-    stdio: 'inherit',
-    env,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
+  console.log(describe(mainBundle(slot.distDir)));
 }
 
 if (require.main === module) buildWeb();

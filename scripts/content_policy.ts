@@ -1,5 +1,6 @@
 // The content security policy of the served web page: the app's own origin, the service addresses
-// it was built against, media from blob: and data:, and no page may frame it.
+// it was built against, media from blob: and data:, and no page may frame it. Link previews read
+// the pages that posts link to and show their pictures, so https pages and pictures are allowed too.
 import { readSettings, type Settings } from '../src/config/settings';
 
 function originOf(url: string): string {
@@ -24,7 +25,7 @@ export function contentSecurityPolicy(settings: Settings): string {
       objectStore,
     ]),
   ].join(' ');
-  const media = `'self' blob: data: ${services}`;
+  const media = `'self' blob: data: ${services} https:`;
   return [
     "default-src 'self'",
     // SQLite runs as WebAssembly in a worker.
@@ -35,7 +36,9 @@ export function contentSecurityPolicy(settings: Settings): string {
     "font-src 'self' data:",
     `img-src ${media}`,
     `media-src ${media}`,
-    `connect-src 'self' ${services}`,
+    // Picked photos and videos are read back from their blob: address before they are uploaded;
+    // link previews read the https pages that posts link to.
+    `connect-src 'self' blob: data: ${services} https:`,
     // The in-app web view shows the service's documents and the web pages they link to.
     `frame-src ${originOf(settings.docsFolder)} https:`,
     "object-src 'none'",

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { buildWeb } from './build-web';
+import { mainBundle, overLimit } from './bundle-size';
 import { currentSlot } from './standin-env';
 
 const args = process.argv.slice(2);
@@ -21,4 +22,7 @@ const result = spawnSync(
     },
   },
 );
-process.exit(result.status ?? 1);
+// The size guard: the first screen's bundle may not grow past its limit unnoticed.
+const tooBig = overLimit(mainBundle(slot.distDir));
+if (tooBig) console.error(`\nsize guard failed: ${tooBig}`);
+process.exit(result.status || (tooBig ? 1 : 0));

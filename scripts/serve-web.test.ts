@@ -72,6 +72,7 @@ describe('contentSecurityPolicy', () => {
     expect(p['connect-src']).toEqual(
       expect.arrayContaining([
         "'self'",
+        'blob:',
         'http://127.0.0.1:4013',
         'ws://127.0.0.1:4013',
         'http://pavor.localhost:4013',

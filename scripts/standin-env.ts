@@ -30,3 +30,14 @@ export function currentSlot(env: NodeJS.ProcessEnv = process.env): Slot {
     distDir: env.DIST_DIR ?? (slot ? `dist-${slot}` : 'dist'),
   };
 }
+
+/** The slot's name suffix of the end-to-end report and output folder ("" for slot 0). */
+function slotSuffix(env: NodeJS.ProcessEnv): string {
+  return env.E2E_SLOT && env.E2E_SLOT !== '0' ? `-${env.E2E_SLOT}` : '';
+}
+
+/** Where the end-to-end run of this slot writes its JSON report and its output, from the checkout. */
+export function e2eReportFiles(env: NodeJS.ProcessEnv = process.env): { report: string; outputDir: string } {
+  const suffix = slotSuffix(env);
+  return { report: `test-results/e2e${suffix}.json`, outputDir: `test-results/e2e${suffix}` };
+}

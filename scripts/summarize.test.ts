@@ -1,4 +1,13 @@
+/** @jest-environment node */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve } from 'node:path';
+
 import { closingLine } from './summarize';
+
+// The Playwright configuration is read here for where it writes its report, not run.
+jest.mock('@playwright/test', () => ({ defineConfig: (config: unknown) => config }));
 
 describe('closingLine', () => {
   const jestOk = { numPassedTests: 10, numFailedTests: 0, numRuntimeErrorTestSuites: 0 };
@@ -16,3 +25,41 @@ describe('closingLine', () => {
     expect(closingLine(jest, e2e, status)).toBe(line);
   });
 });
+
+describe('the closing line of a run in an end-to-end slot', () => {
+  it.each(['0', '2'])('counts the end-to-end report that slot %s wrote', (slot) => {
+    const config = loadPlaywrightConfig(slot);
+    const reporter = (config.reporter as [string, { outputFile?: string }?][]).find(([n]) => n === 'json');
+    const written = resolve(__dirname, '../e2e', reporter![1]!.outputFile!);
+
+    const dir = mkdtempSync(join(tmpdir(), 'summarize-'));
+    const report = join(dir, relative(resolve(__dirname, '..'), written));
+    mkdirSync(dirname(report), { recursive: true });
+    writeFileSync(join(dir, 'test-results/jest.json'), JSON.stringify({ numPassedTests: 5 }));
+    writeFileSync(report, JSON.stringify({ stats: { expected: 2, unexpected: 1 } }));
+
+    const run = spawnSync(process.execPath, [tsx, resolve(__dirname, 'summarize.ts'), '1'], {
+      cwd: dir,
+      env: { ...process.env, E2E_SLOT: slot },
+      encoding: 'utf8',
+    });
+    expect(run.stdout.trim()).toBe('7 passed, 1 failed');
+  });
+});
+
+const tsx = require.resolve('tsx/cli');
+
+function loadPlaywrightConfig(slot: string): { reporter?: unknown } {
+  const saved = process.env.E2E_SLOT;
+  process.env.E2E_SLOT = slot;
+  try {
+    let config: { reporter?: unknown } = {};
+    jest.isolateModules(() => {
+      config = require('../e2e/playwright.config').default;
+    });
+    return config;
+  } finally {
+    if (saved === undefined) delete process.env.E2E_SLOT;
+    else process.env.E2E_SLOT = saved;
+  }
+}

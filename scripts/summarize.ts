@@ -2,6 +2,8 @@
 //   npx tsx scripts/summarize.ts <exit status of the test run>
 import { existsSync, readFileSync } from 'node:fs';
 
+import { e2eReportFiles } from './standin-env';
+
 interface JestReport {
   numPassedTests?: number;
   numFailedTests?: number;
@@ -49,7 +51,8 @@ if (require.main === module) {
   console.log(
     closingLine(
       readReport<JestReport>('test-results/jest.json'),
-      readReport<PlaywrightReport>('test-results/e2e.json'),
+      // The report of the slot the run used (E2E_SLOT), under the name Playwright wrote it.
+      readReport<PlaywrightReport>(e2eReportFiles().report),
       Number(process.argv[2] ?? 0),
     ),
   );

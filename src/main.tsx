@@ -5,7 +5,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from './platform/gesture_root';
 
 import { ArticleState } from './app/common/provider/article_state';
 import { LikedState } from './app/common/provider/liked_state';
@@ -28,6 +28,7 @@ import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
+import { StartFailure } from './start_failure';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
 /**
@@ -61,15 +62,9 @@ export async function initServices(): Promise<void> {
   await AuthService.restore();
 }
 
-/** The loading overlay's look: messages stay 2 seconds, a dark box. */
+/** The loading overlay's look: messages stay 2 seconds, in the theme's opaque toast colours. */
 export function configLoading(): void {
-  EasyLoading.configure({
-    displayDuration: 2000,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    textColor: '#FFFFFF',
-    indicatorColor: '#FFFFFF',
-    maskColor: 'transparent',
-  });
+  EasyLoading.configure({ displayDuration: 2000, maskColor: 'transparent' });
 }
 
 function navigationTheme(base: Theme, theme: AppTheme): Theme {
@@ -158,34 +153,69 @@ function MyAppRoot({ app }: { app: MyApp }) {
 
 let started: Promise<MyApp> | undefined;
 
-/** The start-up sequence; resolves with the root object once it can be drawn. */
+/**
+ * The start-up sequence; resolves with the root object once it can be drawn. A start that failed
+ * is not kept: the next call starts again.
+ */
 export function main(): Promise<MyApp> {
-  started ??= (async () => {
-    void initOSS();
-    await KvStore.open();
-    await initServices().catch((error: unknown) => debugWarn('services start failed', error));
-    void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
-    initNetWorkSub();
-    const app = new MyApp();
-    configLoading();
-    return app;
-  })();
+  if (!started) {
+    const starting = (async () => {
+      void initOSS();
+      await KvStore.open();
+      await initServices().catch((error: unknown) => debugWarn('services start failed', error));
+      void initNetWorkListener().catch((error: unknown) => debugWarn('connectivity check', error));
+      initNetWorkSub();
+      const app = new MyApp();
+      configLoading();
+      return app;
+    })();
+    started = starting;
+    starting.catch(() => {
+      if (started === starting) started = undefined;
+    });
+  }
   return started;
 }
 
-/** The registered root component: draws nothing until the key-value store is open. */
+/**
+ * The registered root component: draws nothing until the key-value store is open, and a screen
+ * with a retry when start-up fails.
+ */
 export default function App() {
   const [element, setElement] = useState<ReactElement | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void main().then((app) => {
-      if (live) setElement((current) => current ?? app.build());
-    });
+    main().then(
+      (app) => {
+        if (live) setElement((current) => current ?? app.build());
+      },
+      (error: unknown) => {
+        debugWarn('start-up failed', error);
+        if (live) setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+  if (failed && !element) {
+    return (
+      <StartFailure
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
   return element;
+}
+
+/** For tests: forget the start, so that the next main() runs the sequence again. */
+export function _resetStartForTests(): void {
+  started = undefined;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,4 @@
-import { darkThemeData, lightThemeData, resolveTheme, type TextStyleName } from './theme';
+import { darkThemeData, lightThemeData, resolveTheme, themeFont, type TextStyleName } from './theme';
 
 describe('themes', () => {
   it('dark theme gives every text style the content colour', () => {
@@ -30,5 +30,63 @@ describe('themes', () => {
     ['dark', 'light', '#1D1D35'],
   ] as const)('mode %s with system %s: primary %s', (mode, scheme, primary) => {
     expect(resolveTheme(mode, scheme).primaryColor).toBe(primary);
+  });
+});
+
+describe('surfaces and inputs', () => {
+  /** [r, g, b, alpha] of "#rrggbb" or "rgba(…)". */
+  const rgba = (colour: string): number[] =>
+    colour.startsWith('#')
+      ? [
+          ...colour
+            .slice(1, 7)
+            .match(/../g)!
+            .map((x) => parseInt(x, 16)),
+          1,
+        ]
+      : [...colour.match(/[\d.]+/g)!.map(Number), 1].slice(0, 4);
+  /** Perceived brightness of a colour as drawn over the ground. */
+  const brightness = (colour: string, ground = '#FFFFFF') => {
+    const [r, g, b, a] = rgba(colour);
+    const [R, G, B] = rgba(ground);
+    const mix = (x: number, y: number) => x * a + y * (1 - a);
+    return 0.2126 * mix(r, R) + 0.7152 * mix(g, G) + 0.0722 * mix(b, B);
+  };
+
+  it.each([
+    ['light', lightThemeData()],
+    ['dark', darkThemeData()],
+  ])('%s: toasts stand out from the screen, hints from typed text, sheets carry their text', (_n, theme) => {
+    const ground = brightness(theme.backgroundColor);
+    expect(Math.abs(brightness(theme.surfaces.toast) - ground)).toBeGreaterThan(100);
+    expect(Math.abs(brightness(theme.surfaces.onToast) - brightness(theme.surfaces.toast))).toBeGreaterThan(
+      150,
+    );
+    const hint = brightness(theme.input.hint, theme.backgroundColor);
+    expect(Math.abs(hint - brightness(theme.input.text))).toBeGreaterThan(60);
+    expect(Math.abs(brightness(theme.surfaces.onSheet) - brightness(theme.surfaces.sheet))).toBeGreaterThan(
+      150,
+    );
+    // Opaque: nothing under a message reads through it.
+    expect(theme.surfaces.toast).toMatch(/^#[\da-f]{6}$/i);
+  });
+
+  it('the dark theme has no white sheets and no white lines', () => {
+    const { surfaces, backgroundColor } = darkThemeData();
+    expect(brightness(surfaces.sheet)).toBeLessThan(80);
+    expect(brightness(surfaces.separator, backgroundColor)).toBeLessThan(80);
+  });
+
+  it.each([
+    [{ fontWeight: '700' }, 'Inter_700Bold'],
+    [[{ fontWeight: '400' }, { fontWeight: 'bold' }], 'Inter_700Bold'],
+    [{ fontFamily: 'Inter_500Medium', fontWeight: '400' }, 'Inter_400Regular'],
+    [undefined, 'Inter_400Regular'],
+  ] as const)('themeFont(%p) is %p', (style, family) => {
+    expect(themeFont(style as never).fontFamily).toBe(family);
+  });
+
+  it('keeps a family of its own (an icon font, Mulish)', () => {
+    expect(themeFont({ fontFamily: 'Mulish_800ExtraBold' })).toEqual({});
   });
 });

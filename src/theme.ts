@@ -1,5 +1,5 @@
 // The light and the dark theme. Screens read the one in force through useAppTheme().
-import { useColorScheme, type TextStyle } from 'react-native';
+import { StyleSheet, useColorScheme, type StyleProp, type TextStyle } from 'react-native';
 import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -17,6 +17,19 @@ export function interFamily(weight: TextStyle['fontWeight'] = '400'): string {
   if (w >= 500) return 'Inter_500Medium';
   if (w <= 300) return 'Inter_300Light';
   return 'Inter_400Regular';
+}
+
+/** The app's one text family; `interFamily` picks its face for a weight. */
+export const kFontFamily = 'Inter';
+
+/**
+ * The theme's font for a text style: the Inter face of the style's weight. A style that names
+ * another family (an icon font, Mulish) keeps it.
+ */
+export function themeFont(style: StyleProp<TextStyle>): Pick<TextStyle, 'fontFamily'> {
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (flat.fontFamily && !flat.fontFamily.startsWith(kFontFamily)) return {};
+  return { fontFamily: interFamily(flat.fontWeight) };
 }
 
 export type TextStyleName =
@@ -72,12 +85,46 @@ export interface AppTheme {
     showUnselectedLabels: true;
   };
   textTheme: TextTheme;
+  /** Raised surfaces: bottom sheets, dialogs, pickers, toasts, and the lines between things. */
+  surfaces: Surfaces;
+  /** Text inputs: typed text, hint, outline and its focus colour, cursor. */
+  input: InputColors;
+}
+
+export interface Surfaces {
+  /** Sheets, dialogs and pickers: opaque, one step above the screen's background. */
+  sheet: string;
+  /** Text on a sheet or dialog. */
+  onSheet: string;
+  /** Secondary text on a sheet or dialog, and on the screen. */
+  muted: string;
+  /** Snackbars, toasts and the loading box: opaque, set off from the screen in both themes. */
+  toast: string;
+  onToast: string;
+  /** Thin lines between rows and under bars. */
+  separator: string;
+  /** A faint fill that sets a pill or chip off from the background. */
+  chip: string;
+  /** Where a picture is missing (an avatar not set yet). */
+  placeholder: string;
+}
+
+export interface InputColors {
+  text: string;
+  /** The hint of an empty field: clearly not typed text. */
+  hint: string;
+  border: string;
+  /** The outline of the field that has the keyboard, on every screen. */
+  focus: string;
+  cursor: string;
 }
 
 export const kContentColorLight = '#1D1D35';
 export const kContentColorDark = '#F5FCF9';
 export const kAccentColor = '#FE9901';
 export const kErrorColor = '#F03738';
+/** Sheets and dialogs of the dark theme: a step lighter than its background. */
+export const kSheetColorDark = '#2A2A45';
 
 // Material type scale (size, weight, letter spacing).
 const typeScale: Record<TextStyleName, [number, TextStyle['fontWeight'], number]> = {
@@ -180,6 +227,23 @@ export function lightThemeData(): AppTheme {
       showUnselectedLabels: true,
     },
     textTheme: buildTextTheme(kContentColorLight, false),
+    surfaces: {
+      sheet: '#FFFFFF',
+      onSheet: kContentColorLight,
+      muted: '#757575',
+      toast: '#323232',
+      onToast: '#FFFFFF',
+      separator: '#E0E0E0',
+      chip: 'rgba(29, 29, 53, 0.07)',
+      placeholder: '#EEEEEE',
+    },
+    input: {
+      text: kContentColorLight,
+      hint: '#9E9E9E',
+      border: '#BDBDBD',
+      focus: kAccentColor,
+      cursor: '#808080',
+    },
   };
 }
 
@@ -222,6 +286,23 @@ export function darkThemeData(): AppTheme {
       showUnselectedLabels: true,
     },
     textTheme: buildTextTheme(kContentColorDark, true),
+    surfaces: {
+      sheet: kSheetColorDark,
+      onSheet: kContentColorDark,
+      muted: withOpacity(kContentColorDark, 0.6),
+      toast: '#E9ECF2',
+      onToast: kContentColorLight,
+      separator: withOpacity(kContentColorDark, 0.12),
+      chip: withOpacity(kContentColorDark, 0.14),
+      placeholder: '#34344F',
+    },
+    input: {
+      text: kContentColorDark,
+      hint: withOpacity(kContentColorDark, 0.45),
+      border: withOpacity(kContentColorDark, 0.35),
+      focus: kAccentColor,
+      cursor: '#FFFFFF',
+    },
   };
 }
 

@@ -1,9 +1,11 @@
 // The photo-source dialog of the avatar: the photo album (1) or the camera (2).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Get, useModal } from '../platform/get';
+import { useAppTheme } from '../theme';
+import { Text } from './text';
 
 export const PHOTO_ALBUM = 1;
 export const PHOTO_CAMERA = 2;
@@ -15,13 +17,14 @@ export interface ChanageImageDialogProps {
 /** A tap on a row closes the dialog, then answers; a tap outside only closes it. */
 export function ChanageImageDialog({ callback }: ChanageImageDialogProps) {
   const modal = useModal();
+  const theme = useAppTheme();
   const choose = (source: number) => {
     if (modal) modal.close();
     else Get.back();
     callback(source);
   };
   return (
-    <View style={styles.dialog} testID="change-image-dialog">
+    <View style={[styles.dialog, { backgroundColor: theme.surfaces.sheet }]} testID="change-image-dialog">
       <Row testID="change-image-album" icon="photo-library" text="相册" onPress={() => choose(PHOTO_ALBUM)} />
       <Row
         testID="change-image-camera"
@@ -39,16 +42,17 @@ function Row(props: {
   onPress: () => void;
   testID: string;
 }) {
+  const theme = useAppTheme();
   return (
     <Pressable testID={props.testID} onPress={props.onPress} style={styles.row}>
-      <MaterialIcons name={props.icon} size={24} color="#616161" />
-      <Text style={styles.text}>{props.text}</Text>
+      <MaterialIcons name={props.icon} size={24} color={theme.surfaces.muted} />
+      <Text style={[styles.text, { color: theme.surfaces.onSheet }]}>{props.text}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 12, minWidth: 260 },
+  dialog: { borderRadius: 4, paddingVertical: 12, minWidth: 260 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
-  text: { fontSize: 16, marginLeft: 16, color: '#212121' },
+  text: { fontSize: 16, marginLeft: 16 },
 });

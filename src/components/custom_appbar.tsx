@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Get } from '../platform/get';
 import { useAppTheme, withOpacity } from '../theme';
 import { OnPressed } from './ext';
+import { Text } from './text';
 
 export const ORANGE_ACCENT = '#FFAB40';
 export const APP_BAR_HEIGHT = 56;

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { Text } from './text';
 
 export interface FillBoxButtonProps {
   title: string;

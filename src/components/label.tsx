@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { withOpacity } from '../theme';
+import { Text } from './text';
 
 export interface LabelViewProps {
   text: string;

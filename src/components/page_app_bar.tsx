@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Get } from '../platform/get';
 import { useAppTheme } from '../theme';
+import { Text } from './text';
 
 export interface PageAppBarProps {
   title: string;

@@ -1,9 +1,10 @@
 // The rows of the settings list: a navigation row, a centred row or a switch row, and a section header.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { Text } from './text';
 
 export enum ProfileListItemType {
   navigation,
@@ -31,7 +32,7 @@ export function ProfileListItem({ title, type, onTap, value, onChanged, testID }
       onPress={onTap}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: theme.backgroundColor },
+        { backgroundColor: theme.backgroundColor, borderColor: theme.surfaces.separator },
         pressed && onTap ? styles.pressed : null,
       ]}
     >
@@ -65,7 +66,6 @@ const styles = StyleSheet.create({
     height: 45,
     borderRadius: 30,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,

@@ -2,13 +2,14 @@
 // the tapped row's action code to its opener, which closes it and acts on the code; a dialog closes
 // itself with its code as the result. Rows, their order and the code strings are a fixed contract.
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ArticleModel } from '../app/data/models/article_model';
 import type { User } from '../app/data/models/user';
 import { Get, useModal } from '../platform/get';
 import { useTr } from '../platform/i18n';
 import { useAppTheme } from '../theme';
+import { Text } from './text';
 
 export type ActionCallback = (code: string) => void;
 

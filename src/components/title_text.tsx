@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { Text } from './text';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 

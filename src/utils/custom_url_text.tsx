@@ -1,7 +1,8 @@
 // A post's text with its tags, mentions and links picked out in a second style and made tappable.
 import React from 'react';
-import { Platform, Text, View, type TextStyle } from 'react-native';
+import { Platform, View, type TextStyle } from 'react-native';
 
+import { Text } from '../components/text';
 import { debugPrint } from '../platform/logger';
 import { splitUrlText, tapOf } from './url_text_spans';
 import { Utility } from './utility';

@@ -1,8 +1,21 @@
 import * as Linking from 'expo-linking';
 
+import appConfig, { BUILD_NUMBER } from '../../app.config';
+
 import { configureLogger } from '../platform/logger';
 import { Utility } from './utility';
 
+// As in the web build: no native package, only the app config.
+jest.mock('expo-application', () => ({
+  applicationName: null,
+  applicationId: null,
+  nativeApplicationVersion: null,
+  nativeBuildVersion: null,
+}));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: jest.requireActual('../../app.config').default({ config: {} }) },
+}));
 jest.mock('expo-linking', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),
@@ -14,6 +27,7 @@ beforeEach(() => {
   lines.length = 0;
   jest.clearAllMocks();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('launchURL', () => {
   it.each([
@@ -39,6 +53,18 @@ describe('launchURL', () => {
 });
 
 describe('getPackageInfo', () => {
+  it('without a native package (the web build) gives the build number of the app config', async () => {
+    const config = appConfig({ config: {} } as never);
+    const info = await Utility.getPackageInfo();
+    expect(info.buildNumber).toBe(String(BUILD_NUMBER));
+    expect(info.buildNumber).not.toBe('');
+    // The phones' builds carry the same number.
+    expect([config.ios?.buildNumber, config.android?.versionCode]).toEqual([
+      String(BUILD_NUMBER),
+      BUILD_NUMBER,
+    ]);
+  });
+
   it('gives four texts', async () => {
     const info = await Utility.getPackageInfo();
     expect(Object.keys(info).sort()).toEqual(['appName', 'buildNumber', 'packageName', 'version']);

@@ -15,6 +15,11 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
+/** The build number the app config gives every build (app.config.ts), as text. */
+function configBuildNumber(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 export async function getPackageInfo(): Promise<PackageInfo> {
   // The web has no native package: the app config stands in for it.
   const config = Constants.expoConfig;
@@ -22,10 +27,7 @@ export async function getPackageInfo(): Promise<PackageInfo> {
     appName: Application.applicationName ?? config?.name ?? '',
     packageName: Application.applicationId ?? config?.android?.package ?? config?.ios?.bundleIdentifier ?? '',
     version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber:
-      Application.nativeBuildVersion ??
-      (config?.android?.versionCode !== undefined ? String(config.android.versionCode) : '') ??
-      '',
+    buildNumber: Application.nativeBuildVersion ?? configBuildNumber(config?.extra?.buildNumber),
   };
 }
 

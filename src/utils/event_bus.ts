@@ -23,6 +23,13 @@ export class EventBus {
     list.push(listener);
   }
 
+  /** Removes one registration of the listener. */
+  off(name: unknown, listener: EventListener): void {
+    const list = this.listeners.get(name);
+    const at = list?.lastIndexOf(listener) ?? -1;
+    if (list && at >= 0) list.splice(at, 1);
+  }
+
   /**
    * Calls the listeners of name with argument, the latest added first. Listeners added meanwhile wait
    * for the next emit; an error of a listener stops the emit and reaches the caller.
@@ -30,7 +37,8 @@ export class EventBus {
   emit(name: unknown, argument: unknown): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    for (let i = list.length - 1; i >= 0; i--) list[i](argument);
+    const now = [...list];
+    for (let i = now.length - 1; i >= 0; i--) now[i](argument);
   }
 }
 

@@ -68,8 +68,9 @@ export function register(ctx: StandinContext): void {
   );
 
   // The version check: an older build gets the new version's link and description; a current one is
-  // answered as an error that still carries the remote settings. A build without a number (the web
-  // build has none) counts as current, so home never offers an update there unless a test asks.
+  // answered as an error that still carries the remote settings. The seeded release is the app's own
+  // build (app.config.ts), and a build without a number counts as current, so home never offers an
+  // update unless a test asks.
   app.post(`${API}users/update`, (req) => {
     const info = (req.json as { info?: Record<string, unknown> } | undefined)?.info;
     const code = info?.code;

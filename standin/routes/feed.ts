@@ -71,6 +71,21 @@ export function register(ctx: StandinContext): void {
     });
   };
 
+  // Tests and benchmarks: more public posts, older than every seeded one, copied round the seeded ones.
+  app.post('/__control/posts', (req) => {
+    const count = Math.min(
+      Math.max(Number((req.json as { count?: unknown } | undefined)?.count) || 0, 0),
+      5000,
+    );
+    const seeded = s().articles.filter((a) => a.permission === 1);
+    const oldest = Math.min(...s().articles.map((a) => a.createdAt));
+    for (let k = 0; k < count; k++) {
+      const model = seeded[k % seeded.length];
+      s().articles.push({ ...model, id: newId(ctx), createdAt: oldest - (k + 1) * 60_000 });
+    }
+    return { body: { articles: s().articles.length } };
+  });
+
   // The news feed, or one author's posts with "author".
   app.get(`${API}articles/`, (req) => {
     const me = caller(ctx, req);

@@ -174,7 +174,7 @@ export function register(ctx: StandinContext): void {
     return {
       status: 200,
       body: object.body,
-      headers: { 'content-type': object.contentType, etag: object.etag },
+      headers: { 'content-type': object.contentType, etag: object.etag, 'x-content-type-options': 'nosniff' },
     };
   });
 

@@ -1,5 +1,6 @@
 // Seeded posts, comments, likes, matches and notices around the seeded people. The signed-in person of
 // most tests is Mia (id 1): she has matches, likes waiting, notices, follows and posts to page through.
+import { BUILD_NUMBER } from '../../app.config';
 import { SEED_NOW, type SeedData, type SeedUser } from '../seed';
 import { MEDIA_PREFIX } from './media';
 import { pick, seededRandom } from './random';
@@ -61,7 +62,8 @@ export function buildContent(users: SeedUser[]): Content {
     blacks: [],
     reports: [],
     release: {
-      code: 100,
+      // The app's own build: a start is up to date unless a test releases a newer one.
+      code: BUILD_NUMBER,
       version: '2.0.0',
       url: '/appstore/pavora',
       detail: '全新的动态页面，更流畅的聊天。',

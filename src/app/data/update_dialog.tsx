@@ -1,8 +1,9 @@
 // The dialog that offers a newer version of the app; it closes with "1" (not now) or "2" (update now).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Get, useModal } from '../../platform/get';
 import { useAppTheme } from '../../theme';
+import { Text } from '../../components/text';
 
 export const UPDATE_LATER = '1';
 export const UPDATE_NOW = '2';
@@ -13,9 +14,9 @@ export function UpdateDialog({ detail }: { detail: string }) {
   const modal = useModal();
   const close = (answer: string) => (modal ? modal.close(answer) : Get.back(answer));
   return (
-    <View testID="update-dialog" style={[styles.dialog, { backgroundColor: theme.colorScheme.surface }]}>
-      <Text style={[styles.title, { color: theme.contentColor }]}>啊哟，发现新版本啦！</Text>
-      <Text style={[styles.content, { color: theme.contentColor }]}>{detail || '是否更新下看看呢~'}</Text>
+    <View testID="update-dialog" style={[styles.dialog, { backgroundColor: theme.surfaces.sheet }]}>
+      <Text style={[styles.title, { color: theme.surfaces.onSheet }]}>啊哟，发现新版本啦！</Text>
+      <Text style={[styles.content, { color: theme.surfaces.onSheet }]}>{detail || '是否更新下看看呢~'}</Text>
       <View style={styles.buttons}>
         <Pressable testID="update-later" style={styles.button} onPress={() => close(UPDATE_LATER)}>
           <Text style={[styles.buttonText, { color: theme.accentColor }]}>暂不更新</Text>

@@ -26,7 +26,7 @@ export const showDatePicker: ShowDatePicker = (raw) => {
   return Get.dialog<Date | null>(
     <DatePickerDialog
       options={options}
-      renderPicker={(value, onPick) => (
+      renderPicker={(value, onPick, theme) => (
         <DateTimePicker
           mode="date"
           display="inline"
@@ -34,7 +34,7 @@ export const showDatePicker: ShowDatePicker = (raw) => {
           minimumDate={options.firstDate}
           maximumDate={options.lastDate}
           locale={options.locale}
-          themeVariant="light"
+          themeVariant={theme.dark ? 'dark' : 'light'}
           accentColor={options.primaryColor}
           onChange={(_event, date) => date && onPick(date)}
         />

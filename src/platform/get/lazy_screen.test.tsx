@@ -60,6 +60,18 @@ describe('a lazy screen', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it("hands its binding the route's own arguments, whether the bundle was loading or already here", async () => {
+    const seen: unknown[] = [];
+    const binding = { dependencies: (_tag?: string, args?: unknown) => void seen.push(args) };
+    const { load, calls } = controlledLoader(() => ({ page: named('arrived'), binding }));
+    renderWith(lazyScreen(load));
+    await nav(() => Get.toNamed('/lazy', { arguments: { url: 'first' } }));
+    await act(async () => calls[0].resolve());
+    await nav(() => Get.back());
+    await nav(() => Get.toNamed('/lazy', { arguments: { url: 'second' } }));
+    expect(seen).toEqual([{ url: 'first' }, { url: 'second' }]);
+  });
+
   it('binds nothing for a route that was left while its bundle was loading', async () => {
     const { load, calls } = controlledLoader(() => ({ page: DetailView, binding: new DetailBinding() }));
     renderWith(lazyScreen(load));

@@ -54,7 +54,7 @@ export function lazyScreen(loader: () => Promise<Screen>, options: LazyScreenOpt
     bound.add(key);
     record.removedListeners.add(() => bound.delete(key));
     const binding = loaded.binding;
-    if (binding) container.runOwnedBy(key, () => binding.dependencies(tag));
+    if (binding) container.runOwnedBy(key, () => binding.dependencies(tag, record.arguments));
     return true;
   };
 

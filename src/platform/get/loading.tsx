@@ -1,8 +1,13 @@
 // `EasyLoading`: the loading overlay (blocks taps until dismissed) and short toasts (success,
 // error, info, plain), one at a time; a new one takes the place of the one showing.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text';
+import { useAppTheme } from '../../theme';
 import { Rx, useRx } from '../notifier';
+import { useMessageBottom } from './overlays';
 import { shownText } from './shown_text';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
@@ -16,17 +21,15 @@ interface LoadingEntry {
 export interface LoadingStyle {
   /** How long a toast shows, in milliseconds. */
   displayDuration: number;
-  backgroundColor: string;
-  textColor: string;
-  indicatorColor: string;
+  /** The box's colours; by default the theme's opaque toast surface, so nothing reads through. */
+  backgroundColor?: string;
+  textColor?: string;
+  indicatorColor?: string;
   maskColor: string;
 }
 
 const defaults: LoadingStyle = {
   displayDuration: 2000,
-  backgroundColor: 'rgba(0, 0, 0, 0.8)',
-  textColor: '#fff',
-  indicatorColor: '#fff',
   maskColor: 'transparent',
 };
 
@@ -94,14 +97,27 @@ export const EasyLoading = {
   },
 };
 
-const ICONS: Partial<Record<LoadingKind, string>> = { success: '✓', error: '✕', info: 'i' };
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** Drawn by GetMaterialApp over everything. */
+// The app's own icon set, as everywhere else.
+const ICONS: Partial<Record<LoadingKind, IconName>> = {
+  success: 'check-circle-outline',
+  error: 'error-outline',
+  info: 'info-outline',
+};
+
+/**
+ * Drawn by GetMaterialApp over everything: the loading box in the middle (it blocks taps anyway),
+ * toasts at the foot of the screen, clear of dialogs and of the page's main controls.
+ */
 export function LoadingView() {
   const entry = useRx(state);
+  const theme = useAppTheme();
+  const bottom = useMessageBottom();
   if (!entry) return null;
-  const box = { backgroundColor: style.backgroundColor };
-  const text = { color: style.textColor };
+  const box = { backgroundColor: style.backgroundColor ?? theme.surfaces.toast };
+  const ink = style.textColor ?? theme.surfaces.onToast;
+  const text = { color: ink };
   if (entry.kind === 'loading') {
     return (
       <View
@@ -109,7 +125,7 @@ export function LoadingView() {
         style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: style.maskColor }]}
       >
         <View style={[styles.box, box]}>
-          <ActivityIndicator color={style.indicatorColor} size="large" />
+          <ActivityIndicator color={style.indicatorColor ?? ink} size="large" />
           {entry.status ? <Text style={[styles.text, text]}>{entry.status}</Text> : null}
         </View>
       </View>
@@ -117,9 +133,9 @@ export function LoadingView() {
   }
   const icon = ICONS[entry.kind];
   return (
-    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
-      <View testID="toast" accessibilityRole="alert" style={[styles.box, box]}>
-        {icon ? <Text style={[styles.icon, text]}>{icon}</Text> : null}
+    <View pointerEvents="none" style={[styles.foot, { bottom }]}>
+      <View testID="toast" accessibilityRole="alert" style={[styles.box, styles.toast, box]}>
+        {icon ? <MaterialIcons testID="toast-icon" name={icon} size={28} color={ink} /> : null}
         <Text testID={`toast-${entry.kind}`} style={[styles.text, text]}>
           {entry.status}
         </Text>
@@ -130,6 +146,8 @@ export function LoadingView() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', zIndex: 2000, elevation: 20 },
+  foot: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 2000, elevation: 20 },
+  toast: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)' },
   box: {
     minWidth: 100,
     maxWidth: 280,
@@ -138,6 +156,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
   },
-  icon: { fontSize: 28, marginBottom: 6 },
   text: { fontSize: 14, textAlign: 'center', marginTop: 6 },
 });

@@ -17,6 +17,8 @@ export interface ModalEntry {
   kind: 'dialog' | 'sheet';
   element: React.ReactElement;
   barrierDismissible: boolean;
+  /** When it opened (epoch ms): a tap on the barrier right after belongs to the opening gesture. */
+  openedAt: number;
   resolve: (result: unknown) => void;
 }
 

@@ -20,6 +20,9 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const snackbarState = new Rx<SnackbarEntry | null>(null);
 
+/** The height of the bottom sheet showing (0 for none): messages stand above it, not over it. */
+export const bottomSheetHeight = new Rx<number>(0);
+
 /** Shows a snackbar at the top, in place of one already showing; it hides by itself. */
 export function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);
@@ -51,6 +54,7 @@ export function openModal<R>(
       kind,
       element,
       barrierDismissible,
+      openedAt: Date.now(),
       resolve: resolve as (result: unknown) => void,
     };
     route.modals.value = [...route.modals.value, entry];

@@ -1,9 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Get } from './index';
+import { BARRIER_GUARD_MS } from './overlays';
 import { Choice, nav, pending, renderApp, resetRouterBetweenTests } from './router.testutil';
 
 resetRouterBetweenTests();
+
+/** Moves the clock on by `ms`, as the time between two taps. */
+function later(ms: number) {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 describe.each([
   ['dialog', 'dialog', (el: React.ReactElement, o?: object) => Get.dialog<string>(el, o)],
@@ -27,10 +36,22 @@ describe.each([
     expect(screen.getByTestId(testId)).toBeTruthy();
 
     const [dismissed] = await pending(() => open(<Choice answer="x" />));
+    later(BARRIER_GUARD_MS);
     await nav(() => fireEvent.press(screen.getAllByTestId(`${testId}-barrier`)[1]));
     await expect(dismissed).resolves.toBeUndefined();
     fireEvent.press(screen.getByTestId('choose'));
     await expect(kept).resolves.toBe('kept');
+  });
+
+  it('stays open under the second tap of the double tap that opened it', async () => {
+    renderApp();
+    const [result] = await pending(() => open(<Choice answer="x" />));
+    later(BARRIER_GUARD_MS / 2);
+    fireEvent.press(screen.getByTestId(`${testId}-barrier`));
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    later(BARRIER_GUARD_MS);
+    await nav(() => fireEvent.press(screen.getByTestId(`${testId}-barrier`)));
+    await expect(result).resolves.toBeUndefined();
   });
 
   it('goes with its route, resolving with nothing', async () => {

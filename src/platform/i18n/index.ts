@@ -89,3 +89,14 @@ export function useFollowPhoneLocale(): void {
     setLocale(phoneLocale());
   }, [tags]);
 }
+
+/** A text of our own, outside the translation tables, in both of the app's languages. */
+export interface BothLanguages {
+  zh: string;
+  en: string;
+}
+
+/** The English text while the app shows English, the Chinese one otherwise (as the tables fall back). */
+export function inLanguage(text: BothLanguages): string {
+  return currentLocale.value?.languageCode === 'en' ? text.en : text.zh;
+}

@@ -1,12 +1,13 @@
 import * as Picker from 'expo-image-picker';
 
-import { fileNameOf, pickImage } from './index';
+import { fileNameOf, pickImage, PickPermissionDenied } from './index';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
 }));
 
 const mocked = Picker as jest.Mocked<typeof Picker>;
@@ -18,7 +19,10 @@ const asset = {
   height: 3024,
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  mocked.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+});
 
 describe('fileNameOf', () => {
   it.each([
@@ -63,11 +67,6 @@ describe('pickImage', () => {
       () => mocked.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null }),
     ],
     [
-      'a refused camera',
-      'camera',
-      () => mocked.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never),
-    ],
-    [
       'an empty pick',
       'gallery',
       () => mocked.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [] }),
@@ -75,6 +74,16 @@ describe('pickImage', () => {
   ] as const)('%s gives nothing', async (_name, source, arrange) => {
     arrange();
     await expect(pickImage(source)).resolves.toBeNull();
-    if (source === 'camera') expect(mocked.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['camera', () => mocked.requestCameraPermissionsAsync, () => mocked.launchCameraAsync],
+    ['gallery', () => mocked.requestMediaLibraryPermissionsAsync, () => mocked.launchImageLibraryAsync],
+  ] as const)('a refused %s is reported, not taken for no pick', async (source, request, launch) => {
+    request().mockResolvedValue({ granted: false, canAskAgain: false } as never);
+    const refused = await pickImage(source).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(PickPermissionDenied);
+    expect(refused).toMatchObject({ source, canAskAgain: false });
+    expect(launch()).not.toHaveBeenCalled();
   });
 });

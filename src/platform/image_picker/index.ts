@@ -1,8 +1,21 @@
 // Picks one picture from the gallery or the rear camera, at full size and quality, over
 // expo-image-picker (whose web half is the browser's file input; a camera pick asks for capture).
 import * as Picker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 export type ImageSource = 'gallery' | 'camera';
+
+/** The phone refused the camera or the photo library: the caller says so, with the way to settings. */
+export class PickPermissionDenied extends Error {
+  constructor(
+    readonly source: ImageSource,
+    /** False when the phone will not ask again: only its settings can allow it now. */
+    readonly canAskAgain: boolean,
+  ) {
+    super(`${source} permission refused`);
+    this.name = 'PickPermissionDenied';
+  }
+}
 
 /** A picture on the phone (on the web: a blob URL of the chosen file). */
 export interface PickedImage {
@@ -23,6 +36,7 @@ export function fileNameOf(asset: Pick<Picker.ImagePickerAsset, 'uri' | 'fileNam
   return subtype ? `${last || 'image'}.${subtype}` : last || 'image';
 }
 
+/** One picture, or null when the user picked none; throws PickPermissionDenied when refused. */
 export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
   const options: Picker.ImagePickerOptions = {
     mediaTypes: ['images'],
@@ -33,9 +47,14 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
   let result: Picker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await Picker.requestCameraPermissionsAsync();
-    if (!permission.granted) return null;
+    if (!permission.granted) throw new PickPermissionDenied(source, permission.canAskAgain);
     result = await Picker.launchCameraAsync({ ...options, cameraType: Picker.CameraType.back });
   } else {
+    // A browser's file chooser needs no permission, and opens only straight from the tap.
+    if (Platform.OS !== 'web') {
+      const permission = await Picker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) throw new PickPermissionDenied(source, permission.canAskAgain);
+    }
     result = await Picker.launchImageLibraryAsync(options);
   }
   const asset = result.canceled ? undefined : result.assets?.[0];

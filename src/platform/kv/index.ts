@@ -13,9 +13,18 @@ class KeyValueStore {
   private opened: Promise<void> | null = null;
   private queue: Promise<void> = Promise.resolve();
 
-  /** Loads every stored value; awaited once at start-up. Later calls return the same promise. */
+  /**
+   * Loads every stored value; awaited once at start-up. Later calls return the same promise, unless
+   * it failed: then the next call tries again.
+   */
   open(): Promise<void> {
-    this.opened ??= this.load();
+    if (!this.opened) {
+      const opening = this.load();
+      this.opened = opening;
+      opening.catch(() => {
+        if (this.opened === opening) this.opened = null;
+      });
+    }
     return this.opened;
   }
 

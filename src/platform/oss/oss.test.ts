@@ -117,6 +117,8 @@ describe('uploads against the stand-in', () => {
     const back = await nodeFetch(url, { method: 'GET' });
     expect(back.status).toBe(200);
     expect(back.contentType).toBe('image/jpeg');
+    // Served as stored and never sniffed into something else (a page, a script).
+    expect(back.headers['x-content-type-options']).toBe('nosniff');
     expect(back.bytes.toString()).toBe('photo one');
     // A rendition request serves the same object.
     expect((await nodeFetch(url + '?x-oss-process=image/resize,w_600', { method: 'GET' })).status).toBe(200);

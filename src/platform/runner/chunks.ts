@@ -3,8 +3,8 @@
 // than a frame; sent as many small messages, each piece is decoded in a short task of its own, and
 // the page can draw between two of them.
 
-/** About this many bytes of records per message: well under a millisecond to decode. */
-export const PIECE_BYTES = 48 * 1024;
+/** About this many bytes of records per message: a fraction of a millisecond to decode. */
+export const PIECE_BYTES = 16 * 1024;
 
 /** Lists this short are sent whole, whatever their items weigh. */
 const SHORT_LIST = 16;

@@ -87,3 +87,37 @@ describe('UnReadCountState snapshots', () => {
     expect((await db.getTypeStores(Store.MSG_PUBLIC)).map((r) => r.data)).toEqual(['{"id":2}']);
   });
 });
+
+describe('a snapshot database that cannot serve the list', () => {
+  const opened = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no OPFS')), 1));
+  opened.catch(() => undefined);
+  it.each([
+    ['ArticleState', () => new ArticleState().loadLocalCache(onLoad, 'NEWS_TYPE')],
+    ['UnReadCountState', () => new UnReadCountState().loadLocalCache(onLoad, 'MESSAGE_A_TYPE')],
+  ])('%s asks the backend when the database cannot open', async (_name, load) => {
+    DatabaseProvider.useForTesting(new DatabaseProvider(() => opened));
+    await load();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('skips a row whose data is not text and shows the rest', async () => {
+    const c = await db.database;
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [
+      JSON.stringify(post(1)),
+      Store.NEWS_FEED_TYPE,
+    ]);
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [5, Store.NEWS_FEED_TYPE]);
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [null, Store.NEWS_FEED_TYPE]);
+    await c.run('INSERT INTO Store (data, type) VALUES (?, ?)', [
+      JSON.stringify(post(3)),
+      Store.NEWS_FEED_TYPE,
+    ]);
+    const state = new ArticleState();
+    await state.loadLocalCache(onLoad, 'NEWS_TYPE');
+    expect(state.articleLists.NEWS_TYPE).toEqual([1, 3]);
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  const onLoad = jest.fn();
+  beforeEach(() => onLoad.mockClear());
+});

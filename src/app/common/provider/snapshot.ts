@@ -15,14 +15,22 @@ export function saveSnapshot(type: number, items: readonly unknown[]): void {
 }
 
 /**
- * Reads the snapshot of a list code. Null when there are no rows; otherwise the items that parse (a
- * corrupt row is skipped) and whether the snapshot is stale, judged by its first row.
+ * Reads the snapshot of a list code. Null when there are no rows, or when the database cannot be
+ * read (no OPFS, a page without cross-origin isolation): the list then asks the backend. Otherwise
+ * the items that parse (a corrupt row is skipped) and whether the snapshot is stale, judged by its
+ * first row.
  */
 export async function readSnapshot<T>(
   type: number,
   parse: (json: unknown) => T,
 ): Promise<{ items: T[]; stale: boolean } | null> {
-  const rows = await DatabaseProvider.db.getTypeStores(type);
+  let rows: Store[];
+  try {
+    rows = await DatabaseProvider.db.getTypeStores(type);
+  } catch (e) {
+    debugWarn('snapshot database cannot be read; no snapshot', e);
+    return null;
+  }
   if (rows.length === 0) return null;
   const items: T[] = [];
   for (const row of rows) {

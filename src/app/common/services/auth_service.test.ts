@@ -67,8 +67,8 @@ afterEach(() => {
 
 /** A new start of the app: the stores are read again and the service is created afresh. */
 async function restart(): Promise<AuthService> {
+  await AuthService.instance.flush();
   await KvStore.flush();
-  await new Promise((resolve) => setTimeout(resolve, 20));
   KvStore._resetForTests();
   await KvStore.open();
   AuthService._resetForTests();
@@ -91,7 +91,7 @@ describe('AuthService', () => {
 
   it('restores the same user with its tokens after a restart, and stores no token in "user"', async () => {
     AuthService.instance.login(signIn);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await AuthService.instance.flush();
     const stored = KvStore.read<string>('user') ?? '';
     expect(JSON.parse(stored)).not.toHaveProperty('token');
     expect(JSON.parse(stored)).not.toHaveProperty('resume');
@@ -146,7 +146,7 @@ describe('AuthService', () => {
     await KvStore.write('user', JSON.stringify({ id: 3, token: 'old-token', resume: 'old-resume' }));
     const service = await restart();
     expect(service.user).toMatchObject({ id: 3, token: 'old-token' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await service.flush();
     expect(mockSecure.get('token')).toBe('old-token');
     expect(KvStore.read<string>('user')).not.toContain('old-token');
   });

@@ -163,6 +163,11 @@ export class AuthService extends GetxController {
     return Promise.resolve();
   }
 
+  /** Resolves once every write of the user and its tokens issued so far has settled. */
+  flush(): Promise<void> {
+    return this.secureQueue;
+  }
+
   /** Removes the stored user, then its tokens, after any write still pending; resolves when done. */
   async removeUser(): Promise<void> {
     this.secure(() => KvStore.remove(USER_KEY));

@@ -1,8 +1,6 @@
 // The one chat-server client of the process: a single websocket to the realtime interface, the login
 // with the signed-in user's chat token, the requests of the app, and a watchdog that reconnects.
 // It knows the signed-in user only through the session it is given, so it imports no session service.
-import { create as createAxios } from 'axios';
-
 import { settings } from '../../../config';
 import { debugPrint, isDebugEnabled } from '../../../platform/logger';
 import type { JsonMap } from '../../data/models/json_read';
@@ -484,21 +482,25 @@ export class RocketChatClient implements dispatch.ChatListHost {
     const user = this.session.user();
     if (!user?.resume || !user.chatId) return;
     const epoch = this.epoch;
-    const http = createAxios({
-      baseURL: chatRestBase(),
-      timeout: 100_000,
-      headers: {
-        'Content-type': 'application/json;charset=utf-8',
-        'X-Auth-Token': user.resume,
-        'X-User-Id': user.chatId,
-      },
-    });
-    http.get('users.presence').then(
-      (answer) => {
-        if (answer.status === 200 && this.isCurrent(epoch)) dispatch.onPresence(this, answer.data);
-      },
-      () => {},
-    );
+    // axios comes in its own bundle, with the first request that needs it.
+    import('axios')
+      .then(({ create }) =>
+        create({
+          baseURL: chatRestBase(),
+          timeout: 100_000,
+          headers: {
+            'Content-type': 'application/json;charset=utf-8',
+            'X-Auth-Token': user.resume,
+            'X-User-Id': user.chatId,
+          },
+        }).get('users.presence'),
+      )
+      .then(
+        (answer) => {
+          if (answer.status === 200 && this.isCurrent(epoch)) dispatch.onPresence(this, answer.data);
+        },
+        () => {},
+      );
   }
 
   /** Drops the one instance (tests only). */

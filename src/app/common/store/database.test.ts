@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { checkSnapshotIsExpired } from '../../../utils/time_text';
 import { betterSqliteOpener } from './better_sqlite_connection';
-import { DatabaseProvider, Store } from './database';
+import { CREATE_STORE_TABLE, DatabaseProvider, Store } from './database';
 import type { SqlOpener } from './sql_connection';
 
 let folder: string;
@@ -107,12 +107,21 @@ describe('snapshot store over SQLite', () => {
     expect(ids(await db.getTypeStores(0))).toEqual([5]);
   });
 
+  it('skips a row that does not read back, keeping the rest of the list', async () => {
+    const db = provider();
+    await db.newStore(new Store(null as unknown as string, 0)); // SQLite takes a NULL data
+    await db.newStore(new Store('{"id":1}', 0));
+    expect((await db.getTypeStores(0)).map((row) => row.data)).toEqual(['{"id":1}']);
+    await expect(db.deleteTypeStores(0)).resolves.toBe(2);
+  });
+
   it('reports a failing statement and goes on with the next one', async () => {
     const db = provider();
-    const bad = new Store(null as unknown as string, 0);
-    await db.newStore(bad); // SQLite takes a NULL data; reading it back is what fails
-    await expect(db.getTypeStores(0)).rejects.toThrow(/text "data"/);
-    await expect(db.deleteTypeStores(0)).resolves.toBe(1);
+    const c = await db.database;
+    await c.exec('DROP TABLE Store');
+    await expect(db.getTypeStores(0)).rejects.toThrow(/no such table/);
+    await c.exec(CREATE_STORE_TABLE);
+    await expect(db.deleteTypeStores(0)).resolves.toBe(0);
   });
 });
 

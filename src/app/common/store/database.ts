@@ -69,7 +69,7 @@ export class DatabaseProvider {
   getTypeStores(type: number): Promise<Store[]> {
     return this.inOrder(async (c) => {
       const rows = await c.all('SELECT * FROM Store WHERE type = ? ', [type]);
-      return rows.map(Store.fromMap);
+      return Store.fromMaps(rows);
     });
   }
 

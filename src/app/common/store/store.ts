@@ -1,4 +1,5 @@
 // One row of the snapshot table: a list item as JSON text, its list code and its insert time.
+import { debugWarn } from '../../../platform/logger';
 
 export class Store {
   // List codes. Stored rows carry them, so they never change.
@@ -26,6 +27,19 @@ export class Store {
       throw new TypeError('a snapshot row needs a text "data" and an integer "type"');
     }
     return new Store(data, type, typeof dt === 'string' ? dt : undefined);
+  }
+
+  /** The rows that read as snapshot rows; one whose data is not text is skipped, not the list. */
+  static fromMaps(rows: readonly Record<string, unknown>[]): Store[] {
+    const stores: Store[] = [];
+    for (const row of rows) {
+      try {
+        stores.push(Store.fromMap(row));
+      } catch (error) {
+        debugWarn('skipped a snapshot row that does not read', error);
+      }
+    }
+    return stores;
   }
 
   /** One list item prepared for insertion under the given list code. */

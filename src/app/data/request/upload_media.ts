@@ -1,13 +1,12 @@
 // Preparing and uploading one picked file: its suffix, its treatment (JPEG recompression, video
-// compression, or none), its content type, and the put into the object store.
+// compression, or none), the check of its type, and the put into the object store.
 import { compressJpegTo, compressVideo, temporaryDirectory } from '../../../platform/media';
-import { objectStore } from '../../../platform/oss';
 import { debugPrint, debugWarn } from '../../../platform/logger';
 import { Utility } from '../../../utils/utility';
+import { checkedMediaType, type MediaKind } from './media_types';
 
 export const VIDEO_SUFFIXES = new Set(['mp4', '3gp', 'mov']);
 const JPEG_SUFFIXES = new Set(['jpg', 'jpeg']);
-const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', mov: 'video/quicktime', '3gp': 'video/3gpp' };
 
 /** The folders of one user's uploads. */
 export function uploadFolders(userId: number | undefined): { img: string; video: string; avatar: string } {
@@ -52,25 +51,21 @@ export function extensionOf(name: string): string {
   return /^[a-z0-9]+$/.test(ext) ? ext : '';
 }
 
-/** The content type of what is sent. */
-export function contentTypeFor(ext: string, mimeType?: string | null): string {
-  if (JPEG_SUFFIXES.has(ext)) return 'image/jpeg';
-  if (VIDEO_TYPES[ext]) return VIDEO_TYPES[ext];
-  if (mimeType && /^(image|video)\/[a-z0-9.+-]+$/i.test(mimeType)) return mimeType.toLowerCase();
-  return ext ? `image/${ext}` : 'application/octet-stream';
-}
-
-async function put(folder: string, uri: string, ext: string, contentType: string): Promise<string> {
+/** Uploads a file the type check lets through, under the content type of its kind and extension. */
+async function put(folder: string, uri: string, ext: string, kind: MediaKind): Promise<string> {
+  // The same bundle start-up loads the client from, so the client is not pulled into the first one.
+  const { objectStore } = await import('../../../platform/oss');
   const store = objectStore();
-  const object = await store.uploadObjectFromFile(uri, ext, contentType);
-  return store.putObject(folder, object);
+  const object = await store.uploadObjectFromFile(uri, ext, '');
+  return store.putObject(folder, { ...object, contentType: checkedMediaType(kind, ext, object.bytes) });
 }
 
 /**
- * A photo or avatar: a JPEG is recompressed into the temporary folder first; one whose
- * recompression gives nothing goes as picked, so no picked photo is left out.
+ * A photo or avatar: a JPEG is recompressed into the temporary folder first. One whose recompression
+ * gives nothing is not uploaded (null): the picked file would carry its metadata, the place it was
+ * taken included.
  */
-export async function uploadPhoto(file: PickedFile, folder: string): Promise<string> {
+export async function uploadPhoto(file: PickedFile, folder: string): Promise<string | null> {
   const name = fileNameOf(file);
   const suffix = suffixOf(name);
   const tempName = Utility.getUUIDFileName(name);
@@ -79,11 +74,11 @@ export async function uploadPhoto(file: PickedFile, folder: string): Promise<str
   debugPrint('suffix = ' + suffix);
   if (JPEG_SUFFIXES.has(suffix)) {
     const made = await compressJpegTo(file.uri, target);
-    if (made) return put(folder, made, extensionOf(tempName) || 'jpg', 'image/jpeg');
-    debugWarn('jpeg recompression gave nothing; uploading the photo as picked');
+    if (made) return put(folder, made, extensionOf(tempName) || 'jpg', 'photo');
+    debugWarn('jpeg recompression gave nothing; the photo is left out');
+    return null;
   }
-  const ext = extensionOf(name);
-  return put(folder, file.uri, ext, contentTypeFor(ext, file.mimeType));
+  return put(folder, file.uri, extensionOf(name), 'photo');
 }
 
 /**
@@ -101,13 +96,11 @@ export async function uploadVideo(
   const compressed = await compressVideo(file.uri);
   let uri = file.uri;
   let ext = pickedExt;
-  let contentType = contentTypeFor(pickedExt, file.mimeType);
   if (compressed) {
     uri = compressed.uri;
     ext = extensionOf(fileNameOf({ uri: compressed.uri })) || pickedExt;
-    contentType = contentTypeFor(ext);
     if (compressed.duration !== undefined) duration = Math.trunc(compressed.duration);
     debugPrint('compress duration : ' + duration);
   }
-  return { url: await put(folder, uri, ext, contentType), duration };
+  return { url: await put(folder, uri, ext, 'video'), duration };
 }

@@ -12,7 +12,9 @@ import { AuthService } from '../../common/services/auth_service';
 import { ArticleModel } from '../models/article_model';
 import { User } from '../models/user';
 import { RequestTransport } from './transport';
-import { editMyProfile, publish } from './upload_requests';
+import { Get } from '../../../platform/get/get';
+import { UnsupportedMediaError } from './media_types';
+import { editMyProfile, PHOTO_LEFT_OUT, publish } from './upload_requests';
 
 jest.mock('../../../platform/media', () => ({
   temporaryDirectory: jest.fn(async () => '/tmp/pavora'),
@@ -22,8 +24,8 @@ jest.mock('../../../platform/media', () => ({
 
 let standin: RunningStandin;
 const defaults = { ...RequestTransport.clientOptions };
-/** The bytes of each local file the tests "pick". */
-let files: Record<string, string>;
+/** Each local file the tests "pick": its text, after the opening bytes of its kind (see `media`). */
+let files: Record<string, string | Uint8Array>;
 let beforeRead: (uri: string) => void;
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}';
@@ -33,11 +35,33 @@ const photo = (uri: string, width = 4032, height = 3024): ImagePickerAsset =>
 const video = (uri: string, durationMs: number): ImagePickerAsset =>
   ({ uri, width: 1080, height: 1920, type: 'video', duration: durationMs }) as ImagePickerAsset;
 
+/** The first 12 bytes of a file of each kind, as the upload's type check reads them. */
+const HEADS: Record<string, string> = {
+  jpg: '\xff\xd8\xff\xe0\0\x10JFIF\0\x01',
+  png: '\x89PNG\r\n\x1a\n\0\0\0\r',
+  heic: '\0\0\0\x18ftypheic',
+  mp4: '\0\0\0\x18ftypisom',
+  mov: '\0\0\0\x14ftypqt  ',
+};
+HEADS.jpeg = HEADS.jpg;
+const HEAD_LENGTH = 12;
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+/** A file of the kind `ext` whose body is `text`. */
+function media(ext: string, text: string): Uint8Array {
+  const head = latin1(HEADS[ext] ?? '\0'.repeat(HEAD_LENGTH));
+  const body = new TextEncoder().encode(text);
+  const bytes = new Uint8Array(head.length + body.length);
+  bytes.set(head);
+  bytes.set(body, head.length);
+  return bytes;
+}
+
 const stored = () =>
   [...ossState(standin.ctx).objects.entries()].map(([key, o]) => ({
     key,
     contentType: o.contentType,
-    text: o.body.toString(),
+    text: o.body.subarray(HEAD_LENGTH).toString(),
   }));
 const received = (path: string) => standin.ctx.app.received.filter((r) => r.path === path);
 const postedAssets = () =>
@@ -64,7 +88,8 @@ beforeEach(async () => {
       readFile: async (uri) => {
         beforeRead(uri);
         if (!(uri in files)) throw new Error(`no such file ${uri}`);
-        return new TextEncoder().encode(files[uri]);
+        const file = files[uri];
+        return typeof file === 'string' ? media(uri.split('.').pop()!.toLowerCase(), file) : file;
       },
       credentials: () => fetchCredentials(`${standin.origin}/sts1.php`, nodeHttp),
     }),
@@ -72,7 +97,14 @@ beforeEach(async () => {
   AuthService.instance.user = User.fromJson({ id: 7, token: 'tok-7' });
   jest.mocked(compressJpegTo).mockReset();
   jest.mocked(compressVideo).mockReset().mockResolvedValue(null);
+  snackbar.mockClear();
 });
+
+const snackbar = jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
+
+const svg = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+);
 
 describe('publish', () => {
   it('sends a post without media with an empty list and uploads nothing', async () => {
@@ -131,26 +163,30 @@ describe('publish', () => {
     );
   });
 
-  it('uploads a photo as picked when its recompression gives nothing', async () => {
-    files = { 'file:///dcim/IMG_9.jpeg': 'original' };
+  it('leaves out a photo whose recompression gives nothing, and says so', async () => {
+    files = { 'file:///dcim/IMG_9.jpeg': 'original with its place', 'file:///dcim/b.png': 'kept' };
     jest.mocked(compressJpegTo).mockResolvedValue(null);
     const post = new ArticleModel();
-    post.localAssets = [photo('file:///dcim/IMG_9.jpeg')];
+    post.localAssets = [photo('file:///dcim/IMG_9.jpeg'), photo('file:///dcim/b.png')];
     await publish(post);
-    expect(stored().map((o) => [o.text, o.contentType])).toEqual([['original', 'image/jpeg']]);
-    expect(postedAssets()).toHaveLength(1);
+    expect(stored().map((o) => o.text)).toEqual(['kept']);
+    expect(postedAssets().map((a) => a.format)).toEqual(['png']);
+    expect(snackbar).toHaveBeenCalledWith('提示', PHOTO_LEFT_OUT);
   });
 
-  it('uploads a photo whose name has no "." as picked, stored without an extension', async () => {
-    files = { 'file:///dcim/IMG0042': 'bare' };
+  it.each<[string, string, string | Uint8Array]>([
+    ['an SVG', 'file:///dcim/x.svg', svg],
+    ['an SVG named like a PNG', 'file:///dcim/x.png', svg],
+    ['a page named like a video', 'file:///dcim/x.mp4', new TextEncoder().encode('<html>...</html>')],
+    ['a photo of a type the app does not show', 'file:///dcim/x.bmp', 'BMbitmap'],
+    ['a photo whose name has no "."', 'file:///dcim/IMG0042', 'bare'],
+  ])('refuses %s: nothing is stored and no post is made', async (_name, uri, content) => {
+    files = { [uri]: content };
     const post = new ArticleModel();
-    post.localAssets = [photo('file:///dcim/IMG0042')];
-    await publish(post);
-    expect(compressJpegTo).not.toHaveBeenCalled();
-    const [object] = stored();
-    expect([object.text, object.contentType]).toEqual(['bare', 'application/octet-stream']);
-    expect(object.key).toMatch(new RegExp(`^pavor/assets/users/7/post/origin/img/${UUID}$`));
-    expect(postedAssets().map((a) => a.format)).toEqual(['img0042']);
+    post.localAssets = [uri.endsWith('.mp4') ? video(uri, 1000) : photo(uri)];
+    await expect(publish(post)).rejects.toThrow(UnsupportedMediaError);
+    expect(stored()).toEqual([]);
+    expect(received('/api/articles/')).toEqual([]);
   });
 
   it.each([
@@ -219,13 +255,6 @@ describe('editMyProfile', () => {
   it.each([
     ['a HEIC avatar unchanged', 'file:///p/me.heic', null, 'heic bytes', 'image/heic'],
     ['a JPEG avatar recompressed', 'file:///p/me.JPG', '/tmp/pavora/me-small.jpg', 'small me', 'image/jpeg'],
-    [
-      'a JPEG avatar as picked when recompression gives nothing',
-      'file:///p/me.JPG',
-      null,
-      'jpeg bytes',
-      'image/jpeg',
-    ],
   ])('uploads %s under the avatar folder', async (_case, uri, madeUri, text, contentType) => {
     files = {
       'file:///p/me.heic': 'heic bytes',
@@ -244,8 +273,29 @@ describe('editMyProfile', () => {
     expect(sentImage()).toBe(user.newImage);
   });
 
+  it('keeps the avatar when its recompression gives nothing, sends the rest and says so', async () => {
+    files = { 'file:///p/me.JPG': 'jpeg bytes' };
+    jest.mocked(compressJpegTo).mockResolvedValue(null);
+    const user = change({ imageFile: { uri: 'file:///p/me.JPG' }, nickname: 'Ann' });
+    await editMyProfile(user);
+    expect(stored()).toEqual([]);
+    expect(user.newImage).toBeUndefined();
+    expect(received('/api/user/')[0].body).toMatchObject({ user: { nickname: 'Ann' } });
+    expect(snackbar).toHaveBeenCalledWith('提示', PHOTO_LEFT_OUT);
+  });
+
+  it('refuses an avatar that is not a photo the app shows', async () => {
+    files = { 'blob:http://app/77': svg };
+    const user = change({
+      imageFile: { uri: 'blob:http://app/77', name: 'me.png', mimeType: 'image/svg+xml' },
+    });
+    await expect(editMyProfile(user)).rejects.toThrow(UnsupportedMediaError);
+    expect(stored()).toEqual([]);
+    expect(received('/api/user/')).toEqual([]);
+  });
+
   it('reads a picture the browser handed over by its name and type', async () => {
-    files = { 'blob:http://app/5f1c': 'web png' };
+    files = { 'blob:http://app/5f1c': media('png', 'web png') };
     await editMyProfile(
       change({ imageFile: { uri: 'blob:http://app/5f1c', name: 'Me.PNG', mimeType: 'image/png' } }),
     );

@@ -2,6 +2,7 @@
 // profile change with a new avatar. Uploads run one after another; the backend gets only the URLs.
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import { Get } from '../../../platform/get/get';
 import { debugPrint } from '../../../platform/logger';
 import { currentSession } from '../../common/session/current_session';
 import type { ArticleModel } from '../models/article_model';
@@ -23,6 +24,9 @@ function pickedFile(item: ImagePickerAsset): {
   return { uri: item.uri, fileName: item.fileName, mimeType: item.mimeType };
 }
 
+/** Told when a photo could not be prepared and was left out of the upload. */
+export const PHOTO_LEFT_OUT = '图片处理失败，未上传';
+
 function printSize(item: ImagePickerAsset): void {
   debugPrint('imageHeight :' + item.height + ' imageWidth:' + item.width + ' ');
 }
@@ -42,6 +46,10 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
       const { url, duration } = isVideo
         ? await uploadVideo(file, item.duration ?? 0, folders.video)
         : { url: await uploadPhoto(file, folders.img), duration: 0 };
+      if (url === null) {
+        Get.snackbar('提示', PHOTO_LEFT_OUT);
+        continue;
+      }
       printSize(item);
       // The size is the picked item's, whatever compression made of it.
       assets.push(
@@ -73,7 +81,8 @@ export async function editMyProfile(user: User): Promise<ResponseResult> {
       { uri: user.imageFile.uri, fileName: user.imageFile.name, mimeType: user.imageFile.mimeType },
       avatar,
     );
-    user.newImage = url + AVATAR_600_SUFFIX;
+    if (url === null) Get.snackbar('提示', PHOTO_LEFT_OUT);
+    else user.newImage = url + AVATAR_600_SUFFIX;
   }
   return RequestTransport.doPut(withToken({ url: 'user/', data: user.toChangeJson() }, true));
 }

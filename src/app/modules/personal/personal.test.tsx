@@ -4,7 +4,9 @@ import React from 'react';
 import { showDatePicker } from '../../../platform/date_picker';
 import { EasyLoading, Get } from '../../../platform/get';
 import { ModalContext } from '../../../platform/get/overlays';
-import { pickImage } from '../../../platform/image_picker';
+import { Linking } from 'react-native';
+
+import { pickImage, PickPermissionDenied } from '../../../platform/image_picker';
 import { fakeAuth as auth } from './testing/fake_auth_service';
 import { SessionState } from '../../common/provider/session_state';
 import { User } from '../../data/models/user';
@@ -23,7 +25,10 @@ jest.mock('../../../platform/date_picker', () => ({
   ...jest.requireActual('../../../platform/date_picker/types'),
   showDatePicker: jest.fn(),
 }));
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/image_picker', () => ({
+  pickImage: jest.fn(),
+  PickPermissionDenied: jest.requireActual('../../../platform/image_picker').PickPermissionDenied,
+}));
 
 const request = Request as unknown as { editMyProfile: jest.Mock; nextStep: jest.Mock };
 const datePicker = showDatePicker as jest.Mock;
@@ -176,6 +181,22 @@ describe('nickname and avatar', () => {
   it('nothing picked sends nothing', async () => {
     imagePicker.mockResolvedValue(null);
     await operations.changePhoto('gallery');
+    expect(request.editMyProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['camera', '无法使用相机', true],
+    ['gallery', '无法访问相册', false],
+  ] as const)('a refused %s says so and offers the settings', async (source, title, goes) => {
+    imagePicker.mockRejectedValue(new PickPermissionDenied(source, false));
+    const dialog = jest.spyOn(Get, 'defaultDialog').mockResolvedValue(goes);
+    const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await operations.changePhoto(source);
+    expect(dialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title, textConfirm: '去设置', textCancel: '取消' }),
+    );
+    expect(settings).toHaveBeenCalledTimes(goes ? 1 : 0);
+    expect(loading.showError).not.toHaveBeenCalled();
     expect(request.editMyProfile).not.toHaveBeenCalled();
   });
 });

@@ -3,11 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { settings } from '../../../config';
-import { Get, GetMaterialApp, type GetPage } from '../../../platform/get';
+import { EasyLoading, Get, GetMaterialApp, type GetPage } from '../../../platform/get';
 import { container } from '../../../platform/get/container';
 import { configureLogger } from '../../../platform/logger';
 import { WebBinding } from './bindings/web_binding';
-import { WebController, isVideoSitePage } from './controllers/web_controller';
+import { VIDEO_SITE_REFUSED, WebController, isVideoSitePage } from './controllers/web_controller';
 import { documentUrl, openPrivacyPolicy, openTerms } from './document_pages';
 import { WebView } from './views/web_view';
 
@@ -89,6 +89,31 @@ describe('WebController', () => {
   it('prints the finished page', () => {
     controllerWith({}).onPageFinished('https://a.test/');
     expect(printed).toEqual(['Page finished loading: https://a.test/']);
+  });
+
+  it.each([
+    ['the terms, then the privacy policy inside them', [documentUrl('ys.html')], '隐私政策'],
+    ['back on the first page', [documentUrl('ys.html'), `${documentUrl('xy.html')}#top`], '用户协议'],
+    ['another site', ['https://help.example.com/a?b=c'], 'help.example.com'],
+  ])('the title follows the page shown: %s', (_name, pages, title) => {
+    const controller = controllerWith({ title: '用户协议', url: documentUrl('xy.html') });
+    controller.onPageFinished(documentUrl('xy.html'));
+    for (const url of pages) controller.onPageFinished(url);
+    expect(controller.title.value).toBe(title);
+  });
+
+  it('says why a video-site link inside a page is refused, but not for the first page', () => {
+    jest.useFakeTimers();
+    const info = jest.spyOn(EasyLoading, 'showInfo').mockImplementation(() => {});
+    const first = `${settings.videoSitePrefix}?v=1`;
+    const controller = controllerWith({ url: first });
+    controller.navigationDelegate({ url: first });
+    jest.runAllTimers();
+    expect(info).not.toHaveBeenCalled();
+    controller.navigationDelegate({ url: `${settings.videoSitePrefix}?v=2` });
+    jest.runAllTimers();
+    expect(info).toHaveBeenCalledWith(VIDEO_SITE_REFUSED.zh);
+    jest.useRealTimers();
   });
 
   it.each([

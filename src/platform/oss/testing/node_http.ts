@@ -7,6 +7,7 @@ import type { HttpAnswer, HttpFn } from '../http';
 export interface NodeAnswer extends HttpAnswer {
   bytes: Buffer;
   contentType: string;
+  headers: Record<string, string | string[] | undefined>;
 }
 
 export const nodeFetch = (url: string, init: Parameters<HttpFn>[1]): Promise<NodeAnswer> =>
@@ -32,6 +33,7 @@ export const nodeFetch = (url: string, init: Parameters<HttpFn>[1]): Promise<Nod
             text: async () => body.toString('utf8'),
             bytes: body,
             contentType: String(res.headers['content-type'] ?? ''),
+            headers: res.headers,
           });
         });
       },

@@ -4,13 +4,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTr } from '../../../../platform/i18n';
 import { useAppTheme } from '../../../../theme';
 import type { User } from '../../../data/models/user';
+import { Text } from '../../../../components/text';
 
 const cryingFace = require('../../../../../assets/images/Crying_Face_Emoji_large.png');
+const avatarPlaceholder = require('../../../../../assets/images/avatar_placeholder.png');
 
 export interface MossetCardProps {
   /** The card's size; a smaller box around it bounds it to that box. */
@@ -55,7 +57,19 @@ export const MossetCard = memo(function MossetCard({ size, user, onTap }: Mosset
             style={StyleSheet.absoluteFill}
             contentFit="cover"
           />
-        ) : null}
+        ) : (
+          // No photo yet: the placeholder person on a tinted, outlined card, not a bare white block.
+          <View
+            testID="mosset-card-no-image"
+            style={[
+              StyleSheet.absoluteFill,
+              styles.noImage,
+              { backgroundColor: theme.surfaces.placeholder, borderColor: theme.surfaces.separator },
+            ]}
+          >
+            <Image source={avatarPlaceholder} style={styles.placeholder} contentFit="contain" />
+          </View>
+        )}
         <View style={styles.tint} pointerEvents="none" />
         <LinearGradient colors={['rgba(0,0,0,0.02)', '#000000']} style={styles.shade} pointerEvents="none" />
         <View style={styles.bottom}>
@@ -95,6 +109,13 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   clip: { flex: 1, borderRadius: 10, overflow: 'hidden' },
+  noImage: {
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeholder: { width: 160, height: 160, borderRadius: 80, marginBottom: 80 },
   empty: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   face: { width: 80, height: 80, marginTop: 10 },
   emptyTitle: { fontSize: 20, fontWeight: '700' },

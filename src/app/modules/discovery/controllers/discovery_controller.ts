@@ -1,7 +1,7 @@
 // The discovery tab: a deck of people shown as swipe cards. The part of the batch not yet swiped
 // stays in the key-value store under "USERS_" + the user's id, so a restart resumes the same batch;
 // swipes become likes, super likes and passes, and a like that makes a match opens "/match".
-import { Get, GetxController } from '../../../../platform/get';
+import { Get, GetxController, type SessionScoped } from '../../../../platform/get';
 import { KvStore } from '../../../../platform/kv';
 import { debugPrint, debugWarn } from '../../../../platform/logger';
 import { rx } from '../../../../platform/notifier';
@@ -41,7 +41,8 @@ function readDeck(raw: unknown): { raw: JsonMap[]; users: User[] } {
   return out;
 }
 
-export class DiscoveryController extends GetxController {
+export class DiscoveryController extends GetxController implements SessionScoped {
+  readonly sessionScoped = true;
   /** The key-value key of the cached deck of a signed-in user. */
   static deckKey = deckKey;
 
@@ -53,6 +54,8 @@ export class DiscoveryController extends GetxController {
   private _answerTimer: ReturnType<typeof setTimeout> | undefined;
   // Each batch asked for gets a number; only the newest one may replace the deck and its cache.
   private _batch = 0;
+  // Whose deck is shown; the session may already be over when it is cleared.
+  private _shownFor: number | undefined;
 
   override onInit(): void {
     debugPrint('DiscoveryController init');
@@ -68,6 +71,16 @@ export class DiscoveryController extends GetxController {
     clearTimeout(this._answerTimer);
     this._reloadTimer = undefined;
     this._answerTimer = undefined;
+  }
+
+  /** The session ended: the deck, its cache and every pending timer and answer go with it. */
+  clear(): void {
+    const id = this._shownFor;
+    this.onClose();
+    this._batch++;
+    this.users.value = [];
+    this.loading.value = false;
+    if (id !== undefined) void KvStore.remove(deckKey(id)).catch((e) => debugWarn('removing the deck', e));
   }
 
   /** The signed-in user's id, or undefined while nobody is signed in. */
@@ -150,6 +163,7 @@ export class DiscoveryController extends GetxController {
     const sessionId = this._sessionId;
     if (!this._stillFor(sessionId)) return;
     const batch = ++this._batch;
+    this._shownFor = sessionId;
     const cached = readDeck(this.loadUsersFormCache());
     if (cached.users.length > 0) {
       this.users.value = cached.users;

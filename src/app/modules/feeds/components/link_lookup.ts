@@ -1,8 +1,6 @@
 // Looking up link previews: the oEmbed proxy for the video site (kept in the preferences for good)
 // and a bounded page read for every other link (kept for a day). Each link is looked up once per
 // run; cards that show the same link share that one look-up.
-import { getPreviewFromContent } from 'link-preview-js';
-
 import { settings } from '../../../../config';
 import { debugWarn } from '../../../../platform/logger';
 import type { WebInfo } from '../../../common/provider/article_state';
@@ -113,6 +111,8 @@ export async function scrapePage(url: string): Promise<WebInfo | null> {
   try {
     const page = await boundedFetch(url);
     if (page.status < 200 || page.status >= 300) return null;
+    // The page reader is big and only needed once a post shows a link: it loads then.
+    const { getPreviewFromContent } = await import('link-preview-js');
     const preview = await getPreviewFromContent({ url: page.url, headers: page.headers, data: page.text });
     if (!('title' in preview)) return null;
     return {

@@ -2,8 +2,9 @@
 // for every other link. The oEmbed record's "html" is never drawn.
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../../components/text';
 import { OnPressed } from '../../../../components/ext';
 import { firstLink } from '../../../../utils/url_text_spans';
 import { Utility } from '../../../../utils/utility';
@@ -68,7 +69,7 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
 }
 
 const styles = StyleSheet.create({
-  space: { marginTop: 8 },
+  space: { marginTop: 8, alignSelf: 'stretch' },
   outer: { borderWidth: 1, borderRadius: 10, overflow: 'hidden' },
   thumb: { height: 140, width: '100%', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   textBox: {

@@ -2,8 +2,9 @@
 // card with picture, title, description and host, or as the picture alone when there is no title.
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../../../components/text';
 import { OnPressed } from '../../../../components/ext';
 import { Get } from '../../../../platform/get';
 import { Utility } from '../../../../utils/utility';
@@ -96,7 +97,7 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
 }
 
 const styles = StyleSheet.create({
-  space: { marginTop: 8 },
+  space: { marginTop: 8, alignSelf: 'stretch' },
   fetching: {
     marginTop: 8,
     width: '100%',

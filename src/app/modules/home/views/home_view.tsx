@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/get';
@@ -17,6 +17,7 @@ import { DiscoveryView } from '../../discovery/views/discovery_view';
 import { FeedsView } from '../../feeds/views/feeds_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { HomeController } from '../controllers/home_controller';
+import { Text } from '../../../../components/text';
 
 const PAGES = [DiscoveryView, ChatView, FeedsView, ProfileView];
 const LABELS = [
@@ -92,7 +93,12 @@ export function HomeView() {
         testID="home-tab-bar"
         style={[
           styles.bar,
-          { backgroundColor: nav.backgroundColor, height: BAR_HEIGHT + bottom, paddingBottom: bottom },
+          {
+            backgroundColor: nav.backgroundColor,
+            borderTopColor: theme.surfaces.separator,
+            height: BAR_HEIGHT + bottom,
+            paddingBottom: bottom,
+          },
         ]}
         accessibilityRole="tablist"
       >
@@ -133,7 +139,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.12)',
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
   // As tall as the avatar, so that the four labels stand on one line.

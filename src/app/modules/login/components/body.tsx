@@ -1,15 +1,15 @@
 // The e-mail form: the address, then either the password or the mailed code and a new password.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ORANGE_ACCENT } from '../../../../components/custom_appbar';
 import { EasyLoading } from '../../../../platform/get/loading';
 import { useTr } from '../../../../platform/i18n';
 import { useRx, type Rx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
 import { completeSignIn } from '../sign_in_answer';
-import { LoginController, LoginControllerState } from '../controllers/login_controller';
+import { CODE_LENGTH, LoginController, LoginControllerState } from '../controllers/login_controller';
+import { OutlinedField, Text } from '../../../../components/text';
 
 /** An accepted registration or sign-in (the status code is not read). */
 export function onSignInSuccess(_statusCode: number, data: unknown): void {
@@ -30,40 +30,30 @@ interface FieldProps {
   onChange: (text: string) => void;
   secure?: boolean;
   trailing?: React.ReactNode;
+  /** A numeric keyboard (the field itself keeps only digits). */
+  digitsOnly?: boolean;
 }
 
-function Field({ label, value, maxLength, testID, onChange, secure, trailing }: FieldProps) {
-  const theme = useAppTheme();
+function Field({ label, value, maxLength, testID, onChange, secure, trailing, digitsOnly }: FieldProps) {
   const text = useRx(value);
-  const light = theme.primaryColor.toUpperCase() === '#FFFFFF';
   return (
-    <View>
-      <View style={[styles.field, { borderColor: theme.contentColor }]}>
-        <TextInput
-          testID={testID}
-          accessibilityLabel={label}
-          placeholder={label}
-          placeholderTextColor="grey"
-          value={text}
-          maxLength={maxLength}
-          onChangeText={onChange}
-          secureTextEntry={secure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          cursorColor={light ? 'grey' : 'white'}
-          selectionColor={light ? 'grey' : 'white'}
-          style={[styles.input, { color: theme.contentColor }]}
-        />
-        {trailing}
-        {text !== '' && (
-          // The label moves onto the border once the field holds text, as the hint gives way.
-          <Text style={[styles.floating, { backgroundColor: theme.backgroundColor }]}>{label}</Text>
-        )}
-      </View>
-      <Text style={styles.counter} testID={`${testID}-counter`}>
-        {text.length}/{maxLength}
-      </Text>
-    </View>
+    <OutlinedField
+      testID={testID}
+      accessibilityLabel={label}
+      label={label}
+      placeholder={label}
+      value={text}
+      // The code field cuts its own text after keeping the digits, so a pasted line keeps them.
+      maxLength={digitsOnly ? undefined : maxLength}
+      onChangeText={onChange}
+      secureTextEntry={secure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType={digitsOnly ? 'number-pad' : undefined}
+      inputMode={digitsOnly ? 'numeric' : undefined}
+      trailing={trailing}
+      counter={`${text.length}/${maxLength}`}
+    />
   );
 }
 
@@ -106,7 +96,8 @@ export function Body({ controller }: { controller: LoginController }) {
             label={t('email_check')}
             value={controller.codeTextController}
             onChange={(text) => controller.onCodeChanged(text)}
-            maxLength={6}
+            maxLength={CODE_LENGTH}
+            digitsOnly
             testID="login-code"
           />
         </>
@@ -155,11 +146,6 @@ const styles = StyleSheet.create({
   content: { padding: 15 },
   gap10: { height: 10 },
   gap20: { height: 20 },
-  field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 5 },
-  // The outlined border is the field's own; the browser's focus ring would draw a second one.
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 12, fontSize: 16, outlineWidth: 0 },
-  floating: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, fontSize: 12, color: 'grey' },
-  counter: { alignSelf: 'flex-end', color: 'grey', fontSize: 12, marginTop: 2 },
   // The whole height of the field answers a tap, not only the icon's 22 points.
   eye: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 12 },
   end: { alignItems: 'flex-end' },

@@ -15,6 +15,9 @@ import {
   LOGIN_FAILED,
   LoginController,
   LoginControllerState,
+  codeDigits,
+  isEmailAddress,
+  NOT_AN_EMAIL,
   REGISTER_FAILED,
 } from './login_controller';
 
@@ -135,12 +138,14 @@ describe('a known address', () => {
 
 describe('the address check', () => {
   it.each([
-    ['an empty address', ''],
-    ['an address of spaces', '   '],
-  ])('with %s shows the snackbar and sends nothing', async (_name, email) => {
+    ['an empty address', '', EMPTY_EMAIL],
+    ['an address of spaces', '   ', EMPTY_EMAIL],
+    ['a text that is no address', 'not-an-email', NOT_AN_EMAIL.zh],
+    ['emoji before the @', '😀😀@pavora.test', NOT_AN_EMAIL.zh],
+  ])('with %s shows the snackbar and sends nothing', async (_name, email, message) => {
     const c = controllerWith(email);
     await c.checkEmail();
-    expect(Get.snackbar).toHaveBeenCalledWith('提示', EMPTY_EMAIL);
+    expect(Get.snackbar).toHaveBeenCalledWith('提示', message);
     expect(sent('users/checkAccount')).toEqual([]);
     expect(c.isChecking.value).toBe(false);
     expect(EasyLoading.kind).toBeNull();
@@ -246,4 +251,32 @@ it('prints neither the address nor the password nor the code', async () => {
   const log = printed.join('\n').toLowerCase();
   expect(log).not.toBe('');
   for (const secret of ['private.person', 'hunter2-secret', code]) expect(log).not.toContain(secret);
+});
+
+describe('address form and code digits', () => {
+  it.each([
+    ['mia@pavora.test', true],
+    ['  New.Person+tag@Pavora.test ', true],
+    ['a_b-c@mail.example.co.uk', true],
+    ['not-an-email', false],
+    ['😀😀@pavora.test', false],
+    ['mia@pavora', false],
+    ['mia@@pavora.test', false],
+    ['mia pavora@test.com', false],
+    ['@pavora.test', false],
+    ['mia@-pavora.test', false],
+  ])('%p is an address: %p', (text, expected) => {
+    expect(isEmailAddress(text)).toBe(expected);
+  });
+
+  it.each([
+    ['123456', '123456'],
+    ['12ab😀34', '1234'],
+    [' 1 2 3 ', '123'],
+    ['abc', ''],
+    ['Code: 123456.', '123456'],
+    ['1234567', '123456'],
+  ])('the code field keeps %p as %p', (typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
+  });
 });

@@ -3,7 +3,7 @@
 import { GetxController } from '../../../../platform/get/container';
 import { Get } from '../../../../platform/get/get';
 import { EasyLoading } from '../../../../platform/get/loading';
-import { tr } from '../../../../platform/i18n';
+import { inLanguage, tr } from '../../../../platform/i18n';
 import { debugPrint, debugWarn } from '../../../../platform/logger';
 import { rx } from '../../../../platform/notifier';
 import { Request } from '../../../data/request/request';
@@ -29,6 +29,28 @@ export const CODE_SENT = '验证码已经发到你的邮箱！';
 export const CHECK_FAILED = '验证失败！请稍后再试！';
 export const REGISTER_FAILED = 'Email注册失败';
 export const LOGIN_FAILED = 'Email登录失败';
+
+/** Said before anything is sent when the typed text is not an e-mail address. */
+export const NOT_AN_EMAIL = {
+  zh: '请输入有效的邮箱地址，例如 name@example.com',
+  en: 'Please enter a valid e-mail address, such as name@example.com',
+};
+
+// An address as mail systems take it: a plain local part, "@", and a domain with at least one dot.
+const EMAIL_FORM =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+
+/** Whether the text (trimmed) has the form of an e-mail address. */
+export function isEmailAddress(text: string): boolean {
+  return EMAIL_FORM.test(text.trim());
+}
+
+export const CODE_LENGTH = 6;
+
+/** The verification code takes digits only, at most six; anything else typed or pasted is left out. */
+export function codeDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
 
 function normalEmail(text: string): string {
   return text.trim().toLowerCase();
@@ -61,7 +83,7 @@ export class LoginController extends GetxController {
   }
 
   onCodeChanged(text: string): void {
-    this.codeTextController.value = text;
+    this.codeTextController.value = codeDigits(text);
   }
 
   onPasswordChanged(text: string): void {
@@ -79,6 +101,10 @@ export class LoginController extends GetxController {
     if (this.isChecking.value) return;
     if (text.trim() === '') {
       Get.snackbar('提示', EMPTY_EMAIL);
+      return;
+    }
+    if (!isEmailAddress(text)) {
+      Get.snackbar('提示', inLanguage(NOT_AN_EMAIL));
       return;
     }
     EasyLoading.show({ status: tr('loading') });

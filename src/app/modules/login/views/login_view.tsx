@@ -1,7 +1,7 @@
 // The e-mail sign-in page: an app bar with the back arrow and the step's title, and the form.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Get } from '../../../../platform/get/get';
@@ -11,6 +11,7 @@ import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
 import { Body } from '../components/body';
 import { LoginController, LoginControllerState } from '../controllers/login_controller';
+import { Text } from '../../../../components/text';
 
 export function LoginView() {
   const controller = useController(LoginController);

@@ -1,6 +1,5 @@
-import { Asset } from 'expo-asset';
 import React from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '../../../../components/page_app_bar';
@@ -8,16 +7,11 @@ import { useController } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';
 import { useAppTheme } from '../../../../theme';
 import { P404Controller } from '../controllers/p404_controller';
+import { CRYING_FACE_URI } from '../crying_face';
+import { Text } from '../../../../components/text';
 
-const CRYING_FACE = require('../../../../../assets/images/Crying_Face_Emoji_large.png');
-
-// On the web the picture is a file on the server, out of reach once the network is gone: load it
-// while there is a network and hold on to it, so that this page can still show it.
-let heldFace: HTMLImageElement | undefined;
-if (Platform.OS === 'web' && typeof window !== 'undefined' && typeof window.Image === 'function') {
-  heldFace = new window.Image();
-  heldFace.src = Asset.fromModule(CRYING_FACE).uri;
-}
+// Part of the bundle, so it shows every time, however the network went away.
+const CRYING_FACE = { uri: CRYING_FACE_URI, width: 80, height: 80 };
 
 /** Shown while there is no network; no back arrow and no buttons. */
 export function P404View() {

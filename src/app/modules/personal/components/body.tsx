@@ -1,12 +1,13 @@
 // The editor page of the personal screen and its change operations: each change is saved at once.
 import React, { useMemo, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { ChanageImageDialog, PHOTO_ALBUM } from '../../../../components/change_image_dialog';
 import { showDatePicker, dayText, parseDay } from '../../../../platform/date_picker';
 import { EasyLoading, Get } from '../../../../platform/get';
 import { currentLocale, tr, useTr } from '../../../../platform/i18n';
-import { pickImage, type ImageSource } from '../../../../platform/image_picker';
+import { pickImage, PickPermissionDenied, type ImageSource } from '../../../../platform/image_picker';
+import { explainRefusedPermission } from '../../../../components/permission_notice';
 import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
 import { AuthService } from '../../../common/services/auth_service';
@@ -22,6 +23,7 @@ import { underOverlay } from '../overlay_call';
 import { profileChange, type ProfileFields } from '../profile_change';
 import { AvatarWidget } from './avatar';
 import { TextModalWidget } from './text_modal';
+import { Text } from '../../../../components/text';
 
 const female = require('../../../../../assets/images/female.png');
 const male = require('../../../../../assets/images/male.png');
@@ -89,8 +91,9 @@ export class BodyOperations {
     let picked;
     try {
       picked = await pickImage(source);
-    } catch {
-      EasyLoading.showError(EDIT_PROFILE_FAILED);
+    } catch (error) {
+      if (error instanceof PickPermissionDenied) await explainRefusedPermission(error.source);
+      else EasyLoading.showError(EDIT_PROFILE_FAILED);
       return;
     }
     if (!picked) return;

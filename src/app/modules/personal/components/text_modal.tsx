@@ -1,25 +1,23 @@
 // The nickname sheet: an OK button over a one-line input of at most 16 characters.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Get, useModal } from '../../../../platform/get';
+import { useAppTheme } from '../../../../theme';
+import { graphemeCount, limitGraphemes } from '../../../../utils/characters';
+import { OutlinedField, Text } from '../../../../components/text';
 
 export const NICKNAME_MAX_CHARS = 16;
 const LABEL = '请填写昵称';
 
-/** Characters as the user sees them (code points, so an emoji counts once). */
+/** Characters as the user sees them: a family emoji or a flag counts once. */
 export function charCount(text: string): number {
-  return Array.from(text).length;
+  return graphemeCount(text);
 }
 
-/**
- * The input's text after an edit under the length limit: a full input takes no more, and a longer
- * edit into one with room (a paste) keeps its first characters.
- */
+/** The input's text after an edit, kept within the nickname's limit. */
 export function limitChars(previous: string, next: string, max = NICKNAME_MAX_CHARS): string {
-  if (charCount(next) <= max) return next;
-  if (charCount(previous) >= max) return previous;
-  return Array.from(next).slice(0, max).join('');
+  return limitGraphemes(previous, next, max);
 }
 
 /** The snackbar message for a typed nickname, or null when it may be saved. */
@@ -39,6 +37,7 @@ export interface TextModalWidgetProps {
 export function TextModalWidget({ text }: TextModalWidgetProps) {
   const [value, setValue] = useState(text);
   const modal = useModal();
+  const theme = useAppTheme();
 
   const _onOk = () => {
     const problem = nicknameProblem(value);
@@ -52,28 +51,29 @@ export function TextModalWidget({ text }: TextModalWidgetProps) {
   };
 
   return (
-    <View style={styles.sheet} testID="nickname-sheet">
+    <View style={[styles.sheet, { backgroundColor: theme.surfaces.sheet }]} testID="nickname-sheet">
       <View style={styles.top}>
         <Pressable testID="nickname-ok" onPress={_onOk} style={styles.ok}>
           <Text style={styles.okText}>确定</Text>
         </Pressable>
       </View>
-      <Text style={styles.label}>{LABEL}</Text>
-      <TextInput
+      <OutlinedField
         testID="nickname-input"
+        accessibilityLabel={LABEL}
+        label={LABEL}
         value={value}
         placeholder={LABEL}
         autoFocus
+        groundColor={theme.surfaces.sheet}
         onChangeText={(next) => setValue((previous) => limitChars(previous, next))}
-        style={styles.input}
+        counter={`${charCount(value)}/${NICKNAME_MAX_CHARS}`}
       />
-      <Text style={styles.counter}>{`${charCount(value)}/${NICKNAME_MAX_CHARS}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', padding: 16, paddingBottom: 32 },
+  sheet: { padding: 16, paddingBottom: 32, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 8 },
   ok: {
     backgroundColor: '#2196F3',
@@ -84,14 +84,4 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   okText: { color: '#FFFFFF', fontWeight: '700' },
-  label: { fontSize: 12, color: '#2196F3', marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: '#9E9E9E',
-    borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-  },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#757575', marginTop: 4 },
 });

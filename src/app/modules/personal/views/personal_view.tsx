@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '../../../../components/primary_button';
@@ -14,6 +14,7 @@ import { MossetCard } from '../../discovery/components/mosset_card';
 import { Body } from '../components/body';
 import { genderOf, isCompletion, PersonalController } from '../controllers/personal_controller';
 import { underOverlay } from '../overlay_call';
+import { Text } from '../../../../components/text';
 
 const NEXT_COLOR = '#FE9901';
 

@@ -2,7 +2,7 @@
 // the author's posts, first page requested by the user name after the first frame, pull to refresh.
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../theme';
 import { ArticleModel } from '../../../data/models/article_model';
@@ -10,6 +10,7 @@ import type { JsonMap } from '../../../data/models/user';
 import { Request } from '../../../data/request/request';
 import { isSuccess } from '../../../data/request/response_result';
 import type { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
+import { Text } from '../../../../components/text';
 
 /** The posts of an answer; a record that does not read is skipped, not a reason to lose the list. */
 export function readPosts(data: unknown): ArticleModel[] | null {
@@ -67,16 +68,18 @@ export function Body({ controller, header }: BodyProps) {
       ListHeaderComponent={header}
       ListFooterComponent={failed ? <Text style={styles.failed}>加载失败</Text> : null}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} />}
-      renderItem={({ item }) => <PostRow post={item} color={theme.contentColor} />}
+      renderItem={({ item }) => (
+        <PostRow post={item} color={theme.contentColor} separator={theme.surfaces.separator} />
+      )}
     />
   );
 }
 
-function PostRow({ post, color }: { post: ArticleModel; color: string }) {
+function PostRow({ post, color, separator }: { post: ArticleModel; color: string; separator: string }) {
   const first = post.assetList?.[0] as { thumb?: unknown } | undefined;
   const image = typeof first?.thumb === 'string' && first.thumb !== '' ? first.thumb : undefined;
   return (
-    <View style={styles.post} testID="author-feed-post">
+    <View style={[styles.post, { borderColor: separator }]} testID="author-feed-post">
       {post.body ? <Text style={[styles.postText, { color }]}>{post.body}</Text> : null}
       {image ? <Image source={{ uri: image }} style={styles.postImage} contentFit="cover" /> : null}
     </View>
@@ -88,7 +91,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
   },
   postText: { fontSize: 15 },
   postImage: { width: 120, height: 120, borderRadius: 6, marginTop: 8 },

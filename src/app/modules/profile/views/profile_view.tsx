@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OnPressed } from '../../../../components/ext';
@@ -16,6 +16,7 @@ import { User } from '../../../data/models/user';
 import { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
 import { Body } from '../components/author_feed_body';
 import { ProfileController } from '../controllers/profile_controller';
+import { Text } from '../../../../components/text';
 
 const FADE_MS = 200;
 const noSession = new ChangeNotifier();
@@ -94,7 +95,10 @@ export function ProfileHeader() {
         {image !== '' ? (
           <Image testID="profile-avatar" source={{ uri: image }} style={styles.avatar} contentFit="cover" />
         ) : (
-          <View testID="profile-avatar-empty" style={[styles.avatar, styles.noAvatar]} />
+          <View
+            testID="profile-avatar-empty"
+            style={[styles.avatar, { backgroundColor: theme.surfaces.placeholder }]}
+          />
         )}
       </View>
       <Text testID="profile-name" style={[styles.name, { color: theme.contentColor }]}>
@@ -102,7 +106,7 @@ export function ProfileHeader() {
       </Text>
       <View style={styles.pillWrap}>
         {OnPressed.ripple(
-          <View style={styles.pill}>
+          <View testID="profile-edit-pill" style={[styles.pill, { backgroundColor: theme.surfaces.chip }]}>
             <Text style={[styles.pillText, { color: theme.contentColor }]}>{t('profile_edit')}</Text>
           </View>,
           () => void Get.toNamed('/personal'),
@@ -131,10 +135,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatar: { width: 148, height: 148, borderRadius: 74 },
-  noAvatar: { backgroundColor: '#EEEEEE' },
   name: { fontSize: 25, fontWeight: '700', textAlign: 'center', marginTop: 12 },
   pillWrap: { marginTop: 12 },
-  pill: { backgroundColor: 'rgba(0,0,0,0.06)', borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
+  pill: { borderRadius: 20, paddingHorizontal: 20, paddingVertical: 8 },
   pillText: { fontSize: 14 },
   caption: { alignSelf: 'flex-start', fontSize: 16, fontWeight: '700', marginTop: 16, paddingHorizontal: 16 },
 });

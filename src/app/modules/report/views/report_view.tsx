@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '../../../../components/page_app_bar';
@@ -8,6 +8,7 @@ import { useController } from '../../../../platform/get';
 import { useAppTheme } from '../../../../theme';
 import { ReportItem } from '../components/report_item';
 import { REPORT_REASONS, ReportController } from '../controllers/report_controller';
+import { OutlinedField } from '../../../../components/text';
 
 const MAX_LENGTH = 200;
 
@@ -32,7 +33,7 @@ export function ReportView() {
         ))}
         <View style={styles.space} />
         <View style={styles.inputBox}>
-          <TextInput
+          <OutlinedField
             testID="report-description"
             autoFocus
             multiline
@@ -41,10 +42,9 @@ export function ReportView() {
             value={description}
             onChangeText={(text) => setDescription(text.slice(0, MAX_LENGTH))}
             placeholder="举报描述信息"
-            placeholderTextColor="#9E9E9E"
-            style={[styles.input, { color: theme.contentColor }]}
+            style={styles.input}
+            counter={`${description.length}/${MAX_LENGTH}`}
           />
-          <Text testID="report-counter" style={styles.counter}>{`${description.length}/${MAX_LENGTH}`}</Text>
         </View>
         <View testID="report-photo" style={styles.photo}>
           <MaterialIcons name="photo-camera" size={32} color="#9E9E9E" />
@@ -61,7 +61,6 @@ const styles = StyleSheet.create({
   inputBox: { marginHorizontal: 16 },
   // Room between the text and the field's edge (and the browser's focus ring), as in the other inputs.
   input: { fontWeight: 'bold', fontSize: 13, padding: 8, maxHeight: 5 * 20 + 16, textAlignVertical: 'top' },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#9E9E9E' },
   photo: {
     marginTop: 16,
     marginHorizontal: 16,

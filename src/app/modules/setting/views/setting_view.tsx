@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '../../../../components/page_app_bar';
@@ -15,6 +15,7 @@ import { useAppTheme } from '../../../../theme';
 import { AuthService } from '../../../common/services/auth_service';
 import { underOverlay } from '../../personal/overlay_call';
 import { SettingController, type VisibilityField } from '../controllers/setting_controller';
+import { Text } from '../../../../components/text';
 
 /** Saves a moved switch under the overlay; a failure says why in a snackbar. */
 export function changeSwitch(

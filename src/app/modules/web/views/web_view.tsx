@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '../../../../components/page_app_bar';
@@ -10,6 +10,7 @@ import { useRx } from '../../../../platform/notifier';
 import { AppWebView } from '../../../../platform/webview';
 import { useAppTheme } from '../../../../theme';
 import { WebController } from '../controllers/web_controller';
+import { Text } from '../../../../components/text';
 
 // Said in the page instead of an empty frame; not part of the translation tables.
 const NOTICES = {
@@ -32,7 +33,7 @@ function Notice({ kind }: { kind: keyof typeof NOTICES }) {
 export function WebView() {
   const controller = useController(WebController);
   const theme = useAppTheme();
-  const [title] = React.useState(() => controller.title.value);
+  const title = useRx(controller.title);
   const [url] = React.useState(() => controller.url.value);
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.backgroundColor }]} edges={['top', 'bottom']}>

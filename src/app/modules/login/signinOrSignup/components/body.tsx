@@ -1,7 +1,7 @@
 // The chooser's content, what its buttons do, and the failure alert of an outside-account sign-in
 // with its two answer handlers (the update dialog of the version check uses the same two).
 import React from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../../../../config';
 import { EasyLoading } from '../../../../../platform/get/loading';
@@ -14,6 +14,7 @@ import { Utility } from '../../../../../utils/utility';
 import { completeSignIn } from '../../sign_in_answer';
 import type { OutsideRoad, SigninOrSignupController } from '../controllers/signin_or_signup_controller';
 import { LoginWithButton, LoginWithButtonType } from './login_with_button';
+import { Text } from '../../../../../components/text';
 
 type ModalHandle = ReturnType<typeof useModal>;
 
@@ -30,12 +31,18 @@ export function closeDialogWithTwo(modal: ModalHandle = null): void {
 }
 
 function FailureAlert() {
+  const theme = useAppTheme();
+  const muted = { color: theme.surfaces.muted };
   const modal = useModal();
   return (
-    <View style={styles.dialog} testID="signin-failed-alert">
-      <Text style={styles.dialogTitle}>啊哟，抱歉！第三方登录失败！</Text>
+    <View style={[styles.dialog, { backgroundColor: theme.surfaces.sheet }]} testID="signin-failed-alert">
+      <Text style={[styles.dialogTitle, { color: theme.surfaces.onSheet }]}>
+        啊哟，抱歉！第三方登录失败！
+      </Text>
       <ScrollView style={styles.dialogScroll}>
-        <Text style={styles.dialogMessage}>系统建议您使用邮箱登录比较稳定，是否换成邮箱登录试试看呢~</Text>
+        <Text style={[styles.dialogMessage, muted]}>
+          系统建议您使用邮箱登录比较稳定，是否换成邮箱登录试试看呢~
+        </Text>
       </ScrollView>
       <View style={styles.dialogActions}>
         <Pressable
@@ -43,7 +50,7 @@ function FailureAlert() {
           onPress={() => closeDialogWithOne(modal)}
           style={styles.dialogButton}
         >
-          <Text style={styles.dialogCancel}>暂不</Text>
+          <Text style={[styles.dialogCancel, muted]}>暂不</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -192,8 +199,8 @@ const styles = StyleSheet.create({
   buttons: { paddingHorizontal: 10 },
   consent: { color: 'grey', fontSize: 13, textAlign: 'center', paddingHorizontal: 10 },
   consentLink: { fontWeight: '700', textDecorationLine: 'underline', cursor: 'pointer' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 10, padding: 20, marginHorizontal: 30 },
-  dialogTitle: { fontSize: 16, marginBottom: 12, color: '#000000' },
+  dialog: { borderRadius: 10, padding: 20, marginHorizontal: 30 },
+  dialogTitle: { fontSize: 16, marginBottom: 12 },
   dialogScroll: { maxHeight: 200 },
   dialogMessage: { color: 'grey', fontSize: 14 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

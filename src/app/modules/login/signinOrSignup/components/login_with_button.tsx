@@ -1,9 +1,10 @@
 // One sign-in button of the chooser: a rounded button with the provider's icon and a label.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { useAppTheme, type AppTheme } from '../../../../../theme';
+import { Text } from '../../../../../components/text';
 
 export enum LoginWithButtonType {
   google = 'google',

@@ -1,0 +1,169 @@
+// Scrolling the news feed through 500 posts on the web build, paging as it goes, at CPU ×1 and ×4.
+// Figures per rate, medians of the runs: the longest frame and the frames over 33 ms against the
+// same page left idle for as long (the machine's own noise, measured in the same run), the JS heap
+// at the end against the start (both after a collection), and the most cards mounted at once.
+//   npx tsx bench/feed_scroll.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web';
+import { serveWeb } from '../scripts/serve-web';
+import { currentSlot } from '../scripts/standin-env';
+import { startStandin } from '../standin/server';
+import { chromiumPath, CHROMIUM_ARGS } from './browser';
+
+const POSTS = 500;
+const SPEED = 7500; // px per second
+const STEP_MS = 16;
+
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Frame deltas from a rAF loop, and the most post cards in the page, recorded from now on. */
+const RECORDER = `(() => {
+  const w = window; w.__frames = []; w.__cards = 0; let last = performance.now();
+  const tick = (t) => { w.__frames.push(t - last); last = t;
+    w.__cards = Math.max(w.__cards, document.querySelectorAll('[data-testid^="post-card-"]').length);
+    w.__raf = requestAnimationFrame(tick); };
+  w.__raf = requestAnimationFrame(tick);
+})()`;
+
+interface Run {
+  longest: number;
+  over33: number;
+  idleLongest: number;
+  idleOver33: number;
+  heapRatio: number;
+  cards: number;
+  posts: number;
+}
+
+async function frames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __raf: number };
+    cancelAnimationFrame(w.__raf);
+    return w.__frames.slice(1);
+  });
+}
+
+async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+async function oneRun(page: Page, origin: string, rate: number): Promise<Run> {
+  await page.goto(origin);
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill('mia@pavora.test');
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-tab-feeds').click();
+  await page.locator('[data-testid^="post-card-"]').first().waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const start = await heap(page);
+
+  // The idle reference: the same page, nothing moving, for a few seconds.
+  await page.evaluate(RECORDER);
+  await page.waitForTimeout(3000);
+  const idle = await frames(page);
+
+  await page.evaluate(RECORDER);
+  const began = Date.now();
+  for (let n = 0; Date.now() - began < 60_000; n++) {
+    const due = began + n * STEP_MS;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    await cdp.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x: 195,
+      y: 400,
+      deltaX: 0,
+      deltaY: (SPEED * STEP_MS) / 1000,
+    });
+    if (n % 60 === 0 && (await page.getByTestId('feed-footer-noMore').count()) > 0) break;
+  }
+  const scrolled = await frames(page);
+  const cards = await page.evaluate(() => (window as unknown as { __cards: number }).__cards);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const end = await heap(page);
+  const posts = await page.evaluate(() => document.querySelectorAll('[data-testid^="post-card-"]').length);
+  return {
+    longest: Math.max(...scrolled),
+    over33: scrolled.filter((d) => d > 33).length,
+    idleLongest: Math.max(...idle),
+    idleOver33: idle.filter((d) => d > 33).length,
+    heapRatio: end / start,
+    cards,
+    posts,
+  };
+}
+
+export async function benchFeedScroll(runs = 3): Promise<string[]> {
+  const { webPort, standinPort, distDir } = currentSlot();
+  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
+  const standin = await startStandin({ port: standinPort });
+  const web = await serveWeb(distDir, webPort);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const control = (path: string, body: unknown) =>
+    fetch(`${standin.origin}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  const results = new Map<number, Run[]>([
+    [1, []],
+    [4, []],
+  ]);
+  try {
+    // Rates interleaved, so a slow spell of the machine falls on both.
+    for (let i = 0; i < runs; i++) {
+      for (const rate of [1, 4]) {
+        await control('reset', {});
+        await control('posts', { count: POSTS });
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          hasTouch: true,
+          locale: 'zh-CN',
+        });
+        const page = await context.newPage();
+        results.get(rate)!.push(await oneRun(page, `http://127.0.0.1:${webPort}/`, rate));
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    await standin.close();
+  }
+  return [...results].map(([rate, list]) => {
+    const m = (pick: (r: Run) => number) => median(list.map(pick));
+    const longest = m((r) => r.longest);
+    const idle = m((r) => r.idleLongest);
+    return (
+      `feed scroll, 500+ posts at ${SPEED} px/s, CPU ×${rate} (median of ${list.length}): ` +
+      `longest frame ${longest.toFixed(1)} ms = ${(longest / idle).toFixed(2)}× the idle page's ${idle.toFixed(1)} ms; ` +
+      `frames over 33 ms ${m((r) => r.over33)} (idle ${m((r) => r.idleOver33)}); ` +
+      `JS heap end/start ${m((r) => r.heapRatio).toFixed(2)}×; ` +
+      `cards mounted at most ${m((r) => r.cards)} (${m((r) => r.posts)} at the end)`
+    );
+  });
+}
+
+if (require.main === module) {
+  benchFeedScroll(Number(process.argv[2] ?? 3))
+    .then((lines) => lines.forEach((line) => console.log(line)))
+    .catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,159 @@
+// The feed tab end to end: lists, likes, hides, the media viewer and the snapshot offline.
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInToHome } from './app';
+import { standin } from './standin';
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+async function openFeeds(page: Page) {
+  await signInToHome(page);
+  await page.getByTestId('home-tab-feeds').click();
+  await expect(page.getByTestId('feed-list-NEWS_TYPE')).toBeVisible();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+}
+
+test('the news feed shows its cards and pages on to the end', async ({ page }) => {
+  await openFeeds(page);
+  await page.screenshot({ path: 'test-results/feed-news.png' });
+  const list = page.getByTestId('feed-list-NEWS_TYPE');
+  for (let k = 0; k < 40; k++) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+    if (await page.getByTestId('feed-footer-noMore').isVisible()) break;
+  }
+  await expect(page.getByTestId('feed-footer-noMore')).toBeVisible();
+  const pages = (await standin.received('/api/articles/')).filter((r) => r.method === 'GET');
+  expect(new Set(pages.map((r) => r.query.offset)).size).toBeGreaterThanOrEqual(3);
+});
+
+const card = (page: Page, text: string) =>
+  page.locator('[data-testid^="post-card-"]').filter({ hasText: text }).first();
+
+test('a like and its take-back reach the backend; two quick taps end where the last one points', async ({
+  page,
+}) => {
+  await openFeeds(page);
+  const post = card(page, 'Coffee first');
+  const like = post.getByTestId('post-like');
+  const count = post.getByTestId('post-like-text');
+  const before = Number(await count.textContent());
+  await like.click();
+  await expect(count).toHaveText(String(before + 1));
+  await like.click();
+  await expect(count).toHaveText(String(before));
+  await like.click();
+  await like.click();
+  await expect
+    .poll(
+      async () =>
+        (await standin.received('/api/articles/')).filter((r) => r.path.endsWith('/favorite')).length,
+    )
+    .toBe(4);
+  await expect(count).toHaveText(String(before));
+  const favorites = (await standin.received('/api/articles/')).filter((r) => r.path.endsWith('/favorite'));
+  expect(favorites.map((r) => r.method)).toEqual(['POST', 'DELETE', 'POST', 'DELETE']);
+});
+
+test('a hidden post stays away when the tabs are switched', async ({ page }) => {
+  await openFeeds(page);
+  const post = card(page, 'Coffee first');
+  await post.getByTestId('post-more').click();
+  await page.getByText('不喜欢').click();
+  await expect(page.getByText('操作成功，该作品已屏蔽')).toBeVisible();
+  await expect(card(page, 'Coffee first')).toHaveCount(0);
+  await page.getByTestId('feeds-tab-0').click();
+  await expect(page.getByTestId('feed-list-FOLLOW_TYPE')).toBeVisible();
+  await page.getByTestId('feeds-tab-1').click();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await expect(card(page, 'Coffee first')).toHaveCount(0);
+});
+
+/** A finger swipe across the viewer's pages. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 300,
+    y: 400,
+    xDistance: -300,
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1500,
+  });
+}
+
+test('photos and a video full screen: swipe between them, play, and comment from the viewer', async ({
+  page,
+}) => {
+  await openFeeds(page);
+  const photos = card(page, 'Coffee first');
+  await photos.scrollIntoViewIfNeeded();
+  const list = page.getByTestId('feed-list-NEWS_TYPE');
+  // A post with several photos, further down.
+  let multi = page
+    .locator('[data-testid^="post-card-"]')
+    .filter({ has: page.getByTestId('media-tile-1') })
+    .first();
+  for (let k = 0; k < 20 && !(await multi.isVisible()); k++) {
+    await list.hover();
+    await page.mouse.wheel(0, 600);
+  }
+  multi = page
+    .locator('[data-testid^="post-card-"]')
+    .filter({ has: page.getByTestId('media-tile-1') })
+    .first();
+  await multi.getByTestId('media-tile-0').click();
+  await expect(page.getByTestId('article-preview')).toBeVisible();
+  await expect(page.getByTestId('preview-page-0').getByTestId('image-page')).toBeVisible();
+  await page.screenshot({ path: 'test-results/feed-viewer-photo.png' });
+  await swipeLeft(page);
+  await expect(page.getByTestId('preview-page-1').getByTestId('image-page')).toBeVisible();
+
+  // Comment from the viewer: the count follows the answer.
+  const comments = page.getByTestId('preview-comments-text');
+  const before = await comments.textContent();
+  await page.getByTestId('comment-input').fill('好看的照片');
+  await page.getByTestId('comment-send').click();
+  await expect(comments).not.toHaveText(before ?? '');
+  const sent = (await standin.received('/api/articles/')).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/comments'),
+  );
+  expect(sent.map((r) => r.body)).toEqual([{ comment: { body: '好看的照片', reply: null } }]);
+  await expect(page.getByTestId('comment-input')).toHaveValue('');
+  await page.screenshot({ path: 'test-results/feed-viewer-commented.png' });
+
+  await page.getByTestId('preview-close').click({ timeout: 5000 });
+  await expect(page.getByTestId('article-preview')).toHaveCount(0);
+
+  // A video: it plays by itself and loops.
+  const video = card(page, 'Trying a new recipe').getByTestId('media-tile-0');
+  for (let k = 0; k < 20 && !(await video.isVisible()); k++) {
+    await list.hover();
+    await page.mouse.wheel(0, -600);
+  }
+  await video.click();
+  await expect(page.getByTestId('video-page')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0))
+    .toBeGreaterThan(0.5);
+  expect(await page.evaluate(() => document.querySelector('video')?.loop)).toBe(true);
+  await page.screenshot({ path: 'test-results/feed-viewer-video.png' });
+  await page.getByTestId('video-overlay').click({ position: { x: 20, y: 300 } });
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.paused)).toBe(true);
+  await page.goBack();
+  await expect(page.getByTestId('article-preview')).toHaveCount(0);
+});
+
+test('offline, the feed shows from its snapshot', async ({ page }) => {
+  await openFeeds(page);
+  await expect(card(page, 'Coffee first')).toBeVisible();
+  // The snapshot rows are written without waiting: give them a moment before the reload.
+  await page.waitForTimeout(2000);
+  await page.route('**/api/**', (r) => r.abort());
+  await page.reload();
+  await page.getByTestId('home-tab-feeds').click();
+  await expect(card(page, 'Coffee first')).toBeVisible();
+});

@@ -1,0 +1,61 @@
+// The action control of the post views (an icon with its count) and their small text and icon
+// helpers.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { ORANGE_ACCENT } from './feed_colors';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ActionItemProps {
+  icon: IconName;
+  text: string;
+  onTap: () => void;
+  color: string;
+  showText: boolean;
+  size: number;
+  testID?: string;
+}
+
+export function ActionItem({ icon, text, onTap, color, showText, size, testID }: ActionItemProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+      {showText ? (
+        <Text testID={testID ? `${testID}-text` : undefined} style={[styles.text, { color }]}>
+          {text}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** A text that wraps and is never clipped, justified. */
+export function customText(text: string, style: TextStyle) {
+  return <Text style={[{ textAlign: 'justify' }, style]}>{text}</Text>;
+}
+
+export function customTitleText(title: string) {
+  return <Text style={styles.title}>{title}</Text>;
+}
+
+export function customIcon(icon: IconName) {
+  return (
+    <View style={{ paddingBottom: 10 }}>
+      <MaterialIcons name={icon} size={18} color={ORANGE_ACCENT} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  text: { marginHorizontal: 10 },
+  title: { color: 'rgba(0, 0, 0, 0.87)', fontFamily: 'HelveticaNeue', fontSize: 20, fontWeight: '900' },
+});

@@ -1,0 +1,138 @@
+// The media grid of a post: one to four thumbnails in fixed patterns, GIF and video marks, and a tap
+// that opens the full-screen viewer at the tapped medium.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CacheImage } from '../../../../components/cache_image';
+import { SizeHelper } from '../../../../components/ext';
+import { Get } from '../../../../platform/get';
+import { Utility } from '../../../../utils/utility';
+import type { ArticleModel } from '../../../data/models/article_model';
+import { ArticlePreview } from './article_preview';
+import { BLUE_ACCENT } from './feed_colors';
+import { ALL_ROUND, gridRows, mediaOf, type Corners, type Tile } from './media_grid_layout';
+
+export interface ArticleImageProps {
+  article: ArticleModel;
+  leftInset: number;
+  reservedWidth: number;
+}
+
+const PLAY = require('../../../../../assets/web_icon_play.png');
+
+const cornerStyle = (r: Corners) => ({
+  borderTopLeftRadius: r.topLeft,
+  borderTopRightRadius: r.topRight,
+  borderBottomLeftRadius: r.bottomLeft,
+  borderBottomRightRadius: r.bottomRight,
+});
+
+/** Opens the viewer on this post at one medium. */
+export function pushToView(article: ArticleModel, index: number): void {
+  void Get.to(ArticlePreview, {
+    routeName: '/article-preview',
+    arguments: { article, initialIndex: index },
+    preventDuplicates: false,
+  });
+}
+
+export function ArticleImage({ article, leftInset, reservedWidth }: ArticleImageProps) {
+  const media = mediaOf(article.assetList);
+  if (media.length === 0) return null;
+  const rows = gridRows(media, SizeHelper.sWidth(), reservedWidth);
+  return (
+    <View testID="media-grid" style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((tile) => (
+            <View key={tile.index} style={{ paddingTop: 2, paddingLeft: tile.column === 0 ? leftInset : 2 }}>
+              {_buildMediaItem(tile, () => pushToView(article, tile.index))}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function _buildMediaItem(tile: Tile, open: () => void) {
+  return tile.asset['video'] === true ? _buildVideoItem(tile, open) : _buildImageItem(tile, open);
+}
+
+function thumbOf(tile: Tile): string | undefined {
+  const thumb = tile.asset['thumb'];
+  return typeof thumb === 'string' && thumb !== '' ? thumb : undefined;
+}
+
+function _buildImageItem(tile: Tile, open: () => void) {
+  const radius = cornerStyle(tile.cute ? tile.radius : ALL_ROUND);
+  const size = { width: tile.width, height: tile.height };
+  return (
+    <View testID="media-tile" style={[styles.backing, radius, size]}>
+      <Pressable testID={`media-tile-${tile.index}`} onPress={open} style={[styles.clip, radius, size]}>
+        <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
+      </Pressable>
+      {tile.asset['fmt'] === 'gif' ? (
+        <View testID="gif-badge" style={[styles.gif, cornerStyle(tile.badgeRadius)]}>
+          <MaterialIcons name="gif" size={20} color="#FFFFFF" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function _buildVideoItem(tile: Tile, open: () => void) {
+  const size = { width: tile.width, height: tile.height };
+  const dur = tile.asset['dur'];
+  return (
+    <Pressable
+      testID={`media-tile-${tile.index}`}
+      onPress={open}
+      style={[styles.backing, styles.center, cornerStyle(tile.cute ? tile.radius : ALL_ROUND), size]}
+    >
+      <View style={[styles.clip, cornerStyle(ALL_ROUND), size]}>
+        <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
+      </View>
+      <_PlayWidget />
+      {typeof dur === 'number' ? (
+        <View style={styles.duration}>
+          <Text style={styles.durationText}>{Utility.secondToMinuteString(dur)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function _PlayWidget() {
+  return (
+    <View pointerEvents="none" style={styles.play}>
+      <Image testID="play-badge" source={PLAY} contentFit="contain" style={styles.playImage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingTop: 8, alignItems: 'flex-start' },
+  row: { flexDirection: 'row' },
+  backing: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  clip: { overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  gif: { position: 'absolute', right: 0, bottom: 0, backgroundColor: BLUE_ACCENT, paddingHorizontal: 2 },
+  play: { position: 'absolute', width: 40, height: 40 },
+  playImage: { width: 40, height: 40 },
+  duration: {
+    position: 'absolute',
+    right: 1,
+    bottom: 1,
+    padding: 2,
+    borderRadius: 3,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  durationText: { color: '#FFFFFF', fontSize: 12 },
+});

@@ -1,0 +1,109 @@
+// The comment field at the bottom of the post detail and of the media viewer: it clears itself when
+// the text is sent, puts the text back when publishing it fails, and on the detail page takes or
+// gives up the keyboard when a reply is tapped on that same page.
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useRoute } from '../../../../platform/get';
+import { useTr } from '../../../../platform/i18n';
+import { debugPrint } from '../../../../platform/logger';
+import { eventBus, EventCommentReply } from '../../../../utils/event_bus';
+import { useAppTheme } from '../../../../theme';
+
+/**
+ * What the owner does with a sent text; resolving false means it was not published, and the field
+ * shows it again (unless something new was typed meanwhile).
+ */
+export type CommentSubmit = (text: string) => void | Promise<boolean | void>;
+
+export interface CommentInputFieldProps {
+  onSubmitted?: CommentSubmit;
+  hintText?: string;
+  /** Follow reply taps ("EventCommentReply") of this field's own page. */
+  listen?: boolean;
+}
+
+/** Asks the comment field of one page (by its route key) to take or give up the keyboard. */
+export function emitCommentReply(routeKey: string): void {
+  eventBus.emit(EventCommentReply, { routeKey });
+}
+
+export function CommentInputField({ onSubmitted, hintText, listen = false }: CommentInputFieldProps) {
+  const tr = useTr();
+  const theme = useAppTheme();
+  const route = useRoute();
+  const input = useRef<TextInput>(null);
+  const focused = useRef(false);
+  const [text, setText] = useState('');
+  const [hasText, setHasText] = useState(false);
+  const textRef = useRef('');
+
+  useEffect(() => {
+    debugPrint('_CommentInputFieldState ==>');
+    if (!listen) return;
+    debugPrint('_CommentInputFieldState eventCommentReply ==>');
+    const listener = (arg: unknown) => {
+      debugPrint('_CommentInputFieldState eventCommentReply arg ==>');
+      if ((arg as { routeKey?: unknown } | null)?.routeKey !== route?.key) return;
+      if (focused.current) input.current?.blur();
+      else input.current?.focus();
+    };
+    eventBus.on(EventCommentReply, listener);
+    return () => eventBus.off(EventCommentReply, listener);
+  }, [listen, route?.key]);
+
+  const onChanged = (next: string) => {
+    textRef.current = next;
+    setText(next);
+    setHasText(next !== '');
+  };
+
+  const handleSubmitted = (submitted: string) => {
+    onChanged('');
+    const outcome = onSubmitted?.(submitted);
+    if (outcome && typeof outcome.then === 'function') {
+      void outcome.then((published) => {
+        if (published === false && textRef.current === '') onChanged(submitted);
+      });
+    }
+  };
+
+  const cursor = theme.primaryColor.toUpperCase() === '#FFFFFF' ? '#000000' : '#FFFFFF';
+  return (
+    <View style={styles.row}>
+      <TextInput
+        ref={input}
+        testID="comment-input"
+        value={text}
+        onChangeText={onChanged}
+        placeholder={hintText ?? tr('comment_placeholder')}
+        placeholderTextColor="#9E9E9E"
+        multiline
+        numberOfLines={1}
+        submitBehavior="submit"
+        returnKeyType="send"
+        onSubmitEditing={() => handleSubmitted(textRef.current)}
+        onFocus={() => (focused.current = true)}
+        onBlur={() => (focused.current = false)}
+        cursorColor={cursor}
+        selectionColor={cursor}
+        style={[styles.field, { color: theme.contentColor }]}
+      />
+      <Pressable
+        testID="comment-send"
+        accessibilityRole="button"
+        disabled={!hasText}
+        onPress={() => handleSubmitted(textRef.current)}
+        style={styles.send}
+      >
+        <Text style={{ color: hasText ? theme.accentColor : '#BDBDBD' }}>{tr('chat_sent_btn')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  field: { flex: 1, minHeight: 40, maxHeight: 60, paddingVertical: 10, fontSize: 15, borderWidth: 0 },
+  send: { paddingHorizontal: 12, paddingVertical: 10 },
+});

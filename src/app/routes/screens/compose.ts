@@ -1,0 +1,3 @@
+// One bundle for the screen: its page and its binding.
+export { ComposeView as Page } from '../../modules/feeds/views/compose_view';
+export { ComposeBinding as Binding } from '../../modules/feeds/bindings/compose_binding';

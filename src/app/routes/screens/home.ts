@@ -1,0 +1,3 @@
+// One bundle for the screen: its page and its binding.
+export { HomeView as Page } from '../../modules/home/views/home_view';
+export { HomeBinding as Binding } from '../../modules/home/bindings/home_binding';

@@ -1,0 +1,3 @@
+// One bundle for the screen: its page and its binding.
+export { SettingView as Page } from '../../modules/setting/views/setting_view';
+export { SettingBinding as Binding } from '../../modules/setting/bindings/setting_binding';
