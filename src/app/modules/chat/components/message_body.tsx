@@ -82,7 +82,7 @@ function MessageList({ controller }: { controller: MessageController }) {
         data={rows}
         renderItem={renderItem}
         keyExtractor={(row, i) => row.message.id ?? `i${i}`}
-        estimatedItemSize={52}
+        estimatedItemSize={80}
         recycleItems
         drawDistance={600}
         alignItemsAtEnd
