@@ -1,7 +1,7 @@
 // The swipe-card stack on screen: three slots that are reused as the deck moves on, a pan gesture
 // and a frame callback that steps the engine on the UI thread, and the completion handed back to
 // the owner on the JS thread.
-import React, { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -22,6 +22,7 @@ import {
   initStack,
   SLOT_COUNT,
   slotLayout,
+  slotSize,
   step,
   TICK_MS,
   type Align,
@@ -134,6 +135,10 @@ function SwapStack(props: MossetSwapCardProps) {
     setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
+  const range = useMemo(
+    () => ({ maxWidth, minWidth, maxHeight, minHeight }),
+    [maxWidth, minWidth, maxHeight, minHeight],
+  );
   // Slots keep their place in the tree (keyed by item modulo 3) so a swipe moves no view.
   const slots: ReactNode[] = [];
   if (box) {
@@ -147,6 +152,7 @@ function SwapStack(props: MossetSwapCardProps) {
           cardCount={cardCount}
           state={state}
           geometry={geometry}
+          range={range}
           cardBuilder={cardBuilder}
         />,
       );
@@ -167,10 +173,11 @@ interface SlotProps {
   cardCount: number;
   state: SharedValue<StackState>;
   geometry: SharedValue<Geometry>;
+  range: SizeRange;
   cardBuilder: (i: number) => ReactNode;
 }
 
-const Slot = memo(function Slot({ item, cardCount, state, geometry, cardBuilder }: SlotProps) {
+const Slot = memo(function Slot({ item, cardCount, state, geometry, range, cardBuilder }: SlotProps) {
   const frame = useAnimatedStyle(() => {
     const s = state.get();
     const g = geometry.get();
@@ -179,12 +186,19 @@ const Slot = memo(function Slot({ item, cardCount, state, geometry, cardBuilder 
     if (b < 0 || b >= SLOT_COUNT) return { opacity: 0, zIndex: 0 };
     const l = slotLayout(s, b, g.range);
     const at = alignOffset(l.align, g.box, l.size);
+    // Every slot is laid out once at the front size and scaled to its own box, so a growing back
+    // card costs the compositor a scale, not a new layout and raster of its face.
+    const front = slotSize(g.range, SLOT_COUNT - 1);
     return {
       opacity: 1,
       zIndex: b + 1,
-      width: l.size.width,
-      height: l.size.height,
-      transform: [{ translateX: at.left }, { translateY: at.top }, { rotate: `${l.rotation}deg` }],
+      transform: [
+        { translateX: at.left + (l.size.width - front.width) / 2 },
+        { translateY: at.top + (l.size.height - front.height) / 2 },
+        { scaleX: l.size.width / front.width },
+        { scaleY: l.size.height / front.height },
+        { rotate: `${l.rotation}deg` },
+      ],
     };
   });
   const isFront = () => {
@@ -197,8 +211,12 @@ const Slot = memo(function Slot({ item, cardCount, state, geometry, cardBuilder 
   const nope = useAnimatedStyle(() => ({
     opacity: isFront() ? badgeOpacity(state.get().align.x).nope : 0,
   }));
+  const front = slotSize(range, SLOT_COUNT - 1);
   return (
-    <Animated.View testID={`mosset-slot-${item}`} style={[styles.slot, frame]}>
+    <Animated.View
+      testID={`mosset-slot-${item}`}
+      style={[styles.slot, { width: front.width, height: front.height }, frame]}
+    >
       {cardBuilder(item)}
       <Animated.Image
         testID="mosset-badge-like"
