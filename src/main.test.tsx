@@ -62,7 +62,7 @@ describe('log-out', () => {
         s.likedUnreadCount = 3;
         s.chatUnreadCount = 4;
         s.resetAll({ unReadCount: 2, unReadSystemCount: 1, unReadFollowCount: 1 });
-        s.lists.MESSAGE_A_TYPE.push({ id: 1 });
+        s.setList('MESSAGE_A_TYPE', [{ id: 1 }]);
       },
       ({ unReadCountState: s }) =>
         !s.hasUnread &&

@@ -6,6 +6,13 @@ import { readSnapshot, saveSnapshot } from './snapshot';
 
 export type NoticeListName = 'MESSAGE_A_TYPE' | 'MESSAGE_F_TYPE' | 'MESSAGE_S_TYPE' | 'FULL_PUBLIC_TYPE';
 
+const EMPTY_LISTS: Readonly<Record<NoticeListName, readonly unknown[]>> = {
+  MESSAGE_A_TYPE: [],
+  MESSAGE_F_TYPE: [],
+  MESSAGE_S_TYPE: [],
+  FULL_PUBLIC_TYPE: [],
+};
+
 export class UnReadCountState extends ChangeNotifier implements SessionScoped {
   readonly sessionScoped = true;
   static readonly listCodes: Record<NoticeListName, number> = {
@@ -23,12 +30,18 @@ export class UnReadCountState extends ChangeNotifier implements SessionScoped {
   unReadFollowCount = 0;
   private _likedUnreadCount = 0;
 
-  readonly lists: Record<NoticeListName, unknown[]> = {
-    MESSAGE_A_TYPE: [],
-    MESSAGE_F_TYPE: [],
-    MESSAGE_S_TYPE: [],
-    FULL_PUBLIC_TYPE: [],
-  };
+  private _lists: Readonly<Record<NoticeListName, readonly unknown[]>> = EMPTY_LISTS;
+
+  /** The cached notices; each change publishes a new record and a new array for its list. */
+  get lists(): Readonly<Record<NoticeListName, readonly unknown[]>> {
+    return this._lists;
+  }
+
+  /** Publishes a new list of notices and notifies. */
+  setList(listName: NoticeListName, items: readonly unknown[]): void {
+    this._lists = { ...this._lists, [listName]: [...items] };
+    this.notifyListeners();
+  }
 
   get likedUnreadCount(): number {
     return this._likedUnreadCount;
@@ -63,7 +76,7 @@ export class UnReadCountState extends ChangeNotifier implements SessionScoped {
     this.unReadCount = 0;
     this.unReadSystemCount = 0;
     this.unReadFollowCount = 0;
-    for (const list of Object.values(this.lists)) list.length = 0;
+    this._lists = EMPTY_LISTS;
     this.notifyListeners();
   }
 
@@ -77,15 +90,13 @@ export class UnReadCountState extends ChangeNotifier implements SessionScoped {
    * the backend.
    */
   async loadLocalCache(onLoad: () => void, listName: NoticeListName): Promise<void> {
-    const held = this.lists[listName];
-    held.length = 0;
+    this.setList(listName, []);
     const snapshot = await readSnapshot(UnReadCountState.listCodes[listName], (json) => json);
     if (snapshot == null) {
       onLoad();
       return;
     }
-    held.push(...snapshot.items);
+    this.setList(listName, snapshot.items);
     if (snapshot.stale) onLoad();
-    this.notifyListeners();
   }
 }

@@ -2,7 +2,9 @@
 // sender. Photos are shown in the bubble, other attachments are named.
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
-import { Image as PlainImage, StyleSheet, Text, View } from 'react-native';
+import { Image as PlainImage, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../../components/text';
 
 import { useAppTheme } from '../../../../theme';
 import type { AttachmentEntity, MessageEntity } from '../../../common/services/chat_records';
