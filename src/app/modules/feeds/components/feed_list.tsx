@@ -2,7 +2,8 @@
 // or on a pull down, paged at its end; it carries out the remove and hide that its cards ask for.
 import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { Get } from '../../../../platform/get';
 import { useRx, useSelector } from '../../../../platform/notifier';

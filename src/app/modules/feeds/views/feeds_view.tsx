@@ -1,6 +1,7 @@
 // The feed tab: the follow and news lists under a tab bar, with the button that opens compose.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { Get, useController } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';
