@@ -54,7 +54,7 @@ export const ChatCard = React.memo(function ChatCard({ chat, onTap, onLongPress 
         />
         {chat.online ? (
           <View
-            testID={`chat-card-${chat.id}-online`}
+            testID={`chat-online-${chat.id}`}
             style={[styles.online, { borderColor: theme.backgroundColor }]}
           />
         ) : null}
@@ -66,7 +66,7 @@ export const ChatCard = React.memo(function ChatCard({ chat, onTap, onLongPress 
           </Text>
           {chat.isAdmin ? (
             <View style={styles.tag}>
-              <LabelView text="官方" fontSize={10} color="#FF6E40" testID={`chat-card-${chat.id}-admin`} />
+              <LabelView text="官方" fontSize={10} color="#FF6E40" testID={`chat-admin-${chat.id}`} />
             </View>
           ) : null}
         </View>
@@ -79,7 +79,7 @@ export const ChatCard = React.memo(function ChatCard({ chat, onTap, onLongPress 
           {date === undefined ? '' : chatListTime(date)}
         </Text>
         {badge === undefined ? null : (
-          <View testID={`chat-card-${chat.id}-badge`} style={styles.badge}>
+          <View testID={`chat-badge-${chat.id}`} style={styles.badge}>
             <Text style={styles.badgeText}>{badge}</Text>
           </View>
         )}
