@@ -46,11 +46,20 @@ test('lists the conversations pinned first, then newest; a pushed message moves 
 }) => {
   await quietCounters();
   await signInToHome(page);
-  await expect(page.getByTestId('room-1-12')).toBeVisible();
+  await expect(page.getByTestId('chat-card-room-1-12')).toBeVisible();
   const ids = await cardIds(page);
-  expect(ids[0]).toBe('room-1-12');
-  expect(ids).not.toContain('room-1-13');
-  expect(ids).toEqual(expect.arrayContaining(['room-1-7', 'room-admin-1', 'GENERAL']));
+  // The pinned room first though its last message is old; the closed room with 13 is not listed.
+  expect(ids).toEqual([
+    'room-1-12',
+    'room-1-7',
+    'room-admin-1',
+    'room-lounge',
+    'room-1-8',
+    'room-1-9',
+    'room-1-10',
+    'room-1-11',
+    'room-1-14',
+  ]);
   await expect(page.getByTestId('chat-admin-room-admin-1')).toBeVisible();
   await expect(page.getByTestId('chat-badge-room-1-7')).toHaveText('3');
   await expect(page.getByTestId('home-tab-dot')).toBeVisible();
@@ -71,10 +80,11 @@ test('lists the conversations pinned first, then newest; a pushed message moves 
 
 test('the row menu pins a chat and closes one; a channel offers only the pin', async ({ page }) => {
   await signInToHome(page);
-  await page.getByTestId('chat-card-GENERAL').click({ delay: 900 });
+  await page.getByTestId('chat-card-room-lounge').click({ delay: 900 });
   await expect(page.getByTestId('chat-row-menu-like')).toHaveText(/置顶聊天/);
   await expect(page.getByTestId('chat-row-menu-close')).toHaveCount(0);
-  await page.getByTestId('chat-row-menu-barrier').click();
+  await page.getByTestId('chat-row-menu-barrier').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('chat-row-menu')).toHaveCount(0);
 
   await page.getByTestId('chat-card-room-1-8').click({ delay: 900 });
   await page.getByTestId('chat-row-menu-like').click();

@@ -83,12 +83,14 @@ describe('ChatController', () => {
     expect(controller.chats.value.map((c) => c.id)).toEqual(['a']);
   });
 
-  it('an already connected client: the filtered, ordered chats show at once', () => {
+  it('an already connected client: the filtered, ordered chats and the sum show at once', () => {
     client.start();
-    client.chats = [chat('a', 1), chat('b', 2), chat('c', 3, { open: false })];
+    client.chats = [chat('a', 1, { unread: 2 }), chat('b', 2), chat('c', 3, { open: false, unread: 5 })];
     const controller = new ChatController();
     controller.onReady();
     expect(controller.chats.value.map((c) => c.id)).toEqual(['b', 'a']);
+    // The sum reported before it attached reaches the counters too; a closed chat is not counted.
+    expect(unread.chatUnreadCount).toBe(2);
   });
 
   it('hands the unread sum to the counters, which notify once per change', () => {

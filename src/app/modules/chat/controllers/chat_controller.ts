@@ -23,8 +23,15 @@ export class ChatController extends GetxController implements RocketChatClientDe
   onReady(): void {
     const client = Get.find(RocketChatClient);
     client.addDelegate(this);
-    if (!client.hasChannel) client.start();
-    else this.filterAndSortChats(client.chats);
+    if (!client.hasChannel) {
+      client.start();
+    } else {
+      // The client may have reported its list and sum before this listener attached.
+      this.filterAndSortChats(client.chats);
+      this.onNotificationSumCountChange(
+        client.chats.reduce((sum, c) => sum + (c.countsUnread ? (c.unread ?? 0) : 0), 0),
+      );
+    }
     debugPrint('ChatController onReady');
   }
 
