@@ -18,6 +18,11 @@ async function openFeeds(page: Page) {
 test('the news feed shows its cards and pages on to the end', async ({ page }) => {
   await openFeeds(page);
   await page.screenshot({ path: 'test-results/feed-news.png' });
+  // A page link previews its first link from the page's own tags.
+  const links = page.locator('[data-testid^="post-card-"]').filter({ hasText: '看这里' }).first();
+  await links.scrollIntoViewIfNeeded();
+  await expect(links.getByTestId('link-preview-card')).toContainText('Travel notes');
+  await links.screenshot({ path: 'test-results/feed-link-card.png' });
   const list = page.getByTestId('feed-list-NEWS_TYPE');
   for (let k = 0; k < 40; k++) {
     await list.hover();

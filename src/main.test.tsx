@@ -63,7 +63,7 @@ describe('log-out', () => {
         s.likedUnreadCount = 3;
         s.chatUnreadCount = 4;
         s.resetAll({ unReadCount: 2, unReadSystemCount: 1, unReadFollowCount: 1 });
-        s.noticeLists = { ...s.noticeLists, MESSAGE_A_TYPE: [new MessageModel({ id: 1 })] };
+        s.setList('MESSAGE_A_TYPE', [new MessageModel({ id: 1 })]);
       },
       ({ unReadCountState: s }) =>
         !s.hasUnread &&

@@ -16,6 +16,7 @@ import { SplashController } from './app/common/provider/splash_provider';
 import { UnReadCountState } from './app/common/provider/unread_count_provider';
 import { UserProvider } from './app/common/provider/user_provider';
 import { AuthService } from './app/common/services/auth_service';
+import { showReport } from './app/common/services/comment_report';
 import { chatSession } from './app/common/services/chat_session';
 import { exposeChatTestHooks } from './app/common/services/chat_test_hooks';
 import { initNetWorkListener, initNetWorkSub } from './app/common/services/network_watch';
@@ -28,6 +29,8 @@ import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
+import { startObjectStore } from './platform/oss';
+import { Utility } from './utils/utility';
 import { StartFailure } from './start_failure';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
 
@@ -49,6 +52,7 @@ export function initOSS(): Promise<void> {
  * read back from the secure store (local only), so the first requests carry them.
  */
 export async function initServices(): Promise<void> {
+  Utility.setCommentReporter(showReport);
   const auth = AuthService.instance;
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {
@@ -110,6 +114,8 @@ export class MyApp {
     // The states that hold the user's data clear themselves at log-out (they are session scoped);
     // what the old user left on disk goes too.
     for (const state of this.sharedStates) Get.put(state, { permanent: true });
+    // Views read the signed-in user from the session state; it starts with the restored one.
+    this.sessionState.currentUser = AuthService.currentUser;
     AuthService.onLogout((oldUser) => forgetUserData(oldUser));
   }
 

@@ -3,8 +3,6 @@
 // ("cancel", "6", "") is never taken for a choice, and only reason codes turn into report types.
 import React, { type ReactElement } from 'react';
 
-import type { ArticleModel } from '../app/data/models/article_model';
-import type { User } from '../app/data/models/user';
 import { Get, useModal } from '../platform/get';
 import {
   BlockConfirmView,
@@ -15,6 +13,8 @@ import {
   ReportWarnContentView,
   ReportWarnView,
   type ActionCallback,
+  type SheetPost,
+  type SheetUser,
 } from './report_warn';
 
 export type ReportConfirmAction = 'report' | 'block';
@@ -63,13 +63,13 @@ export function openReportConfirm(): Promise<ReportConfirmAction | null> {
   ));
 }
 
-export function openReportProfile(user: User): Promise<ReportProfileAction | null> {
+export function openReportProfile(user: SheetUser): Promise<ReportProfileAction | null> {
   return openActionSheet(['unfollow', 'del', 'hidden'] as const, (onAction) => (
     <ReportProfile onAction={onAction} user={user} />
   ));
 }
 
-export function openReportArticleOrComment(article: ArticleModel): Promise<ReportArticleAction | null> {
+export function openReportArticleOrComment(article: SheetPost): Promise<ReportArticleAction | null> {
   return openActionSheet(['unlike', 'remove', 'del'] as const, (onAction) => (
     <ReportArticleOrComment onAction={onAction} article={article} />
   ));

@@ -4,8 +4,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ArticleModel } from '../app/data/models/article_model';
-import type { User } from '../app/data/models/user';
 import { Get, useModal } from '../platform/get';
 import { useTr } from '../platform/i18n';
 import { useAppTheme } from '../theme';
@@ -84,8 +82,19 @@ export function ReportConfirmView({ onAction }: ReportSheetProps) {
   );
 }
 
+/** What the sheets read of a user record. */
+export interface SheetUser {
+  following?: boolean;
+  readonly isMe: boolean;
+}
+
+/** What the sheets read of a post. */
+export interface SheetPost {
+  user?: SheetUser;
+}
+
 export interface ReportProfileProps extends ReportSheetProps {
-  user: User;
+  user: SheetUser;
 }
 
 /** The more-menu of an author feed. A user record without the follow flag counts as not followed. */
@@ -107,7 +116,7 @@ export function ReportProfile({ onAction, user }: ReportProfileProps) {
 }
 
 export interface ReportArticleOrCommentProps extends ReportSheetProps {
-  article: ArticleModel;
+  article: SheetPost;
 }
 
 /** The more-menu of a post: hide it, and delete an own post or report another's. */

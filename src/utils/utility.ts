@@ -3,7 +3,7 @@
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 
-import { calcAge } from '../app/data/models/user';
+import { calcAge } from './age';
 import { getDeviceInfo, getPackageInfo, getUUIDFileName, launchURL } from './device_facts';
 import {
   checkIOSIDFAOrAndroidPhoneStatePermission,
@@ -40,6 +40,11 @@ export interface DateFormatter {
 
 let sharedFormatter: DateFormatter | undefined;
 
+/** Reports a comment after the user picked a reason. */
+export type CommentReporter = (commentId: string, context?: unknown) => Promise<void>;
+
+let commentReporter: CommentReporter | undefined;
+
 export class Utility {
   static login = login;
   static getDeviceUniqueID = getDeviceUniqueID;
@@ -64,16 +69,18 @@ export class Utility {
 
   /** Lets the user pick a reason and reports the comment; returns once the sheet is open. */
   static showReport(commentId: string, context?: unknown): Promise<void> {
-    // Loaded on use: the report needs the REST client, which itself uses Utility.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./comment_report') as typeof import('./comment_report')).showReport(commentId, context);
+    // The report itself belongs to the app (sheets, REST client); it is handed in at start-up.
+    if (commentReporter === undefined) return Promise.reject(new Error('no comment reporter was set up'));
+    return commentReporter(commentId, context);
+  }
+
+  /** Hands in the comment report action (start-up). */
+  static setCommentReporter(reporter: CommentReporter): void {
+    commentReporter = reporter;
   }
 
   /** A user's age from a "yyyy-MM-dd" birthday: the user record's own rule. */
-  // Read when used: the user record is still loading while the session service loads this file.
-  static get calcAge(): typeof calcAge {
-    return calcAge;
-  }
+  static calcAge = calcAge;
 
   /** The one shared "yyyy-MM-dd" date format, created on first use. */
   static get formatter(): DateFormatter {

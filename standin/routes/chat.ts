@@ -3,7 +3,7 @@
 // pictures. The socket handshake (server_id, connect/connected) and ping/pong are in server.ts.
 // Tests drive it through the control interface: push any frame, refuse or drop the next calls of a
 // method, keep quiet (no pings, no pongs), make a person send a message.
-import { buildChatData, type ChatData, type ChatPerson } from '../chat_state';
+import { buildChatData, newMessage, type ChatData, type ChatPerson } from '../chat_state';
 import { seedPicture } from '../seed/media';
 import type { ChatSocket, StandinContext } from '../server';
 import { callMethod, meteorError, type ChatServer } from './chat_methods';
@@ -219,6 +219,25 @@ export function register(ctx: StandinContext): void {
       params: [{ rid, msg }],
     });
     return { body: answers[0] ?? {} };
+  });
+  // Fills a room up to `count` messages, the two members taking turns, a minute apart.
+  ctx.app.post('/__control/chat-fill', (req) => {
+    const { rid, count } = (req.json ?? {}) as { rid?: string; count?: number };
+    const data = chatExtra(ctx).data;
+    const room = data.rooms.find((r) => r._id === rid);
+    if (!room || typeof count !== 'number') return { status: 404, body: { error: 'no such room' } };
+    const members = room.usernames
+      .map((n) => data.people.find((p) => p.username === n))
+      .filter((p) => p != null);
+    const held = data.messages.filter((m) => m.rid === room._id);
+    const first = Math.min(...held.map((m) => m.ts.$date), Date.now()) - count * 60_000;
+    for (let k = 0; k < count - held.length; k++) {
+      const from = members[k % members.length] as ChatPerson;
+      data.messages.push(
+        newMessage(data, room._id, from, `older message ${k + 1} ${'…'.repeat(k % 5)}`, first + k * 60_000),
+      );
+    }
+    return { body: { count: data.messages.filter((m) => m.rid === room._id).length } };
   });
   ctx.app.get('/__control/chat-messages', (req) => {
     const rid = req.query.get('rid');

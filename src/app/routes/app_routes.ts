@@ -1,4 +1,9 @@
-// The full paths by which routes are opened.
+// The full paths by which routes are opened, and what each one takes and answers.
+import type { ArticleModel } from '../data/models/article_model';
+import type { MatchModel } from '../data/models/match_model';
+import type { MessageArguments } from '../modules/chat/controllers/message_controller';
+import type { ProfileAnswer, ProfileArguments } from '../modules/discovery/profile_answer';
+import type { WebArguments } from '../modules/web/controllers/web_controller';
 export const Routes = {
   HOME: '/home',
   PROFILE: '/profile',
@@ -25,3 +30,25 @@ export const Routes = {
   USER_FEEDS: '/feeds/user-feeds',
   NOTICE: '/notice',
 } as const;
+
+export type RoutePath = (typeof Routes)[keyof typeof Routes];
+
+/** What each route is opened with; a route missing here takes nothing. */
+export interface RouteArgumentMap {
+  [Routes.WEB]: WebArguments;
+  [Routes.USER_PROFILE]: ProfileArguments;
+  [Routes.MESSAGE]: MessageArguments;
+  [Routes.MATCH]: MatchModel;
+  [Routes.DETAIL]: { article: ArticleModel };
+}
+
+/** What a route answers when it closes; a route missing here answers nothing. */
+export interface RouteResultMap {
+  [Routes.USER_PROFILE]: ProfileAnswer;
+}
+
+export type RouteArguments<P extends RoutePath> = P extends keyof RouteArgumentMap
+  ? RouteArgumentMap[P]
+  : undefined;
+
+export type RouteResult<P extends RoutePath> = P extends keyof RouteResultMap ? RouteResultMap[P] : unknown;

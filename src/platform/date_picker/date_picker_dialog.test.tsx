@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ModalContext } from '../get/overlays';
 import { DatePickerDialog } from './date_picker_dialog';
-import { renderDayInput } from './index.web';
+import { renderDayInput } from './day_input';
 import { dayText, normalizeOptions } from './types';
 
 const options = normalizeOptions({

@@ -1,10 +1,10 @@
 // Date picker for the web build: the browser's own date input (with min and max) in our dialog frame.
 import React from 'react';
 
-import type { AppTheme } from '../../theme';
 import { Get } from '../get';
 import { DatePickerDialog } from './date_picker_dialog';
-import { dayText, normalizeOptions, parseDay, type ShowDatePicker } from './types';
+import { renderDayInput } from './day_input';
+import { normalizeOptions, type ShowDatePicker } from './types';
 
 export * from './types';
 
@@ -17,35 +17,3 @@ export const showDatePicker: ShowDatePicker = (raw) => {
     />,
   ).then((day) => day ?? null);
 };
-
-/** The <input type="date"> of the web dialog; a cleared or partial entry keeps the last day. */
-export function renderDayInput(first: Date, last: Date, locale?: string) {
-  function DayInput(value: Date, onPick: (day: Date) => void, theme: AppTheme) {
-    return (
-      <input
-        type="date"
-        data-testid="date-picker-input"
-        lang={locale}
-        min={dayText(first)}
-        max={dayText(last)}
-        value={dayText(value)}
-        onChange={(event) => {
-          const day = parseDay(event.currentTarget.value);
-          if (day) onPick(day);
-        }}
-        // The browser draws the field and its calendar in the theme's light or dark scheme.
-        style={{
-          fontSize: 18,
-          padding: 8,
-          colorScheme: theme.dark ? 'dark' : 'light',
-          color: theme.input.text,
-          backgroundColor: theme.surfaces.sheet,
-          border: `1px solid ${theme.input.border}`,
-          borderRadius: 5,
-          fontFamily: 'inherit',
-        }}
-      />
-    );
-  }
-  return DayInput;
-}

@@ -1,9 +1,11 @@
 // One change-notification mechanism for the app-wide states and the controllers' observable values.
-// Views read either through useSyncExternalStore. A notification always redraws, even when the
-// notifier's objects were changed in place: subscribers see a new version number each time.
+// Views read either through useSyncExternalStore. `useNotifier` redraws on every notification (it
+// hands back the notifier itself, with a new version number each time); the states publish new
+// arrays and records, so a view that reads part of one uses `useSelector` and redraws less.
 import { useSyncExternalStore } from 'react';
 
 import { debugWarn } from '../logger';
+import { useGatedSubscribe } from './freeze';
 
 export type Listener = () => void;
 
@@ -96,12 +98,12 @@ export function rx<T>(initial: T): Rx<T> {
 
 /** Redraws the calling component on every notification of the notifier; returns the notifier. */
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  useSyncExternalStore(useGatedSubscribe(notifier.subscribe), () => notifier.version);
   return notifier;
 }
 
 /** Reads an observable value and redraws on its changes. */
 export function useRx<T>(value: Rx<T>): T {
-  useSyncExternalStore(value.subscribe, () => value.version);
+  useSyncExternalStore(useGatedSubscribe(value.subscribe), () => value.version);
   return value.value;
 }

@@ -4,6 +4,7 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import { debugWarn } from '../logger';
 import { ChangeNotifier, type Listener } from './change_notifier';
+import { useGatedSubscribe } from './freeze';
 
 export type Equal<R> = (a: R, b: R) => boolean;
 
@@ -40,7 +41,7 @@ export function useSelector<N extends ChangeNotifier, R>(
     cache.current = { value: next };
     return next;
   };
-  return useSyncExternalStore(notifier.subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStore(useGatedSubscribe(notifier.subscribe), getSnapshot, getSnapshot);
 }
 
 /**
@@ -140,5 +141,5 @@ export class ItemStore<K, T> extends ChangeNotifier {
 export function useItem<K, T>(store: ItemStore<K, T>, id: K): T | undefined {
   const subscribe = useCallback((listener: Listener) => store.subscribeItem(id, listener), [store, id]);
   const getSnapshot = () => store.get(id);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return useSyncExternalStore(useGatedSubscribe(subscribe), getSnapshot, getSnapshot);
 }

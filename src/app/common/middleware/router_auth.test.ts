@@ -28,9 +28,9 @@ describe('RouteAuthMiddleware', () => {
     ['a user at step 0', new User({ id: 7, step: 0 }), '/personal'],
   ])('%s is sent elsewhere and the session is left alone', (_name, user, target) => {
     const before = new User({ id: 99, step: 1 });
+    auth.user = user;
     session.currentUser = before;
     notified = 0;
-    auth.user = user;
     expect(new RouteAuthMiddleware().redirect()).toBe(target);
     expect(session.currentUser).toBe(before);
     expect(notified).toBe(0);
@@ -39,6 +39,7 @@ describe('RouteAuthMiddleware', () => {
   it('lets a complete user through and publishes the user on every opening', () => {
     const user = new User({ id: 7, step: 1 });
     auth.user = user;
+    notified = 0;
     const guard = new RouteAuthMiddleware();
     expect(guard.redirect()).toBeNull();
     expect(guard.redirect()).toBeNull();

@@ -2,9 +2,10 @@
 import { Get, type GetMiddleware } from '../../../platform/get';
 import { AuthService } from '../services/auth_service';
 import { SessionState } from '../provider/session_state';
+import { Routes } from '../../routes/app_routes';
 
-export const SIGNIN_ROUTE = '/login/signin-or-signup';
-export const PERSONAL_ROUTE = '/personal';
+export const SIGNIN_ROUTE = Routes.SIGNIN_OR_SIGNUP;
+export const PERSONAL_ROUTE = Routes.PERSONAL;
 
 export class RouteAuthMiddleware implements GetMiddleware {
   readonly priority = 1;

@@ -12,5 +12,5 @@ export class LikedState extends ChangeNotifier implements SessionScoped {
     this.notifyListeners();
   }
 
-  list: Liked[] = [];
+  list: readonly Liked[] = [];
 }

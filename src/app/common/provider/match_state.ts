@@ -2,6 +2,7 @@
 import type { SessionScoped } from '../../../platform/get';
 import { ChangeNotifier } from '../../../platform/notifier';
 import { debugWarn } from '../../../platform/logger';
+import { readRecordList } from '../../data/models/json_read';
 import { MatchModel } from '../../data/models/match_model';
 import { Request } from '../../data/request/request';
 import { isSuccess } from '../../data/request/response_result';
@@ -15,7 +16,7 @@ export class MatchState extends ChangeNotifier implements SessionScoped {
     this.notifyListeners();
   }
 
-  list: MatchModel[] = [];
+  list: readonly MatchModel[] = [];
 
   /** Reloads the matches from the start; notifies in every case, also when the request failed. */
   async requestLoadMatchs(
@@ -25,18 +26,11 @@ export class MatchState extends ChangeNotifier implements SessionScoped {
     try {
       const result = await Request.fetchMatchedUsers(0);
       if (!isSuccess(result)) return;
+      // Parse the whole answer before swapping it in; a bad record is skipped.
       const data = result.data as Record<string, unknown> | null | undefined;
       const raw = data?.['matchs'];
       if (!Array.isArray(raw)) return;
-      // Parse the whole answer before swapping it in; a bad record is skipped.
-      const items: MatchModel[] = [];
-      for (const json of raw) {
-        try {
-          items.push(MatchModel.fromJson(json as Record<string, unknown>));
-        } catch (e) {
-          debugWarn('skipped a match record', e);
-        }
-      }
+      const items = readRecordList(raw, (json) => MatchModel.fromJson(json), 'match');
       this.list = items;
       onRefreshComplete(items);
       // A full page is judged on the answer, not on what could be read of it.

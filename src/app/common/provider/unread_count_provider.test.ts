@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seededBackendForFile } from '../../../../standin/routes/backend.testutil';
-import { EasyLoading } from '../../../platform/get';
+import { EasyLoading } from '@/platform/get';
 import { betterSqliteOpener } from '../store/better_sqlite_connection';
 import { DatabaseProvider, Store } from '../store/database';
 import { UnReadCountState, type NoticeListName } from './unread_count_provider';

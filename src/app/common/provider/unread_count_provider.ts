@@ -1,11 +1,11 @@
 // The unread counters of the home tab bar and the cached activity notices.
-import { EasyLoading, type SessionScoped } from '../../../platform/get';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { isJsonMap, type JsonMap } from '../../data/models/json_read';
-import { MessageModel } from '../../data/models/message_model';
-import { Request } from '../../data/request/request';
-import { isSuccess } from '../../data/request/response_result';
+import { EasyLoading, type SessionScoped } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { ChangeNotifier } from '@/platform/notifier';
+import { isJsonMap, type JsonMap } from '@/app/data/models/json_read';
+import { MessageModel } from '@/app/data/models/message_model';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { Store } from '../store/database';
 import { readSnapshot, saveSnapshot } from './snapshot';
 
@@ -110,6 +110,13 @@ export class UnReadCountState extends ChangeNotifier implements SessionScoped {
 
   private _setList(key: NoticeListName, list: readonly MessageModel[]): void {
     this.noticeLists = { ...this.noticeLists, [key]: list };
+  }
+
+  /** Publishes a new list of notices and notifies. */
+  setList(key: NoticeListName, list: readonly MessageModel[]): void {
+    this._code(key);
+    this._setList(key, [...list]);
+    this.notifyListeners();
   }
 
   getModelByIndex(index: number, key: NoticeListName): MessageModel | undefined {

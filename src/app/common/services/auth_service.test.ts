@@ -158,7 +158,8 @@ describe('AuthService', () => {
     AuthService.instance.login(signIn);
     AuthService.instance.reload({ ...signIn, nickname: 'Lin 2' });
     expect(session.currentUser).toBe(AuthService.currentUser);
-    expect(notified).toBe(1);
+    // The sign-in and the reload each publish their user.
+    expect(notified).toBe(2);
     expect((await restart()).user?.nickname).toBe('Lin 2');
   });
 

@@ -10,6 +10,8 @@ import { User, type JsonMap } from '../../data/models/user';
 import { checkVersion } from '../../data/version_check';
 import { SessionState } from '../provider/session_state';
 import { currentSession } from '../session/current_session';
+import { Routes } from '../../routes/app_routes';
+import { offAllNamed } from '../../routes/navigation';
 import { blockUserById, doReport, requestRefresh, type ReportOptions } from './account_actions';
 
 export const USER_KEY = 'user';
@@ -118,7 +120,7 @@ export class AuthService extends GetxController {
     await Get.endSession();
     const results = await Promise.allSettled([...this.logoutHandlers].map(async (handler) => handler(old)));
     for (const r of results) if (r.status === 'rejected') debugWarn('logout cleanup failed', r.reason);
-    void Get.offAllNamed('/home');
+    void offAllNamed(Routes.HOME);
   }
 
   /**
@@ -138,7 +140,6 @@ export class AuthService extends GetxController {
     user.resume ||= current.resume;
     this.user = user;
     void this.saveUser();
-    if (Get.isRegistered(SessionState)) Get.find(SessionState).currentUser = user;
     return true;
   }
 
@@ -237,9 +238,14 @@ export class AuthService extends GetxController {
     this.welcome = KvStore.read<unknown>(WELCOME_KEY) === true;
   }
 
+  // The token and id for the transport and the records, and the user for the views.
   private syncSession(): void {
     const user = this._user;
     currentSession.set(user && { token: user.token, userId: user.id });
+    if (Get.isRegistered(SessionState)) {
+      const session = Get.find(SessionState);
+      if (session.currentUser !== user) session.currentUser = user;
+    }
   }
 
   /** Queues one write of the stored user or its tokens; they reach the stores in issue order. */

@@ -7,8 +7,10 @@ import { Platform } from 'react-native';
 import { Get } from '../../../platform/get';
 import { navigator } from '../../../platform/get/navigator';
 import { debugPrint, debugWarn } from '../../../platform/logger';
+import { Routes } from '../../routes/app_routes';
+import { toNamed } from '../../routes/navigation';
 
-export const NO_NETWORK_ROUTE = '/p404';
+export const NO_NETWORK_ROUTE = Routes.P404;
 
 export type ConnectionKind = 'none' | 'connected' | 'unknown';
 
@@ -30,7 +32,7 @@ function apply(kind: ConnectionKind): void {
   const stack = navigator.stack;
   if (kind === 'none') {
     // One no-network page, however many reports arrive.
-    if (!stack.some((r) => r.name === NO_NETWORK_ROUTE)) void Get.toNamed(NO_NETWORK_ROUTE);
+    if (!stack.some((r) => r.name === NO_NETWORK_ROUTE)) void toNamed(NO_NETWORK_ROUTE);
   } else if (kind === 'connected') {
     const next = stack.filter((r) => r.name !== NO_NETWORK_ROUTE);
     if (next.length !== stack.length && next.length > 0) navigator.replaceStack(next);

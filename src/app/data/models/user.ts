@@ -1,10 +1,7 @@
 // The backend's record of a person: the signed-in user, the people of the deck and the profiles,
 // and the body of a profile change.
-import { differenceInYears } from 'date-fns/differenceInYears';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import { debugPrint } from '../../../platform/logger';
+import { calcAge } from '../../../utils/age';
 import { currentSession } from '../../common/session/current_session';
 
 /** The rendition suffix of an avatar this app uploads (600 pixels wide). */
@@ -43,16 +40,7 @@ const int = (map: JsonMap, key: string) => readKey(map, key, 'int') as number | 
 const text = (map: JsonMap, key: string) => readKey(map, key, 'text') as string | undefined;
 const bool = (map: JsonMap, key: string) => readKey(map, key, 'bool') as boolean | undefined;
 
-/**
- * Age in whole calendar years from a "yyyy-MM-dd" birthday (one more on each birthday, leap years
- * counted), as decimal digits; the empty text for an empty or unreadable birthday.
- */
-export function calcAge(birthday: string | null | undefined, now: Date = new Date()): string {
-  if (!birthday) return '';
-  const born = parse(birthday, 'yyyy-MM-dd', new Date());
-  if (!isValid(born)) return '';
-  return String(differenceInYears(now, born));
-}
+export { calcAge };
 
 export class User {
   id?: number;

@@ -1,11 +1,12 @@
 // How the sign-in screens read a backend answer: the server's own text of a refusal, and the user
 // record of an accepted sign-in, which signs the person in.
-import { Get } from '../../../platform/get/get';
 import { EasyLoading } from '../../../platform/get/loading';
 import { debugWarn } from '../../../platform/logger';
 import { AuthService } from '../../common/services/auth_service';
 import type { JsonMap } from '../../data/models/user';
 import { errorsOf, type ResponseResult } from '../../data/request/response_result';
+import { offAllNamed } from '../../routes/navigation';
+import { Routes } from '../../routes/app_routes';
 
 /**
  * The message of a refused sign-in: the server's "register" text, else its "login" text, else the
@@ -47,7 +48,7 @@ export function completeSignIn(data: unknown): void {
     try {
       AuthService.instance.login(user);
       // Home stands alone: back from it must not show the sign-in pages to a signed-in user.
-      void Get.offAllNamed('/home');
+      void offAllNamed(Routes.HOME);
       return;
     } catch (error) {
       debugWarn('sign-in answer holds no usable user', error);

@@ -280,7 +280,7 @@ describe('the screen', () => {
     expect(radio('gender-body').checked).toBe(false);
   });
 
-  it('the preview shows the empty card until the session has a user, then follows it', () => {
+  it('the preview shows the signed-in user and follows each new record of it', () => {
     const session = Get.put(new SessionState());
     try {
       show({ step: 0, nickname: 'Mia' });
@@ -288,7 +288,7 @@ describe('the screen', () => {
       fireEvent(screen.getByTestId('personal-preview'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 370, height: 600 } },
       });
-      expect(screen.getByTestId('mosset-card-empty')).toBeTruthy();
+      expect(screen.getByTestId('mosset-card')).toHaveTextContent(/Mia/);
       act(() => {
         session.currentUser = User.fromJson({ id: 5, nickname: 'Mia Rose', image: '' });
       });

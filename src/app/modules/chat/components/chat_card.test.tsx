@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ChatEntity, MessageEntity } from '../../../common/services/chat_records';
+import { ChatEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { ChatCard } from './chat_card';
 
 it.each([

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LabelView } from '../../../../components/label';
-import { Text } from '../../../../components/text';
-import { useAppTheme } from '../../../../theme';
-import type { ChatEntity } from '../../../common/services/chat_records';
+import { LabelView } from '@/components/label';
+import { Text } from '@/components/text';
+import { useAppTheme } from '@/theme';
+import type { ChatEntity } from '@/app/common/services/chat_records';
 import { chatListTime } from '../chat_time';
 
 export const ONLINE_GREEN = '#00BF6D';

@@ -1,7 +1,8 @@
 // The room's input bar: a pill with the text field (one to five lines) and the send button, which
 // is enabled while the field holds any text, blanks included.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../../../components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTr } from '../../../../platform/i18n';

@@ -3,9 +3,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { useAppTheme } from '../../../../theme';
-import type { ChatEntity } from '../../../common/services/chat_records';
+import { Text } from '@/components/text';
+import { useAppTheme } from '@/theme';
+import type { ChatEntity } from '@/app/common/services/chat_records';
 
 export type RowMenuValue = 'like' | 'close';
 

@@ -3,16 +3,17 @@ import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FillBoxButton } from '../../../../components/filled_box_button';
-import { Text } from '../../../../components/text';
-import { Get } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useRx, useSelector } from '../../../../platform/notifier';
-import { MatchState } from '../../../common/provider/match_state';
-import { useAppState } from '../../../common/provider/providers';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import type { ChatEntity } from '../../../common/services/chat_records';
-import { Routes } from '../../../routes/app_routes';
+import { FillBoxButton } from '@/components/filled_box_button';
+import { Text } from '@/components/text';
+import { Get } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useRx, useSelector } from '@/platform/notifier';
+import { MatchState } from '@/app/common/provider/match_state';
+import { useAppState } from '@/app/common/provider/providers';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import type { ChatEntity } from '@/app/common/services/chat_records';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
 import type { ChatController } from '../controllers/chat_controller';
 import { ChatCard } from './chat_card';
 import { RowMenu, type RowMenuValue } from './chat_row_menu';
@@ -29,7 +30,7 @@ function LikesBox() {
       title={tr('likes')}
       image={LIKE_ME}
       count={unread.likedUnreadCount}
-      onTap={() => void Get.toNamed(Routes.LIKEDS)}
+      onTap={() => void toNamed(Routes.LIKEDS)}
     />
   );
 }

@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { useAppTheme } from '../../../../theme';
-import type { MatchModel } from '../../../data/models/match_model';
+import { Text } from '@/components/text';
+import { useAppTheme } from '@/theme';
+import type { MatchModel } from '@/app/data/models/match_model';
 
 export const NEW_MATCH_RING = '#FD5C61';
 

@@ -2,9 +2,10 @@
 // sender. Photos are shown in the bubble, other attachments are named.
 import { Image } from 'expo-image';
 import React, { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image as PlainImage, StyleSheet, View } from 'react-native';
 
-import { CircularImage } from '../../../../components/circular_image';
+import { Text } from '../../../../components/text';
+
 import { useAppTheme } from '../../../../theme';
 import type { AttachmentEntity, MessageEntity } from '../../../common/services/chat_records';
 import { RocketChatClient } from '../../../common/services/rocket_chat_client';
@@ -16,6 +17,8 @@ export function isSender(
 ): boolean {
   return message.user.id !== undefined && message.user.id === client.chatUser?.id;
 }
+
+const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
 
 const BUBBLE = {
   light: { own: '#59B2F9', peer: '#E6E6E6', ownText: '#FFFFFF' },
@@ -68,7 +71,11 @@ export const Message = memo(function Message({ message }: { message: MessageEnti
     <View style={styles.row} testID={`message-${message.id ?? ''}`}>
       {own ? null : (
         <View style={styles.avatar}>
-          <CircularImage url={message.user.avatar} unbounded />
+          {/* A plain image: recycled rows swap it cheaply, where a cached image view costs a frame. */}
+          <PlainImage
+            source={message.user.avatar ? { uri: message.user.avatar } : PLACEHOLDER}
+            style={styles.avatarImage}
+          />
         </View>
       )}
       <View style={[styles.bubbleBox, own ? styles.ownBox : styles.peerBox]}>
@@ -81,6 +88,7 @@ export const Message = memo(function Message({ message }: { message: MessageEnti
 const styles = StyleSheet.create({
   row: { marginTop: 10, flexDirection: 'row' },
   avatar: { position: 'absolute', left: 0, top: 0, width: 24, height: 24 },
+  avatarImage: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#EEEEEE' },
   bubbleBox: { flex: 1, flexDirection: 'row' },
   ownBox: { justifyContent: 'flex-end' },
   peerBox: { justifyContent: 'flex-start', marginLeft: 30 },

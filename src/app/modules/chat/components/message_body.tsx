@@ -3,7 +3,8 @@
 // opened the room. The list recycles its rows, so a long history stays smooth.
 import { LegendList } from '@legendapp/list/react-native';
 import React, { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { CircularImage } from '../../../../components/circular_image';
 import { useRx } from '../../../../platform/notifier';
@@ -81,7 +82,7 @@ function MessageList({ controller }: { controller: MessageController }) {
         data={rows}
         renderItem={renderItem}
         keyExtractor={(row, i) => row.message.id ?? `i${i}`}
-        estimatedItemSize={52}
+        estimatedItemSize={80}
         recycleItems
         drawDistance={600}
         alignItemsAtEnd

@@ -1,11 +1,11 @@
-import { Get } from '../../../../platform/get';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { FakeChannel, sessionDouble } from '../../../common/services/chat_client.testutil';
-import { ChatEntity, MessageEntity } from '../../../common/services/chat_records';
-import { RocketChatClient } from '../../../common/services/rocket_chat_client';
-import { MatchModel } from '../../../data/models/match_model';
-import { User } from '../../../data/models/user';
-import { Routes } from '../../../routes/app_routes';
+import { Get } from '@/platform/get';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import { FakeChannel, sessionDouble } from '@/app/common/services/chat_client.testutil';
+import { ChatEntity, MessageEntity } from '@/app/common/services/chat_records';
+import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
+import { MatchModel } from '@/app/data/models/match_model';
+import { User } from '@/app/data/models/user';
+import { Routes } from '@/app/routes/app_routes';
 import { ChatController, REFRESH_BOUND_MS } from './chat_controller';
 import { filterAndSort } from './chat_list';
 

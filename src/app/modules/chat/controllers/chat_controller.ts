@@ -1,13 +1,14 @@
 // The chats tab: the chat client's main listener. It keeps its own filtered, ordered copy of the
 // chat list and hands the chat unread sum to the counters behind the tab's red dot.
-import { Get, GetxController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import type { ChatEntity } from '../../../common/services/chat_records';
-import { RocketChatClient, type RocketChatClientDelegate } from '../../../common/services/rocket_chat_client';
-import type { MatchModel } from '../../../data/models/match_model';
-import { Routes } from '../../../routes/app_routes';
+import { Get, GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import type { ChatEntity } from '@/app/common/services/chat_records';
+import { RocketChatClient, type RocketChatClientDelegate } from '@/app/common/services/rocket_chat_client';
+import type { MatchModel } from '@/app/data/models/match_model';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
 import { filterAndSort } from './chat_list';
 
 /** A pull to refresh that gets no new list ends after this long. */
@@ -72,7 +73,7 @@ export class ChatController extends GetxController implements RocketChatClientDe
   }
 
   openChat(chat: ChatEntity): void {
-    void Get.toNamed(Routes.MESSAGE, { arguments: { chat } });
+    void toNamed(Routes.MESSAGE, { arguments: { chat } });
   }
 
   /** Opens the match's listed conversation, or the room on the match when there is none. */
@@ -80,7 +81,7 @@ export class ChatController extends GetxController implements RocketChatClientDe
     const userName = match.user?.userName;
     const chat = userName ? this.chats.value.find((c) => c.userName === userName) : undefined;
     if (chat) this.openChat(chat);
-    else void Get.toNamed(Routes.MESSAGE, { arguments: { matched: match } });
+    else void toNamed(Routes.MESSAGE, { arguments: { matched: match } });
   }
 
   /** The row menu's answer: pin or unpin, or close; the list follows the server's update. */

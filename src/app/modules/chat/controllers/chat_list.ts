@@ -1,5 +1,5 @@
 // Which chats the chats tab lists, and in which order.
-import type { ChatEntity } from '../../../common/services/chat_records';
+import type { ChatEntity } from '@/app/common/services/chat_records';
 
 /** Listed: open, not blocked by the user, not archived, and with a last message. */
 export function passesListFilter(chat: ChatEntity): boolean {

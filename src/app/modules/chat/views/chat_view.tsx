@@ -2,14 +2,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NotificationBubble } from '../../../../components/notification_bubble';
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { Get, useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
-import { useAppState } from '../../../common/provider/providers';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { Routes } from '../../../routes/app_routes';
+import { NotificationBubble } from '@/components/notification_bubble';
+import { PageAppBar } from '@/components/page_app_bar';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
+import { useAppState } from '@/app/common/provider/providers';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
 import { ChatsBody } from '../components/chats_body';
 import { ChatController } from '../controllers/chat_controller';
 
@@ -21,7 +22,7 @@ function Bell() {
       testID="chats-bell"
       accessibilityRole="button"
       accessibilityLabel="notice"
-      onPress={() => void Get.toNamed(Routes.NOTICE)}
+      onPress={() => void toNamed(Routes.NOTICE)}
       style={styles.bell}
     >
       <MaterialIcons name="notifications-none" size={26} color={theme.appBar.foregroundColor} />

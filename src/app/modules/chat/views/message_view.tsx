@@ -2,7 +2,8 @@
 // block, then the room's body (messages or the match placeholder) and the input bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CircularImage } from '../../../../components/circular_image';

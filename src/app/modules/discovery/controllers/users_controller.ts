@@ -1,4 +1,13 @@
-// The list of people; no behaviour of its own.
+// The placeholder list of people; it only reports its lifecycle.
 import { GetxController } from '../../../../platform/get';
+import { debugPrint } from '../../../../platform/logger';
 
-export class UsersController extends GetxController {}
+export class UsersController extends GetxController {
+  override onReady(): void {
+    debugPrint('users controller onReady===>');
+  }
+
+  override onClose(): void {
+    debugPrint('users controller onClose===>');
+  }
+}

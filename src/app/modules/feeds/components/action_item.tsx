@@ -2,7 +2,8 @@
 // helpers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { ORANGE_ACCENT } from './feed_colors';
 

@@ -2,7 +2,8 @@
 // the text is sent, puts the text back when publishing it fails, and on the detail page takes or
 // gives up the keyboard when a reply is tapped on that same page.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { useRoute } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';

@@ -2,7 +2,8 @@
 // or on a pull down, paged at its end; it carries out the remove and hide that its cards ask for.
 import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { Get } from '../../../../platform/get';
 import { useRx, useSelector } from '../../../../platform/notifier';
@@ -13,6 +14,7 @@ import { Routes } from '../../../routes/app_routes';
 import { ArticleView } from './article_view';
 import { dividerColor } from './feed_colors';
 import { RefreshController } from './refresh_controller';
+import { toNamed } from '../../../routes/navigation';
 
 const FOOTER_TEXT = {
   idle: '加载更多...',
@@ -23,7 +25,7 @@ const FOOTER_TEXT = {
 
 /** Opens the post detail for a post; the page is tagged per push. */
 export function openDetail(article: ArticleModel): void {
-  void Get.toNamed(Routes.DETAIL, { arguments: { article } });
+  void toNamed(Routes.DETAIL, { arguments: { article } });
 }
 
 function removeArticle(state: ArticleState, id: number): void {

@@ -3,7 +3,8 @@
 // drag down closes the viewer.
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { CacheImage } from '../../../../components/cache_image';
 import { Get } from '../../../../platform/get';

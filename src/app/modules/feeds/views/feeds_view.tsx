@@ -1,6 +1,7 @@
 // The feed tab: the follow and news lists under a tab bar, with the button that opens compose.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../components/text';
 
 import { Get, useController } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';
@@ -9,6 +10,7 @@ import { Routes } from '../../../routes/app_routes';
 import { FeedList } from '../components/feed_list';
 import { ORANGE_ACCENT, titleColor } from '../components/feed_colors';
 import { FeedsController } from '../controllers/feeds_controller';
+import { toNamed } from '../../../routes/navigation';
 
 export function NewsView() {
   return <FeedList type="NEWS_TYPE" />;
@@ -53,7 +55,7 @@ function FeedsAppBar({
       <Pressable
         testID="feeds-publish"
         accessibilityRole="button"
-        onPress={() => void Get.toNamed(Routes.COMPOSE)}
+        onPress={() => void toNamed(Routes.COMPOSE)}
         style={styles.publish}
       >
         <Text style={styles.publishText}>{tr('feeds_btn_publish')}</Text>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,19 @@ jest.mock('../../../common/services/auth_service', () =>
 );
 // The tab pages have screens of their own; the bar is what is looked at here.
 jest.mock('../../chat/views/chat_view', () => ({ ChatView: () => null }));
-jest.mock('../../discovery/views/discovery_view', () => ({ DiscoveryView: () => null }));
+// The discovery page counts its draws and reads the counters, to see what a hidden tab does.
+const mockDraws = { discovery: 0 };
+jest.mock('../../discovery/views/discovery_view', () => {
+  const { useAppState } = jest.requireActual('../../../common/provider/providers');
+  const { UnReadCountState } = jest.requireActual('../../../common/provider/unread_count_provider');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    DiscoveryView: function DiscoveryView() {
+      mockDraws.discovery++;
+      return <Text testID="discovery-count">{useAppState(UnReadCountState).unReadCount}</Text>;
+    },
+  };
+});
 jest.mock('../../feeds/views/feeds_view', () => ({ FeedsView: () => null }));
 jest.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
 
@@ -51,5 +63,21 @@ describe('the tab bar', () => {
     const bar = showHome(inset);
     expect(bar.paddingBottom).toBe(inset);
     expect(bar.height).toBe(56 + inset);
+  });
+});
+
+describe('the tab pages', () => {
+  it('a hidden tab does not redraw on its states, and shows the latest when it comes back', () => {
+    showHome(0);
+    const unread = Get.find(UnReadCountState);
+    fireEvent.press(screen.getByTestId('home-tab-chats'));
+    mockDraws.discovery = 0;
+    act(() => unread.resetAll({ unReadCount: 5, unReadSystemCount: 0, unReadFollowCount: 0 }));
+    act(() => unread.resetAll({ unReadCount: 6, unReadSystemCount: 0, unReadFollowCount: 0 }));
+    expect(mockDraws.discovery).toBe(0);
+
+    fireEvent.press(screen.getByTestId('home-tab-discovery'));
+    expect(screen.getByTestId('discovery-count')).toHaveTextContent('6');
+    expect(mockDraws.discovery).toBe(1);
   });
 });

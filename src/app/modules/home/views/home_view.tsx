@@ -1,22 +1,22 @@
 // The home screen: the four tab pages and the bottom navigation bar.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ComponentType, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';
-import { useRx } from '../../../../platform/notifier';
+import { Freeze, useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
 import { useAppState } from '../../../common/provider/providers';
 import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { AuthService } from '../../../common/services/auth_service';
 import { ChatView } from '../../chat/views/chat_view';
 import { DiscoveryView } from '../../discovery/views/discovery_view';
 import { FeedsView } from '../../feeds/views/feeds_view';
 import { ProfileView } from '../../profile/views/profile_view';
 import { HomeController } from '../controllers/home_controller';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 import { Text } from '../../../../components/text';
 
 const PAGES = [DiscoveryView, ChatView, FeedsView, ProfileView];
@@ -41,8 +41,7 @@ export function ChatsTabIcon({ color }: { color: string }) {
 }
 
 function ProfileTabIcon() {
-  // Read at each build of the bar, so it follows the stored user at the next change of tab.
-  const url = AuthService.instance.user?.image ?? '';
+  const url = useSignedInUser()?.image ?? '';
   return (
     <View style={styles.avatar}>
       <Image
@@ -69,6 +68,29 @@ function icon(index: number, color: string): ReactNode {
   }
 }
 
+/**
+ * One tab page. Every page stays mounted and laid out, so it keeps its state and scroll place;
+ * a hidden one is frozen: what it reads may change, it redraws once when it shows again.
+ */
+const TabPage = memo(function TabPage({ Page, shown }: { Page: ComponentType; shown: boolean }) {
+  return (
+    <View
+      style={[styles.page, shown ? null : styles.hidden]}
+      aria-hidden={!shown}
+      pointerEvents={shown ? 'auto' : 'none'}
+    >
+      <Freeze frozen={!shown}>
+        <MemoPage Page={Page} />
+      </Freeze>
+    </View>
+  );
+});
+
+// Drawn once per page; only what the page reads redraws it.
+const MemoPage = memo(function MemoPage({ Page }: { Page: ComponentType }) {
+  return <Page />;
+});
+
 export function HomeView() {
   const controller = useController(HomeController);
   const page = useRx(controller.pageController.page);
@@ -83,10 +105,7 @@ export function HomeView() {
     <View testID="home-screen" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <View style={styles.fill}>
         {PAGES.map((Page, i) => (
-          // Every page stays alive; only the current one shows.
-          <View key={i} style={[styles.page, i === page ? null : styles.hidden]}>
-            <Page />
-          </View>
+          <TabPage key={i} Page={Page} shown={i === page} />
         ))}
       </View>
       <View
@@ -134,7 +153,8 @@ export function HomeView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  // In the browser an element without a box forgets its scroll place; a hidden one keeps it.
+  hidden: Platform.select({ web: { visibility: 'hidden' } as object, default: { display: 'none' } }),
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,12 +4,12 @@ import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { Get, useModal } from '../../../../platform/get';
-import { useRx, useSelector } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import type { MessageModel } from '../../../data/models/message_model';
+import { Text } from '@/components/text';
+import { Get, useModal } from '@/platform/get';
+import { useRx, useSelector } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import type { MessageModel } from '@/app/data/models/message_model';
 import { MessageListState, MessageType } from './message_state';
 import { MessageView } from './message_view';
 

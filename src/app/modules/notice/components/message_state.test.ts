@@ -1,5 +1,5 @@
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { MessageModel } from '../../../data/models/message_model';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import { MessageModel } from '@/app/data/models/message_model';
 import { MessageListState, READ_DELAY_MS } from './message_state';
 
 type Load = Parameters<UnReadCountState['requestLoadMessages']>;

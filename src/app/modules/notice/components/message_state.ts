@@ -1,8 +1,8 @@
 // What the notice list does, apart from drawing: the snapshot first, refreshes and pages through
 // the counters' state, the mark-as-read after a refresh, and the delete of a long-pressed notice.
-import type { NoticeListName, UnReadCountState } from '../../../common/provider/unread_count_provider';
-import type { MessageModel } from '../../../data/models/message_model';
-import { RefreshController } from '../../feeds/components/refresh_controller';
+import type { NoticeListName, UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import type { MessageModel } from '@/app/data/models/message_model';
+import { RefreshController } from '@/app/modules/feeds/components/refresh_controller';
 
 export enum MessageType {
   active = 'active',

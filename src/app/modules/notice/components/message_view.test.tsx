@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MessageModel } from '../../../data/models/message_model';
+import { MessageModel } from '@/app/data/models/message_model';
 import { MessageView } from './message_view';
 
 const operator = { id: 3, nickname: 'Emma', username: 'emma3', gender: 2, image: 'https://x.test/a.png' };

@@ -4,11 +4,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { CircularImage } from '../../../../components/circular_image';
-import { Text } from '../../../../components/text';
-import { useAppTheme } from '../../../../theme';
-import { Utility } from '../../../../utils/utility';
-import { MARK_UNREAD, OPERATOR_FOLLOW, type MessageModel } from '../../../data/models/message_model';
+import { CircularImage } from '@/components/circular_image';
+import { Text } from '@/components/text';
+import { useAppTheme } from '@/theme';
+import { Utility } from '@/utils/utility';
+import { MARK_UNREAD, OPERATOR_FOLLOW, type MessageModel } from '@/app/data/models/message_model';
 
 export const OPERATOR_SYSTEM = 5;
 const GIRL = require('../../../../../assets/images/girl.png');

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
+import { PageAppBar } from '@/components/page_app_bar';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
 import { Message } from '../components/message';
 import { MessageType } from '../components/message_state';
 import { NoticeController } from '../controllers/notice_controller';

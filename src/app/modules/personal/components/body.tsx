@@ -10,7 +10,6 @@ import { pickImage, PickPermissionDenied, type ImageSource } from '../../../../p
 import { explainRefusedPermission } from '../../../../components/permission_notice';
 import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
-import { AuthService } from '../../../common/services/auth_service';
 import {
   EDIT_PROFILE_FAILED,
   genderOf,
@@ -22,7 +21,9 @@ import {
 import { underOverlay } from '../overlay_call';
 import { profileChange, type ProfileFields } from '../profile_change';
 import { AvatarWidget } from './avatar';
+import { AuthService } from '../../../common/services/auth_service';
 import { TextModalWidget } from './text_modal';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 import { Text } from '../../../../components/text';
 
 const female = require('../../../../../assets/images/female.png');
@@ -119,7 +120,8 @@ export function Body({ controller }: { controller: PersonalController }) {
   const user = useRx(controller.user);
   const operations = useMemo(() => new BodyOperations(controller), [controller]);
   // The mode is that of the signed-in user when the page was built; it holds while the screen is open.
-  const [completion] = useState(() => isCompletion(AuthService.instance.user));
+  const me = useSignedInUser();
+  const [completion] = useState(() => isCompletion(me));
   // While completing, a profile without a gender shows no choice, so that Next waits for one; once
   // complete, a stored value reads as the user record reads it: 2 girl, anything else body.
   const chosen = genderOf(user.gender) ?? (completion ? null : SingingGender.body);

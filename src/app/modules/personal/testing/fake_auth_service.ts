@@ -1,8 +1,24 @@
-// A stand-in for AuthService in screen tests: holds the signed-in user and takes over reloaded ones.
+// A stand-in for AuthService in screen tests: holds the signed-in user and takes over reloaded ones,
+// publishing each to the session state (registered here when the test has none), as the real one does.
+import { Get } from '../../../../platform/get';
+import { SessionState } from '../../../common/provider/session_state';
 import { User, type JsonMap } from '../../../data/models/user';
 
+let held: User | undefined;
+
+function publish(user: User | undefined): void {
+  const session = Get.isRegistered(SessionState) ? Get.find(SessionState) : Get.put(new SessionState());
+  session.currentUser = user;
+}
+
 const instance = {
-  user: undefined as User | undefined,
+  get user(): User | undefined {
+    return held;
+  },
+  set user(user: User | undefined) {
+    held = user;
+    publish(user);
+  },
   reload: jest.fn((map: JsonMap): boolean => {
     instance.user = User.fromJson(map);
     return true;

@@ -6,14 +6,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PrimaryButton } from '../../../../components/primary_button';
 import { EasyLoading, Get, useController } from '../../../../platform/get';
 import { tr, useTr } from '../../../../platform/i18n';
-import { useNotifier, useRx } from '../../../../platform/notifier';
+import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
-import { SessionState } from '../../../common/provider/session_state';
+import type { User } from '../../../data/models/user';
 import { AuthService } from '../../../common/services/auth_service';
 import { MossetCard } from '../../discovery/components/mosset_card';
 import { Body } from '../components/body';
 import { genderOf, isCompletion, PersonalController } from '../controllers/personal_controller';
 import { underOverlay } from '../overlay_call';
+import { offAllNamed, toNamed } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 import { Text } from '../../../../components/text';
 
 const NEXT_COLOR = '#FE9901';
@@ -34,7 +37,7 @@ export async function completeProfile(controller: PersonalController): Promise<v
       () => {
         release();
         // Home stands alone: the completion page must not be one step back from it.
-        void Get.offAllNamed('/home');
+        void offAllNamed(Routes.HOME);
       },
       (message) => {
         release();
@@ -50,7 +53,8 @@ export function PersonalView() {
   const t = useTr();
   const page = useRx(controller.selectedIndex);
   // The mode is read when the page is first built and holds while the screen is open.
-  const [completion] = useState(() => isCompletion(AuthService.instance.user));
+  const me = useSignedInUser();
+  const [completion] = useState(() => isCompletion(me));
 
   return (
     <SafeAreaView
@@ -102,19 +106,13 @@ export function PersonalView() {
 
 /** The user's own card as others see it; follows every change of the session's user. */
 function CardPreview() {
-  const session = Get.isRegistered(SessionState) ? Get.find(SessionState) : null;
-  return session ? <SessionCard session={session} /> : <SizedCard user={undefined} />;
-}
-
-function SessionCard({ session }: { session: SessionState }) {
-  useNotifier(session);
-  return <SizedCard user={session.currentUser} />;
+  return <SizedCard user={useSignedInUser()} />;
 }
 
 /** The preview's info button does nothing. */
 const noTap = () => {};
 
-function SizedCard({ user }: { user: SessionState['currentUser'] }) {
+function SizedCard({ user }: { user: User | undefined }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View

@@ -6,7 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../../../../theme';
 import { ArticleModel } from '../../../data/models/article_model';
-import type { JsonMap } from '../../../data/models/user';
+import { readListUnder } from '../../../data/models/json_read';
 import { Request } from '../../../data/request/request';
 import { isSuccess } from '../../../data/request/response_result';
 import type { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
@@ -14,17 +14,11 @@ import { Text } from '../../../../components/text';
 
 /** The posts of an answer; a record that does not read is skipped, not a reason to lose the list. */
 export function readPosts(data: unknown): ArticleModel[] | null {
-  const list = data !== null && typeof data === 'object' ? (data as JsonMap).articles : undefined;
-  if (!Array.isArray(list)) return null;
-  const posts: ArticleModel[] = [];
-  for (const item of list) {
-    try {
-      posts.push(ArticleModel.fromJSON(item as JsonMap));
-    } catch {
-      // skipped
-    }
+  try {
+    return readListUnder(data, 'articles', (json) => ArticleModel.fromJSON(json), 'post');
+  } catch {
+    return null;
   }
-  return posts;
 }
 
 export interface BodyProps {

@@ -8,18 +8,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OnPressed } from '../../../../components/ext';
 import { Get, useController } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';
-import { ChangeNotifier, useNotifier, useRx } from '../../../../platform/notifier';
+import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
-import { SessionState } from '../../../common/provider/session_state';
-import { AuthService } from '../../../common/services/auth_service';
 import { User } from '../../../data/models/user';
 import { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
 import { Body } from '../components/author_feed_body';
 import { ProfileController } from '../controllers/profile_controller';
+import { toNamed } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 import { Text } from '../../../../components/text';
 
 const FADE_MS = 200;
-const noSession = new ChangeNotifier();
 
 export function ProfileView() {
   const controller = useController(ProfileController);
@@ -34,7 +34,7 @@ export function ProfileView() {
       <View style={[styles.appBar, { backgroundColor: theme.appBar.backgroundColor }]}>
         <ThemeToggle controller={controller} color={theme.appBar.foregroundColor} />
         <Text style={[theme.textTheme.headline6, styles.title]}>{t('profile')}</Text>
-        <Pressable testID="profile-settings" style={styles.icon} onPress={() => void Get.toNamed('/setting')}>
+        <Pressable testID="profile-settings" style={styles.icon} onPress={() => void toNamed(Routes.SETTING)}>
           <MaterialIcons name="settings" size={24} color={theme.appBar.foregroundColor} />
         </Pressable>
       </View>
@@ -70,11 +70,12 @@ function ThemeToggle({ controller, color }: { controller: ProfileController; col
 
 /** The signed-in user's own posts under the header, through the author feed kept for the tab's life. */
 function OwnFeed() {
+  const me = useSignedInUser();
   const [feed] = useState(() => {
     const controller = Get.isRegistered(UserFeedsController)
       ? Get.find(UserFeedsController)
       : Get.put(new UserFeedsController());
-    controller.initWithUser(AuthService.instance.user ?? new User());
+    controller.initWithUser(me ?? new User());
     return controller;
   });
   useEffect(() => () => void Get.delete(UserFeedsController), []);
@@ -86,8 +87,7 @@ export function ProfileHeader() {
   const theme = useAppTheme();
   const t = useTr();
   // Follows each save of the profile, which publishes the new user to the session state.
-  useNotifier(Get.isRegistered(SessionState) ? Get.find(SessionState) : noSession);
-  const user = AuthService.instance.user;
+  const user = useSignedInUser();
   const image = user?.image ?? '';
   return (
     <View style={styles.header}>
@@ -109,7 +109,7 @@ export function ProfileHeader() {
           <View testID="profile-edit-pill" style={[styles.pill, { backgroundColor: theme.surfaces.chip }]}>
             <Text style={[styles.pillText, { color: theme.contentColor }]}>{t('profile_edit')}</Text>
           </View>,
-          () => void Get.toNamed('/personal'),
+          () => void toNamed(Routes.PERSONAL),
           20,
           'profile-edit',
         )}

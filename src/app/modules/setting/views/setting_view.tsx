@@ -15,6 +15,8 @@ import { useAppTheme } from '../../../../theme';
 import { AuthService } from '../../../common/services/auth_service';
 import { underOverlay } from '../../personal/overlay_call';
 import { SettingController, type VisibilityField } from '../controllers/setting_controller';
+import { toNamed } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
 import { Text } from '../../../../components/text';
 
 /** Saves a moved switch under the overlay; a failure says why in a snackbar. */
@@ -65,7 +67,7 @@ export function SettingView() {
           testID="setting-support"
           title={t('profile_support_and_help')}
           type={ProfileListItemType.navigation}
-          onTap={() => void Get.toNamed('/support')}
+          onTap={() => void toNamed(Routes.SUPPORT)}
         />
         <ProfileListItem
           testID="setting-logout"

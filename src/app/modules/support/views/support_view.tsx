@@ -4,11 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '../../../../components/page_app_bar';
 import { ProfileListItem, ProfileListItemType } from '../../../../components/profile_list_item';
-import { Get, useController } from '../../../../platform/get';
+import { useController } from '../../../../platform/get';
 import { useTr } from '../../../../platform/i18n';
 import { useAppTheme } from '../../../../theme';
 import { openPrivacyPolicy, openTerms } from '../../web/document_pages';
 import { SupportController } from '../controllers/support_controller';
+import { toNamed } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
 
 export function SupportView() {
   useController(SupportController);
@@ -17,7 +19,7 @@ export function SupportView() {
   const rows = [
     { key: 'privacy_policy', testID: 'support-privacy', open: openPrivacyPolicy },
     { key: 'terms', testID: 'support-terms', open: openTerms },
-    { key: 'about', testID: 'support-about', open: () => Get.toNamed('/about') },
+    { key: 'about', testID: 'support-about', open: () => toNamed(Routes.ABOUT) },
   ];
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.backgroundColor }]} edges={['top', 'bottom']}>

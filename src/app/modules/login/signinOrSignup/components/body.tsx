@@ -14,6 +14,8 @@ import { Utility } from '../../../../../utils/utility';
 import { completeSignIn } from '../../sign_in_answer';
 import type { OutsideRoad, SigninOrSignupController } from '../controllers/signin_or_signup_controller';
 import { LoginWithButton, LoginWithButtonType } from './login_with_button';
+import { toNamed } from '../../../../routes/navigation';
+import { Routes } from '../../../../routes/app_routes';
 import { Text } from '../../../../../components/text';
 
 type ModalHandle = ReturnType<typeof useModal>;
@@ -67,7 +69,7 @@ function FailureAlert() {
 /** Shows the failure alert and returns at once; the answer "2" opens the e-mail sign-in. */
 export function alert(): void {
   void Get.dialog<string>(<FailureAlert />, { barrierDismissible: true }).then((answer) => {
-    if (answer === '2') void Get.toNamed('/login');
+    if (answer === '2') void toNamed(Routes.LOGIN);
   });
 }
 
@@ -109,7 +111,7 @@ export async function pressLoginButton(
     if (type !== LoginWithButtonType.google && !(await permitted())) return;
     const road = ROADS[type];
     if (!road) {
-      void Get.toNamed('/login');
+      void toNamed(Routes.LOGIN);
       return;
     }
     EasyLoading.show({ status: tr('logining') });
@@ -122,7 +124,7 @@ export async function pressLoginButton(
 function ConsentLine() {
   const t = useTr();
   const open = (key: 'terms' | 'privacy_policy', page: string) => () =>
-    void Get.toNamed('/web', { arguments: { title: t(key), url: settings.docsFolder + page } });
+    void toNamed(Routes.WEB, { arguments: { title: t(key), url: settings.docsFolder + page } });
   return (
     <Text style={styles.consent} numberOfLines={2} testID="consent-line">
       {t('login_page_read_apply')}

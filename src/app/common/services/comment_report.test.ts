@@ -1,12 +1,13 @@
 /** @jest-environment node */
-import { startStandin, type RunningStandin } from '../../standin/server';
-import { RequestTransport } from '../app/data/request/transport';
-import { openReportWarnContent } from '../components/report_sheets';
-import { Get } from '../platform/get';
-import { configureLogger } from '../platform/logger';
-import { Utility } from './utility';
+import { startStandin, type RunningStandin } from '../../../../standin/server';
+import { RequestTransport } from '../../data/request/transport';
+import { openReportWarnContent } from '../../../components/report_sheets';
+import { Get } from '../../../platform/get';
+import { configureLogger } from '../../../platform/logger';
+import { Utility } from '../../../utils/utility';
+import { showReport } from './comment_report';
 
-jest.mock('../components/report_sheets', () => ({ openReportWarnContent: jest.fn() }));
+jest.mock('../../../components/report_sheets', () => ({ openReportWarnContent: jest.fn() }));
 
 let standin: RunningStandin;
 const snackbars: string[] = [];
@@ -19,6 +20,7 @@ async function until(done: () => boolean, ms = 5000): Promise<void> {
 
 beforeAll(async () => {
   configureLogger({ sink: () => {} });
+  Utility.setCommentReporter(showReport);
   standin = await startStandin({ port: 0 });
   RequestTransport.clientOptions = { ...RequestTransport.clientOptions, baseUrl: `${standin.origin}/api/` };
 });

@@ -1,0 +1,208 @@
+// A chat room of 1,000 messages on the web build in Chromium (390×844): the time from opening the
+// room to its first painted message, then, with the whole history loaded, a wheel scroll from the
+// bottom to the top at CPU ×1 and ×4. Frames over 33 ms are counted (from 33.5 ms: the page clock is
+// rounded) and the median frame is given as a ratio against the same page idling for as long.
+//   npx tsx bench/chat_room.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { buildWeb } from '../scripts/build-web';
+import { serveWeb } from '../scripts/serve-web';
+import { currentSlot } from '../scripts/standin-env';
+import { startStandin } from '../standin/server';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
+
+const ROOM = 'room-1-7';
+const COUNT = 1000;
+const SLOW_MS = 33.5;
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length === 0 ? 0 : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+// Frame deltas from a requestAnimationFrame loop that runs from the page's first script on. It is
+// given as text: the bundler's helpers around named functions do not exist in the page.
+const FRAME_RECORDER = `
+  window.__frames = [];
+  window.__recording = false;
+  let last = performance.now();
+  function loop(now) {
+    if (window.__recording) window.__frames.push(now - last);
+    last = now;
+    requestAnimationFrame(loop);
+  }
+  requestAnimationFrame(loop);
+`;
+
+async function signIn(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByTestId('login-with-email').click();
+  await page.getByTestId('login-email').fill('mia@pavora.test');
+  await page.getByTestId('login-continue').click();
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () =>
+      ((globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat?.client.chats
+        .length ?? 0) > 0,
+  );
+}
+
+/** Milliseconds from asking for the room to its first message on screen. */
+async function openRoom(page: Page): Promise<number> {
+  return page.evaluate(async (rid) => {
+    const hooks = (globalThis as unknown as { __pavoraChat: { openRoom(r: string): boolean } }).__pavoraChat;
+    const started = performance.now();
+    hooks.openRoom(rid);
+    while (!document.querySelector('[data-testid^="message-msg-"]'))
+      await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now() - started;
+  }, ROOM);
+}
+
+async function wheel(cdp: CDPSession, deltaY: number): Promise<void> {
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x: 195, y: 420, deltaX: 0, deltaY });
+}
+
+async function loadWholeHistory(page: Page, cdp: CDPSession): Promise<void> {
+  const first = page.getByText(/^older message 1 $/);
+  for (let i = 0; i < 200 && (await first.count()) === 0; i++) {
+    await wheel(cdp, -6000);
+    await page.waitForTimeout(250);
+  }
+  if ((await first.count()) === 0) throw new Error('the history did not load to its first message');
+}
+
+/** Frame deltas while the wheel scrolls from the bottom to the top at about 7,500 px/s. */
+async function scrollFrames(page: Page, cdp: CDPSession): Promise<number[]> {
+  for (let i = 0; i < 40; i++) await wheel(cdp, 8000);
+  await page.waitForTimeout(800);
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+  });
+  const started = Date.now();
+  for (let i = 0; i < 600; i++) {
+    const due = started + i * 16;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    void wheel(cdp, -120);
+  }
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const w = globalThis as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+async function idleFrames(page: Page, ms: number): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+  });
+  await page.waitForTimeout(ms);
+  return page.evaluate(() => {
+    const w = globalThis as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+async function main(runs: number): Promise<void> {
+  const { webPort, standinPort, distDir } = currentSlot();
+  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
+  const standin = await startStandin({ port: standinPort });
+  const web = await serveWeb(distDir, webPort);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const opens: number[] = [];
+  const figures: Record<number, { slow: number[]; longest: number[]; ratio: number[] }> = {
+    1: { slow: [], longest: [], ratio: [] },
+    4: { slow: [], longest: [], ratio: [] },
+  };
+  try {
+    for (let run = 0; run < runs; run++) {
+      await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
+      await fetch(`${standin.origin}/__control/chat-fill`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ rid: ROOM, count: COUNT }),
+      });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript({ content: FRAME_RECORDER });
+      const cdp = await context.newCDPSession(page);
+      await signIn(page, `http://127.0.0.1:${webPort}/`);
+      // The room's screen loads with its first opening; the figure is the opening after that.
+      await openRoom(page);
+      await page.getByTestId('room-back').click();
+      await page.getByTestId('home-screen').waitFor();
+      opens.push(await openRoom(page));
+      await page.mouse.move(195, 420);
+      await loadWholeHistory(page, cdp);
+      for (const rate of [1, 4]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        if (process.env.PROFILE && rate === 1) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.start');
+        }
+        const frames = await scrollFrames(page, cdp);
+        if (process.env.PROFILE && rate === 1) {
+          const { profile } = (await cdp.send('Profiler.stop')) as {
+            profile: {
+              nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+              samples: number[];
+              timeDeltas: number[];
+            };
+          };
+          const self = new Map<string, number>();
+          const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+          profile.samples.forEach((id, i) => {
+            const n = byId.get(id);
+            const key = `${n?.callFrame.functionName || '(anon)'} ${n?.callFrame.url.split('/').pop()}:${n?.callFrame.lineNumber}`;
+            self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+          });
+          console.log(
+            [...self.entries()]
+              .sort((a, b) => b[1] - a[1])
+              .slice(0, 25)
+              .map(([k, v]) => `${v.toFixed(0)}ms ${k}`)
+              .join('\n'),
+          );
+        }
+        const idle = await idleFrames(page, 2000);
+        figures[rate].slow.push(frames.filter((f) => f >= SLOW_MS).length);
+        figures[rate].longest.push(Math.max(0, ...frames));
+        figures[rate].ratio.push(median(frames) / Math.max(median(idle), 1));
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+    }
+    console.log(
+      `chat room ${COUNT} messages: first message painted ${median(opens).toFixed(0)} ms after opening (median of ${runs}; goal under 300 ms)`,
+    );
+    for (const rate of [1, 4]) {
+      const f = figures[rate];
+      console.log(
+        `chat room scroll bottom to top at CPU x${rate}: ${median(f.slow)} frames over 33 ms (goal: none), longest ${median(f.longest).toFixed(1)} ms, median frame vs idle ratio ${median(f.ratio).toFixed(2)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    await standin.close();
+  }
+}
+
+main(Number(process.argv[2] ?? 3)).catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
