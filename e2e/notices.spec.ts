@@ -24,6 +24,7 @@ test('the notices page in, are marked read, show from their snapshot when the ba
   await openNotices(page);
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByTestId('notice-footer-idle')).toBeAttached();
+  const firstShown = await rows(page).first().getAttribute('data-testid');
 
   // The refresh is followed by the mark-as-read, whose counters put the bell out.
   await expect.poll(async () => (await standin.received('/api/messages/active')).length).toBe(1);
@@ -47,7 +48,7 @@ test('the notices page in, are marked read, show from their snapshot when the ba
   await expect(page.getByTestId('chat-page')).toBeVisible();
   await standin.fault({ path: '/api/messages/', drop: true, times: 5 });
   await openNotices(page);
-  await expect(rows(page)).toHaveCount(20);
+  await expect(rows(page).first()).toHaveAttribute('data-testid', firstShown!);
   expect((await standin.received('/api/messages/')).filter((r) => r.method === 'GET')).toHaveLength(3);
 
   // A long press on a like or comment row offers the delete; "暂不删除" keeps it.
