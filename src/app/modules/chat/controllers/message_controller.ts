@@ -151,9 +151,7 @@ export class MessageController extends GetxController implements RocketChatClien
   onNotificationSumCountChange(sum: number): void {
     if (!Get.isRegistered(UnReadCountState)) return;
     const state = Get.find(UnReadCountState);
-    if (state.chatUnreadCount === sum) return;
-    state.chatUnreadCount = sum;
-    state.notifyListeners();
+    if (state.chatUnreadCount !== sum) state.chatUnreadCount = sum;
   }
 
   /** Loads the peer's backend profile; says so when it cannot. */
