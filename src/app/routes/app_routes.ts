@@ -1,4 +1,5 @@
 // The full paths by which routes are opened, and what each one takes and answers.
+import type { ArticleModel } from '../data/models/article_model';
 import type { MatchModel } from '../data/models/match_model';
 import type { User } from '../data/models/user';
 export const Routes = {
@@ -48,12 +49,18 @@ export type UserProfileAnswer = Record<string, string>;
 /** The chat room opens on a chat of the chat list or on a match without a room yet. */
 export type MessageArguments = { chat: unknown } | { matched: MatchModel };
 
+/** The post detail opens on the post it shows. */
+export interface DetailArguments {
+  article: ArticleModel;
+}
+
 /** What each route is opened with; a route missing here takes nothing. */
 export interface RouteArgumentMap {
   [Routes.WEB]: WebArguments;
   [Routes.USER_PROFILE]: UserProfileArguments;
   [Routes.MESSAGE]: MessageArguments;
   [Routes.MATCH]: MatchModel;
+  [Routes.DETAIL]: DetailArguments;
 }
 
 /** What a route answers when it closes; a route missing here answers nothing. */

@@ -77,6 +77,7 @@ describe('replies', () => {
     const replies = state.comments[0].commentList;
     expect(replies).toHaveLength(12);
     expect(replies[3]).toMatchObject({ id: -2, parentId: first.id });
+    expect(replies.every((r) => r.parentId === first.id)).toBe(true);
   });
 
   it('a comment that came without replies can still load them', async () => {

@@ -22,6 +22,11 @@ function commentsOf(data: unknown): CommentModel[] | null {
 const copyOf = (comment: CommentModel, change: Partial<CommentModel>) =>
   Object.assign(new CommentModel(), comment, change);
 
+/** Files each reply under its top-level comment, so answering a reply answers in that thread. */
+function filed(top: CommentModel, replies: readonly CommentModel[] = top.commentList): CommentModel[] {
+  return replies.map((r) => (r.parentId === top.id ? r : copyOf(r, { parentId: top.id })));
+}
+
 export class ArticleDetailState extends AppState {
   comments: readonly CommentModel[] = [];
 
@@ -38,7 +43,8 @@ export class ArticleDetailState extends AppState {
   ): Promise<void> {
     const offset = isRefresh ? 0 : this.comments.length;
     const result = await Request.commentsByArticleIdWithCompute(id, offset);
-    const page = isSuccess(result) ? commentsOf(result.data) : null;
+    const parsed = isSuccess(result) ? commentsOf(result.data) : null;
+    const page = parsed?.map((top) => copyOf(top, { commentList: filed(top) })) ?? null;
     if (page === null) {
       debugWarn('comment page failed', result.statusCode);
       onFailed(500, LOAD_FAILED_TEXT);
@@ -73,7 +79,7 @@ export class ArticleDetailState extends AppState {
     // A 200 answer without a list changes nothing.
     if (page === null) return { hasMore: true };
     const now = this._find(held.id) ?? held;
-    this._replace(now.id, copyOf(now, { commentList: [...now.commentList, ...page] }));
+    this._replace(now.id, copyOf(now, { commentList: [...now.commentList, ...filed(now, page)] }));
     return { hasMore: page.length >= REPLY_PAGE_SIZE };
   }
 

@@ -11,6 +11,7 @@ import { useAppTheme } from '../../../../theme';
 import { ArticleState, type FeedListName } from '../../../common/provider/article_state';
 import type { ArticleModel } from '../../../data/models/article_model';
 import { Routes } from '../../../routes/app_routes';
+import { toNamed } from '../../../routes/navigation';
 import { ArticleView } from './article_view';
 import { dividerColor } from './feed_colors';
 import { RefreshController } from './refresh_controller';
@@ -24,7 +25,7 @@ const FOOTER_TEXT = {
 
 /** Opens the post detail for a post; the page is tagged per push. */
 export function openDetail(article: ArticleModel): void {
-  void Get.toNamed(Routes.DETAIL, { arguments: { article } });
+  void toNamed(Routes.DETAIL, { arguments: { article } });
 }
 
 function removeArticle(state: ArticleState, id: number): void {

@@ -5,6 +5,8 @@ import { rx } from '../../../../platform/notifier';
 import { ArticleState } from '../../../common/provider/article_state';
 import { ArticleModel } from '../../../data/models/article_model';
 import { CommentModel } from '../../../data/models/comment_model';
+import { Routes } from '../../../routes/app_routes';
+import { routeArguments } from '../../../routes/navigation';
 
 /** No reply target: the next submission comments on the post. */
 export const blankComment = () => new CommentModel({ onArticle: true });
@@ -16,8 +18,8 @@ export class DetailController extends GetxController {
 
   /** The post the page was opened with ("article"). */
   onInit(): void {
-    const args = Get.arguments as { article?: unknown } | undefined;
-    if (args?.article instanceof ArticleModel) this.article.value = args.article;
+    const article = routeArguments(Routes.DETAIL)?.article;
+    if (article instanceof ArticleModel) this.article.value = article;
   }
 
   async followProfile(): Promise<void> {
