@@ -42,6 +42,12 @@ export interface UserProfileArguments {
   from?: string;
 }
 
+/** The author feed opens on its author; a caller from a post adds the post's id. */
+export interface UserFeedsArguments {
+  user: User;
+  orgArticleId?: number;
+}
+
 /** The profile screen's answer: "action", with "type" for a report. */
 export type UserProfileAnswer = Record<string, string>;
 
@@ -54,6 +60,7 @@ export interface RouteArgumentMap {
   [Routes.USER_PROFILE]: UserProfileArguments;
   [Routes.MESSAGE]: MessageArguments;
   [Routes.MATCH]: MatchModel;
+  [Routes.USER_FEEDS]: UserFeedsArguments;
 }
 
 /** What a route answers when it closes; a route missing here answers nothing. */
