@@ -90,6 +90,8 @@ export class ComposeController extends GetxController {
       return;
     }
     if (result.statusCode === 201) {
+      // The message of an earlier failed try would take the back for itself.
+      Get.closeCurrentSnackbar();
       if (!this.isClosed) Get.back();
       return;
     }
