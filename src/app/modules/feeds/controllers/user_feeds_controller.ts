@@ -15,6 +15,12 @@ import { Request } from '../../../data/request/request';
 import { Routes } from '../../../routes/app_routes';
 import { routeArguments } from '../../../routes/navigation';
 
+/** The author feed opens on its author; a caller from a post adds the post's id. */
+export interface UserFeedsArguments {
+  user: User;
+  orgArticleId?: number;
+}
+
 export const FOLLOW_FAILED_TEXT = '操作失败！请稍后再试';
 
 export class UserFeedsController extends GetxController {
