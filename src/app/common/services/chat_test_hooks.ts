@@ -6,6 +6,8 @@ import { MatchModel } from '../../data/models/match_model';
 import { Request } from '../../data/request/request';
 import { isSuccess } from '../../data/request/response_result';
 import { RocketChatClient } from './rocket_chat_client';
+import { toNamed } from '../../routes/navigation';
+import { Routes } from '../../routes/app_routes';
 
 export function exposeChatTestHooks(): void {
   if (!isLoopback(settings.apiBaseUrl) || !isLoopback(settings.chatHost)) return;
@@ -15,7 +17,7 @@ export function exposeChatTestHooks(): void {
     openRoom(rid: string): boolean {
       const chat = RocketChatClient.getInstance().chats.find((c) => c.id === rid);
       if (!chat) return false;
-      void Get.toNamed('/chat/message', { arguments: { chat } });
+      void toNamed(Routes.MESSAGE, { arguments: { chat } });
       return true;
     },
     /** Opens the room of a match with the given person, as the chats tab does for a new match. */
@@ -24,7 +26,7 @@ export function exposeChatTestHooks(): void {
       const list = isSuccess(result) ? (result.data as { matchs?: unknown[] })?.matchs : undefined;
       const raw = list?.find((m) => (m as { match?: { id?: number } }).match?.id === userId);
       if (!raw) return false;
-      void Get.toNamed('/chat/message', {
+      void toNamed(Routes.MESSAGE, {
         arguments: { matched: MatchModel.fromJson(raw as Record<string, unknown>) },
       });
       return true;

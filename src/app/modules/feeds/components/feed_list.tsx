@@ -14,6 +14,7 @@ import { Routes } from '../../../routes/app_routes';
 import { ArticleView } from './article_view';
 import { dividerColor } from './feed_colors';
 import { RefreshController } from './refresh_controller';
+import { toNamed } from '../../../routes/navigation';
 
 const FOOTER_TEXT = {
   idle: '加载更多...',
@@ -24,7 +25,7 @@ const FOOTER_TEXT = {
 
 /** Opens the post detail for a post; the page is tagged per push. */
 export function openDetail(article: ArticleModel): void {
-  void Get.toNamed(Routes.DETAIL, { arguments: { article } });
+  void toNamed(Routes.DETAIL, { arguments: { article } });
 }
 
 function removeArticle(state: ArticleState, id: number): void {
