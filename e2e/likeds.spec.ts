@@ -38,6 +38,7 @@ async function likeBackFirst(page: Page): Promise<Liker> {
   await openLikeds(page);
   const card = page.locator('[data-testid^="liked-card-"]').first();
   await expect(card).toBeVisible();
+  await page.screenshot({ path: 'test-results/likeds-grid.png' });
   await card.click();
   await expect(route(page, '/discovery/users/user-profile')).toBeVisible();
   await page.getByTestId('user-profile-like').click();
