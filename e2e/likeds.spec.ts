@@ -5,7 +5,6 @@ import { STANDIN, standin } from './standin';
 
 interface Hooks {
   client: { chats: { id: string; userName?: string }[] };
-  openLikeds(): void;
 }
 
 test.beforeEach(async () => {
@@ -14,8 +13,10 @@ test.beforeEach(async () => {
 
 async function openLikeds(page: Page): Promise<void> {
   await signInToHome(page);
-  await page.waitForFunction(() => (globalThis as { __pavoraChat?: Hooks }).__pavoraChat !== undefined);
-  await page.evaluate(() => (globalThis as unknown as { __pavoraChat: Hooks }).__pavoraChat.openLikeds());
+  await page.getByTestId('home-tab-chats').click();
+  // The badge counts the unseen likes the stand-in holds for Mia.
+  await expect(page.getByTestId('chats-likes-badge')).toBeVisible();
+  await page.getByTestId('chats-likes').click();
   await expect(route(page, '/likeds')).toBeVisible();
 }
 
