@@ -99,3 +99,31 @@ test('a first message the chat server refuses says so and leaves the match unsee
   await page.waitForTimeout(500);
   expect(await seenMarks()).toEqual([]);
 });
+
+test('a pass whose seen mark is refused keeps the card and says so; the next page follows the first', async ({
+  page,
+}) => {
+  const liker = await firstLiker();
+  await openLikeds(page);
+  const cards = page.locator('[data-testid^="liked-card-"]');
+  const first = cards.first();
+  await expect(first).toBeVisible();
+  const firstId = await first.getAttribute('data-testid');
+
+  await standin.fault({ method: 'PUT', path: '/api/user/liked/*', status: 500, body: {} });
+  await first.click();
+  await page.getByTestId('user-profile-nope').click();
+  await expect(page.getByText('服务繁忙，操作失败!')).toBeVisible();
+  await expect(page.getByTestId(firstId as string)).toBeVisible();
+  expect((await standin.received('/api/user/pass/')).map((r) => r.path)).toEqual([
+    `/api/user/pass/${liker.id}`,
+  ]);
+
+  // Scrolling to the end asks for the page after the six held.
+  await page.getByTestId('likeds-page').hover();
+  await page.mouse.wheel(0, 4000);
+  await expect
+    .poll(async () => (await standin.received('/api/user/liked')).some((r) => r.query.offset === '6'))
+    .toBe(true);
+  await expect.poll(() => cards.count()).toBeGreaterThan(6);
+});
