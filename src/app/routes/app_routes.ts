@@ -3,6 +3,7 @@ import type { ArticleModel } from '../data/models/article_model';
 import type { MatchModel } from '../data/models/match_model';
 import type { MessageArguments } from '../modules/chat/controllers/message_controller';
 import type { ProfileAnswer, ProfileArguments } from '../modules/discovery/profile_answer';
+import type { UserFeedsArguments } from '../modules/feeds/controllers/user_feeds_controller';
 import type { WebArguments } from '../modules/web/controllers/web_controller';
 export const Routes = {
   HOME: '/home',
@@ -33,13 +34,19 @@ export const Routes = {
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
 
+/** The post detail opens on the post it shows. */
+export interface DetailArguments {
+  article: ArticleModel;
+}
+
 /** What each route is opened with; a route missing here takes nothing. */
 export interface RouteArgumentMap {
   [Routes.WEB]: WebArguments;
   [Routes.USER_PROFILE]: ProfileArguments;
   [Routes.MESSAGE]: MessageArguments;
   [Routes.MATCH]: MatchModel;
-  [Routes.DETAIL]: { article: ArticleModel };
+  [Routes.DETAIL]: DetailArguments;
+  [Routes.USER_FEEDS]: UserFeedsArguments;
 }
 
 /** What a route answers when it closes; a route missing here answers nothing. */

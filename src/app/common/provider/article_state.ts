@@ -312,7 +312,7 @@ export class ArticleState extends AppState implements SessionScoped {
   async requestRetrieve(
     id: number,
     onSuccess: (post: ArticleModel) => void,
-    onError: (error: unknown) => void,
+    onError: (error: unknown, statusCode: number) => void,
   ): Promise<void> {
     const result = await Request.retrieveArticleWithCompute(id);
     let fresh: ArticleModel | null = null;
@@ -328,7 +328,7 @@ export class ArticleState extends AppState implements SessionScoped {
       this._updatePostModel(fresh);
       onSuccess(articleOf(result.data));
     } else {
-      onError(failure);
+      onError(failure, result.statusCode);
       this.notifyListeners();
     }
   }
@@ -419,7 +419,9 @@ export class ArticleState extends AppState implements SessionScoped {
 }
 
 /** A page answer read whole: its raw posts, the posts that parse, and the total; null when malformed. */
-function readPage(result: ResponseResult): { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null {
+export function readPage(
+  result: ResponseResult,
+): { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null {
   if (!isSuccess(result) || !isJsonMap(result.data)) return null;
   const list = result.data['articles'];
   if (!Array.isArray(list)) return null;
