@@ -18,10 +18,12 @@ async function openBusyPost(page: Page) {
     .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
     .first();
   await expect(busy).toBeVisible();
-  await busy.getByTestId('post-comment').click();
+  // The card by its id: its text changes with the count.
+  const card = page.getByTestId((await busy.getAttribute('data-testid'))!);
+  await card.getByTestId('post-comment').click();
   await expect(page.getByTestId('detail-page')).toBeVisible();
   await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
-  return busy;
+  return card;
 }
 
 /** Back, once more when the first one only closed a snackbar. */
