@@ -2,6 +2,31 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Metro does not tree-shake: a root import bundles every function and locale of date-fns, and
+// every icon family's glyph map.
+const packageImportRules = [
+  {
+    name: 'date-fns',
+    message: "Import each function from its own module: import { format } from 'date-fns/format'.",
+  },
+  {
+    name: 'date-fns/locale',
+    message: "Import each locale from its own module: import { enUS } from 'date-fns/locale/en-US'.",
+  },
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import each icon family from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+];
+
+// Screens draw text through the shared components, which carry the theme's font and input colours.
+const textImportRule = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text / TextInput / OutlinedField from 'src/components/text' (theme font and input colours).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,26 +37,10 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
       // Metro does not tree-shake: a root import bundles every function and locale of date-fns,
       // and every icon family's glyph map.
-      // Warn until the direct-room opener is handed what it needs of the app.
       'no-restricted-imports': [
-        'warn',
+        'error',
         {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its own module: import { format } from 'date-fns/format'.",
-            },
-            {
-              name: 'date-fns/locale',
-              message:
-                "Import each locale from its own module: import { enUS } from 'date-fns/locale/en-US'.",
-            },
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import each icon family from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
+          paths: packageImportRules,
         },
       ],
     },
@@ -44,14 +53,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'warn',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                "Use Text / TextInput / OutlinedField from 'src/components/text' (theme font and input colours).",
-            },
-          ],
+          paths: [textImportRule],
         },
       ],
     },
@@ -72,14 +74,15 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // Shared widgets and helpers stand below the app: they are handed what they need of it.
+    // Shared widgets and helpers stand below the app: they are handed what they need of it. The
+    // direct-room opener still reaches into the app and is left out until it is handed its parts.
     files: ['src/utils/**', 'src/components/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/components/text.tsx', 'src/utils/direct_manager.ts'],
     rules: {
-      // Warn until the direct-room opener is handed what it needs of the app.
       'no-restricted-imports': [
-        'warn',
+        'error',
         {
+          paths: [...packageImportRules, textImportRule],
           patterns: [
             { group: ['**/app/**', '@/app/**'], message: 'utils/ and components/ import nothing from app/.' },
           ],
@@ -92,9 +95,8 @@ module.exports = defineConfig([
     files: ['src/app/**', 'src/components/**', 'src/utils/**', 'src/main.tsx'],
     ignores: ['src/app/routes/navigation.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      // Warn until the screens merged last are moved over to the typed helpers.
       'no-restricted-properties': [
-        'warn',
+        'error',
         ...['toNamed', 'offNamed', 'offAllNamed', 'arguments'].map((property) => ({
           object: 'Get',
           property,

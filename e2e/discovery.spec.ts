@@ -68,6 +68,12 @@ test('a card dragged past the right edge is a like; a short drag springs back', 
   await page.waitForTimeout(300);
   await expect(route(page, '/match')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/discovery-deck.png' });
+
+  // Another tab and back: the deck stands where it was.
+  await page.getByTestId('home-tab-chats').click();
+  await page.getByTestId('home-tab-discovery').click();
+  await expect(frontCard(page, 1)).toContainText(deck[1].nickname);
+  await expect(frontCard(page, 1)).toBeVisible();
 });
 
 test('the buttons pass, like and super-like; a seeded mutual like opens "/match"', async ({ page }) => {

@@ -13,6 +13,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 export const standin = {
   reset: () => control('reset', {}),
   fault: (fault: Record<string, unknown>) => control('fault', fault),
+  clearFaults: () => control('clear-faults', {}),
   received: (pathPrefix = '') =>
     control(`received?path=${encodeURIComponent(pathPrefix)}`) as Promise<
       {

@@ -12,6 +12,7 @@ import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { ArticleModel } from './app/data/models/article_model';
 import { Liked } from './app/data/models/liked';
 import { MatchModel } from './app/data/models/match_model';
+import { MessageModel } from './app/data/models/message_model';
 import { User } from './app/data/models/user';
 import { currentSession } from './app/common/session/current_session';
 import { KvStore } from './platform/kv';
@@ -62,12 +63,12 @@ describe('log-out', () => {
         s.likedUnreadCount = 3;
         s.chatUnreadCount = 4;
         s.resetAll({ unReadCount: 2, unReadSystemCount: 1, unReadFollowCount: 1 });
-        s.setList('MESSAGE_A_TYPE', [{ id: 1 }]);
+        s.setList('MESSAGE_A_TYPE', [new MessageModel({ id: 1 })]);
       },
       ({ unReadCountState: s }) =>
         !s.hasUnread &&
         s.unReadSystemCount + s.unReadFollowCount === 0 &&
-        Object.values(s.lists).every((list) => list.length === 0),
+        Object.values(s.noticeLists).every((list) => list.length === 0),
     ],
     [
       LikedState,

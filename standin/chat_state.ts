@@ -5,6 +5,7 @@
 // - a direct room with each opened match (ids 7 to 14), id "room-1-<id>"; the first four matches
 //   (ids 3 to 6) have no room yet; Mia's room with id 7 holds 120 messages, the others 2 to 9;
 //   the rooms with 7 and 8 have 3 and 2 messages unread by Mia; the room with 9 carries a photo;
+//   Mia has pinned the room with 12 and closed the one with 13;
 // - the server's "GENERAL" channel, a channel "room-lounge" ("c", name "lounge") and a room with the
 //   administrator account "pavora.admin".
 import { SEED_NOW, type SeedData, type SeedUser } from './seed';
@@ -161,7 +162,11 @@ export function buildChatData(seed: SeedData): ChatData {
     }
     const unread = other === 7 ? 3 : other === 8 ? 2 : 0;
     const mine = data.subscriptions.find((s) => s.rid === rid && s.uid === mia.id);
-    if (mine) mine.unread = unread;
+    if (mine) {
+      mine.unread = unread;
+      mine.f = other === 12;
+      mine.open = other !== 13;
+    }
   }
 
   addRoom(data, { _id: 'GENERAL', t: 'c', name: 'general', usernames: [], _updatedAt: { $date: SEED_NOW } }, [

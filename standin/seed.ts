@@ -8,7 +8,8 @@
 // - Mia (id 1, "mia@pavora.test", token "tok-mia", profile complete): 12 matches with ids 3 to 14, the
 //   first four not opened yet; 14 likes waiting from ids 15 to 28 (10 unseen), so a right swipe on
 //   any of them is a new match; she follows ids 3 to 10; 44 notices of comments, replies and likes (9
-//   unread), 5 follow notices (2 unread) and 2 system notices (unread).
+//   unread), 5 follow notices (2 unread) and 2 system notices (unread), all 51 in her activity list
+//   (13 unread).
 // - Noah (id 2, "noah@pavora.test", token "tok-noah") has not completed his profile (step 0).
 // - 72 posts an hour apart: photos on every third, a video on every seventh, a link on every fifth,
 //   a few for matched people or the author only; the second newest has 30 comments, its first

@@ -16,6 +16,8 @@ export interface PageAppBarProps {
   /** Shadow depth under the bar. */
   elevation?: number;
   testID?: string;
+  /** Buttons at the end of the bar. */
+  actions?: React.ReactNode;
 }
 
 /** The bar of an ordinary page: a back arrow that closes the page, and a title. */
@@ -26,6 +28,7 @@ export function PageAppBar({
   titleStyle,
   elevation = 0,
   testID = 'page-app-bar',
+  actions,
 }: PageAppBarProps) {
   const theme = useAppTheme();
   const color = (titleStyle?.color as string | undefined) ?? theme.appBar.foregroundColor;
@@ -63,7 +66,7 @@ export function PageAppBar({
       >
         {title}
       </Text>
-      {centerTitle ? <View style={styles.icon} /> : null}
+      {actions ?? (centerTitle ? <View style={styles.icon} /> : null)}
     </View>
   );
 }

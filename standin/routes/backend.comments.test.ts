@@ -53,13 +53,15 @@ describe('comments, likes of posts, notices', () => {
 
   it('marking a notice read lowers the counter; deleting it answers a message', async () => {
     const counters = data(await Request.fetchUnreadMessageCountWithCompute());
-    expect(counters).toEqual({ unReadCount: 9, unReadSystemCount: 2, unReadFollowCount: 2 });
+    expect(counters).toEqual({ unReadCount: 13, unReadSystemCount: 2, unReadFollowCount: 2 });
     const unread = backend.standin.ctx.state.notices.find(
       (n) => n.toId === MIA.id && n.mark === 2 && n.operatorType === 1,
     )!;
     const read = await Request.readMessage(String(unread.id));
-    expect(read.data).toEqual({ unReadCount: 8, unReadSystemCount: 2, unReadFollowCount: 2 });
+    expect(read.data).toEqual({ unReadCount: 12, unReadSystemCount: 2, unReadFollowCount: 2 });
     expect((await Request.delMessage(String(unread.id))).data.message).not.toBe('');
+    const all = await Request.readMessage('active');
+    expect(all.data).toEqual({ unReadCount: 0, unReadSystemCount: 0, unReadFollowCount: 0 });
   });
 
   it('a report with only a reason is accepted with 201', async () => {

@@ -38,9 +38,9 @@ describe('paging', () => {
       [12, 0],
     ],
     [
-      'notices of types 1 and 3, 20 a page',
+      'the activity notices of every kind, 20 a page',
       (o: number) => Request.fetchMessagesByTypeWithCompute(o).then((r) => noticesOf(r.data)),
-      [20, 20, 4, 0],
+      [20, 20, 11, 0],
     ],
     [
       "the busiest post's comments, 25 a page",

@@ -325,18 +325,18 @@ export function register(ctx: StandinContext): void {
     }),
   );
 
-  // Notices: "type" lists the operator types asked for ("1,3").
+  // Notices: "type" lists the notice groups asked for; the activity list asks for "1,3", the
+  // interactions (comments, replies, likes, follows) and the system notices.
+  const GROUPS: Record<number, readonly number[]> = { 1: [1, 3, 4], 3: [5] };
+  const ACTIVE_TYPES = [...GROUPS[1], ...GROUPS[3]];
   app.get(
     `${API}messages/`,
     signedIn(ctx, (req, me) => {
-      const types = (req.query.get('type') ?? '')
-        .split(',')
-        .map(Number)
-        .filter((n) => n > 0);
+      const types = (req.query.get('type') ?? '').split(',').flatMap((n) => GROUPS[Number(n)] ?? []);
       const { offset, limit } = page(req, 20);
       const mine = s()
         .notices.filter((n) => n.toId === me.id && (types.length === 0 || types.includes(n.operatorType)))
-        .sort((a, b) => b.createdAt - a.createdAt);
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
       return { body: { messages: mine.slice(offset, offset + limit).map((n) => noticeJson(ctx, n, me)) } };
     }),
   );
@@ -344,8 +344,8 @@ export function register(ctx: StandinContext): void {
   const counters = (me: SeedUser) => {
     const unread = s().notices.filter((n) => n.toId === me.id && n.mark === 2);
     return {
-      unReadCount: unread.filter((n) => n.operatorType === 1 || n.operatorType === 3).length,
-      unReadSystemCount: unread.filter((n) => n.operatorType === 2).length,
+      unReadCount: unread.filter((n) => ACTIVE_TYPES.includes(n.operatorType)).length,
+      unReadSystemCount: unread.filter((n) => n.operatorType === 5).length,
       unReadFollowCount: unread.filter((n) => n.operatorType === 4).length,
     };
   };
@@ -355,14 +355,20 @@ export function register(ctx: StandinContext): void {
     signedIn(ctx, (_req, me) => ({ body: counters(me) })),
   );
 
+  // "messages/active" marks the whole activity list; "messages/" + id one notice.
   app.put(
     `${API}messages/:id`,
     signedIn(ctx, (req, me) => {
-      const notice = s().notices.find((n) => n.id === intParam(req.params.id) && n.toId === me.id);
-      if (!notice) return notFound('消息');
+      const all = req.params.id === 'active';
+      const marked = s().notices.filter(
+        (n) =>
+          n.toId === me.id &&
+          (all ? ACTIVE_TYPES.includes(n.operatorType) : n.id === intParam(req.params.id)),
+      );
+      if (!all && marked.length === 0) return notFound('消息');
       const mark = multipartField(req, 'mark');
       if (mark === undefined) return { status: 422, body: errors('err', 'mark 必须以表单提交') };
-      notice.mark = intParam(mark) || 1;
+      for (const notice of marked) notice.mark = intParam(mark) || 1;
       return { body: counters(me) };
     }),
   );

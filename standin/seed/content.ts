@@ -201,7 +201,7 @@ export function buildContent(users: SeedUser[]): Content {
   }
   for (let k = 0; k < 2; k++) {
     content.notices.push({
-      id: id(), toId: 1, operatorId: 3, operatorType: 2, operatorContentType: 1, operatorAnonymous: '',
+      id: id(), toId: 1, operatorId: 3, operatorType: 5, operatorContentType: 1, operatorAnonymous: '',
       articleId: null, commentId: null, subCommentId: null, body: '欢迎来到 Pavora', mark: 2, createdAt: SEED_NOW - k * HOUR,
     });
   }

@@ -1,8 +1,8 @@
 // The route table: every screen of the app is one named route with its page and binding. Only the
 // screens a first start can show at once are in the main bundle; every other screen is a lazyRoute,
 // its page and binding behind import(), so each arrives in a bundle of its own when first opened.
-// A new screen: a file under screens/ that exports its Page and its Binding, a line in its group
-// (screens/signed_in.ts or screens/outside.ts), and one lazyRoute.
+// A new screen: a file under screens/ that exports its Page and its Binding, a line in
+// screens/index.ts, and one lazyRoute.
 import { createElement, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -79,27 +79,25 @@ export class AppPages {
   static readonly INITIAL = Routes.HOME;
 
   static readonly routes: GetPage[] = [
-    lazyRoute('/home', Routes.HOME, () => import('./screens/signed_in').then((m) => m.home), {
+    lazyRoute('/home', Routes.HOME, () => import('./screens').then((m) => m.home), {
       middlewares: [home],
     }),
-    lazyRoute('/profile', Routes.PROFILE, () => import('./screens/signed_in').then((m) => m.profile), {
+    lazyRoute('/profile', Routes.PROFILE, () => import('./screens').then((m) => m.profile), {
       middlewares: [signedIn],
     }),
-    lazyRoute('/chat', Routes.CHAT, () => import('./screens/signed_in').then((m) => m.chat), {
+    lazyRoute('/chat', Routes.CHAT, () => import('./screens').then((m) => m.chat), {
       middlewares: [signedIn],
-      children: [
-        lazyRoute('/message', Routes.MESSAGE, () => import('./screens/signed_in').then((m) => m.message)),
-      ],
+      children: [lazyRoute('/message', Routes.MESSAGE, () => import('./screens').then((m) => m.message))],
     }),
-    lazyRoute('/discovery', Routes.DISCOVERY, () => import('./screens/signed_in').then((m) => m.discovery), {
+    lazyRoute('/discovery', Routes.DISCOVERY, () => import('./screens').then((m) => m.discovery), {
       middlewares: [signedIn],
       children: [
-        lazyRoute('/users', Routes.USERS, () => import('./screens/signed_in').then((m) => m.users), {
+        lazyRoute('/users', Routes.USERS, () => import('./screens').then((m) => m.users), {
           children: [
             lazyRoute(
               '/user-profile',
               Routes.USER_PROFILE,
-              () => import('./screens/signed_in').then((m) => m.userProfile),
+              () => import('./screens').then((m) => m.userProfile),
               {
                 tagged: true,
               },
@@ -108,47 +106,44 @@ export class AppPages {
         }),
       ],
     }),
-    lazyRoute('/welcome', Routes.WELCOME, () => import('./screens/outside').then((m) => m.welcome)),
-    lazyRoute('/login', Routes.LOGIN, () => import('./screens/outside').then((m) => m.login), {
+    lazyRoute('/welcome', Routes.WELCOME, () => import('./screens').then((m) => m.welcome)),
+    lazyRoute('/login', Routes.LOGIN, () => import('./screens').then((m) => m.login), {
       children: [
         route('/signin-or-signup', Routes.SIGNIN_OR_SIGNUP, SigninOrSignupView, new SigninOrSignupBinding()),
       ],
     }),
-    lazyRoute('/report', Routes.REPORT, () => import('./screens/signed_in').then((m) => m.report), {
+    lazyRoute('/report', Routes.REPORT, () => import('./screens').then((m) => m.report), {
       middlewares: [signedIn],
     }),
-    lazyRoute('/personal', Routes.PERSONAL, () => import('./screens/signed_in').then((m) => m.personal), {
+    lazyRoute('/personal', Routes.PERSONAL, () => import('./screens').then((m) => m.personal), {
       middlewares: [signedIn],
     }),
-    lazyRoute('/likeds', Routes.LIKEDS, () => import('./screens/signed_in').then((m) => m.likeds), {
+    lazyRoute('/likeds', Routes.LIKEDS, () => import('./screens').then((m) => m.likeds), {
       middlewares: [signedIn],
     }),
-    lazyRoute('/match', Routes.MATCH, () => import('./screens/signed_in').then((m) => m.match), {
+    lazyRoute('/match', Routes.MATCH, () => import('./screens').then((m) => m.match), {
       middlewares: [signedIn],
     }),
-    lazyRoute('/setting', Routes.SETTING, () => import('./screens/signed_in').then((m) => m.setting), {
+    lazyRoute('/setting', Routes.SETTING, () => import('./screens').then((m) => m.setting), {
       middlewares: [signedIn],
     }),
-    lazyRoute('/web', Routes.WEB, () => import('./screens/outside').then((m) => m.web)),
-    lazyRoute('/support', Routes.SUPPORT, () => import('./screens/outside').then((m) => m.support)),
-    lazyRoute('/about', Routes.ABOUT, () => import('./screens/outside').then((m) => m.about)),
+    lazyRoute('/web', Routes.WEB, () => import('./screens').then((m) => m.web)),
+    lazyRoute('/support', Routes.SUPPORT, () => import('./screens').then((m) => m.support)),
+    lazyRoute('/about', Routes.ABOUT, () => import('./screens').then((m) => m.about)),
     route('/p404', Routes.P404, P404View, new P404Binding()),
-    lazyRoute('/feeds', Routes.FEEDS, () => import('./screens/signed_in').then((m) => m.feeds), {
+    lazyRoute('/feeds', Routes.FEEDS, () => import('./screens').then((m) => m.feeds), {
       middlewares: [signedIn],
       children: [
-        lazyRoute('/compose', Routes.COMPOSE, () => import('./screens/signed_in').then((m) => m.compose)),
-        lazyRoute('/detail', Routes.DETAIL, () => import('./screens/signed_in').then((m) => m.detail), {
+        lazyRoute('/compose', Routes.COMPOSE, () => import('./screens').then((m) => m.compose)),
+        lazyRoute('/detail', Routes.DETAIL, () => import('./screens').then((m) => m.detail), {
           tagged: true,
         }),
-        lazyRoute(
-          '/user-feeds',
-          Routes.USER_FEEDS,
-          () => import('./screens/signed_in').then((m) => m.userFeeds),
-          { tagged: true },
-        ),
+        lazyRoute('/user-feeds', Routes.USER_FEEDS, () => import('./screens').then((m) => m.userFeeds), {
+          tagged: true,
+        }),
       ],
     }),
-    lazyRoute('/notice', Routes.NOTICE, () => import('./screens/signed_in').then((m) => m.notice), {
+    lazyRoute('/notice', Routes.NOTICE, () => import('./screens').then((m) => m.notice), {
       middlewares: [signedIn],
     }),
   ];

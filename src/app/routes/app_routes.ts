@@ -1,7 +1,10 @@
 // The full paths by which routes are opened, and what each one takes and answers.
 import type { ArticleModel } from '../data/models/article_model';
 import type { MatchModel } from '../data/models/match_model';
-import type { User } from '../data/models/user';
+import type { MessageArguments } from '../modules/chat/controllers/message_controller';
+import type { ProfileAnswer, ProfileArguments } from '../modules/discovery/profile_answer';
+import type { UserFeedsArguments } from '../modules/feeds/controllers/user_feeds_controller';
+import type { WebArguments } from '../modules/web/controllers/web_controller';
 export const Routes = {
   HOME: '/home',
   PROFILE: '/profile',
@@ -31,24 +34,6 @@ export const Routes = {
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
 
-/** The arguments of "/web". */
-export interface WebArguments {
-  title?: string;
-  url?: string;
-}
-
-/** The arguments of the profile screen of any user; "from" names the opener ("feeds" from post cards). */
-export interface UserProfileArguments {
-  user: User;
-  from?: string;
-}
-
-/** The profile screen's answer: "action", with "type" for a report. */
-export type UserProfileAnswer = Record<string, string>;
-
-/** The chat room opens on a chat of the chat list or on a match without a room yet. */
-export type MessageArguments = { chat: unknown } | { matched: MatchModel };
-
 /** The post detail opens on the post it shows. */
 export interface DetailArguments {
   article: ArticleModel;
@@ -57,15 +42,16 @@ export interface DetailArguments {
 /** What each route is opened with; a route missing here takes nothing. */
 export interface RouteArgumentMap {
   [Routes.WEB]: WebArguments;
-  [Routes.USER_PROFILE]: UserProfileArguments;
+  [Routes.USER_PROFILE]: ProfileArguments;
   [Routes.MESSAGE]: MessageArguments;
   [Routes.MATCH]: MatchModel;
   [Routes.DETAIL]: DetailArguments;
+  [Routes.USER_FEEDS]: UserFeedsArguments;
 }
 
 /** What a route answers when it closes; a route missing here answers nothing. */
 export interface RouteResultMap {
-  [Routes.USER_PROFILE]: UserProfileAnswer;
+  [Routes.USER_PROFILE]: ProfileAnswer;
 }
 
 export type RouteArguments<P extends RoutePath> = P extends keyof RouteArgumentMap

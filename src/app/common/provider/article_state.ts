@@ -419,7 +419,9 @@ export class ArticleState extends AppState implements SessionScoped {
 }
 
 /** A page answer read whole: its raw posts, the posts that parse, and the total; null when malformed. */
-function readPage(result: ResponseResult): { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null {
+export function readPage(
+  result: ResponseResult,
+): { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null {
   if (!isSuccess(result) || !isJsonMap(result.data)) return null;
   const list = result.data['articles'];
   if (!Array.isArray(list)) return null;

@@ -4,6 +4,7 @@ import { FlatList, Text } from 'react-native';
 
 import { ChangeNotifier, useItem, useSelector } from '@/platform/notifier';
 import { ArticleModel } from '@/app/data/models/article_model';
+import { MessageModel } from '@/app/data/models/message_model';
 import { ArticleState } from './article_state';
 import { UnReadCountState } from './unread_count_provider';
 
@@ -58,7 +59,7 @@ describe('useSelector over a state', () => {
     }
     function Notices() {
       draws.notices++;
-      return <Text>{useSelector(state, (s) => s.lists.MESSAGE_A_TYPE).length}</Text>;
+      return <Text>{useSelector(state, (s) => s.noticeLists.MESSAGE_A_TYPE).length}</Text>;
     }
     render(
       <>
@@ -66,8 +67,8 @@ describe('useSelector over a state', () => {
         <Notices />
       </>,
     );
-    act(() => state.resetAll({ unReadCount: 4 }));
-    act(() => state.setList('MESSAGE_A_TYPE', [{ id: 1 }]));
+    act(() => state.resetAll({ unReadCount: 4, unReadSystemCount: 0, unReadFollowCount: 0 }));
+    act(() => state.setList('MESSAGE_A_TYPE', [new MessageModel({ id: 1 })]));
     act(() => (state.likedUnreadCount = 2));
     expect(draws).toEqual({ liked: 2, notices: 2 });
   });

@@ -78,13 +78,16 @@ describe('ArticleState snapshots', () => {
 describe('UnReadCountState snapshots', () => {
   it('keeps each notice list under its own code', async () => {
     const state = new UnReadCountState();
-    state.saveSnapshotData([{ id: 1 }], 'MESSAGE_A_TYPE');
-    state.saveSnapshotData([{ id: 2 }], 'FULL_PUBLIC_TYPE');
+    const notice = (id: number) => ({ id, operator: { id: 3, nickname: 'Emma' }, operatorType: 3 });
+    state.saveSnapshotData([notice(1)], 'MESSAGE_A_TYPE');
+    state.saveSnapshotData([notice(2)], 'FULL_PUBLIC_TYPE');
     const onLoad = jest.fn();
     await state.loadLocalCache(onLoad, 'MESSAGE_A_TYPE');
-    expect(state.lists.MESSAGE_A_TYPE).toEqual([{ id: 1 }]);
+    expect(state.noticeLists.MESSAGE_A_TYPE.map((m) => m.id)).toEqual([1]);
     expect(onLoad).not.toHaveBeenCalled();
-    expect((await db.getTypeStores(Store.MSG_PUBLIC)).map((r) => r.data)).toEqual(['{"id":2}']);
+    expect((await db.getTypeStores(Store.MSG_PUBLIC)).map((r) => r.data)).toEqual([
+      JSON.stringify(notice(2)),
+    ]);
   });
 });
 

@@ -1,45 +1,65 @@
 // The unread counters of the home tab bar and the cached activity notices.
-import type { SessionScoped } from '../../../platform/get';
-import { ChangeNotifier } from '../../../platform/notifier';
+import { EasyLoading, type SessionScoped } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { ChangeNotifier } from '@/platform/notifier';
+import { isJsonMap, type JsonMap } from '@/app/data/models/json_read';
+import { MessageModel } from '@/app/data/models/message_model';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { Store } from '../store/database';
 import { readSnapshot, saveSnapshot } from './snapshot';
 
 export type NoticeListName = 'MESSAGE_A_TYPE' | 'MESSAGE_F_TYPE' | 'MESSAGE_S_TYPE' | 'FULL_PUBLIC_TYPE';
 
-const EMPTY_LISTS: Readonly<Record<NoticeListName, readonly unknown[]>> = {
-  MESSAGE_A_TYPE: [],
-  MESSAGE_F_TYPE: [],
-  MESSAGE_S_TYPE: [],
-  FULL_PUBLIC_TYPE: [],
-};
+export const LOAD_FAILED_TOAST = '刷新失败';
+
+const COUNTER_KEYS = ['unReadCount', 'unReadSystemCount', 'unReadFollowCount'] as const;
+
+function readNotices(list: readonly unknown[]): MessageModel[] {
+  const out: MessageModel[] = [];
+  for (const json of list) {
+    try {
+      out.push(MessageModel.fromJSON(json as JsonMap));
+    } catch (e) {
+      debugWarn('skipped a notice record', e);
+    }
+  }
+  return out;
+}
 
 export class UnReadCountState extends ChangeNotifier implements SessionScoped {
   readonly sessionScoped = true;
-  static readonly listCodes: Record<NoticeListName, number> = {
-    MESSAGE_A_TYPE: Store.MSG_ACTIVE_TYPE,
+  readonly storeTypes: Readonly<Record<NoticeListName, number>> = {
     MESSAGE_F_TYPE: Store.MSG_FOLLOW_TYPE,
+    MESSAGE_A_TYPE: Store.MSG_ACTIVE_TYPE,
     MESSAGE_S_TYPE: Store.MSG_SYSTEM_TYPE,
     FULL_PUBLIC_TYPE: Store.MSG_PUBLIC,
   };
 
   readonly pageSize = 20;
-  /** Unread chat messages, summed by the chat list's listeners. */
-  chatUnreadCount = 0;
+  private _chatUnreadCount = 0;
+  private _likedUnreadCount = 0;
   unReadCount = 0;
   unReadSystemCount = 0;
   unReadFollowCount = 0;
-  private _likedUnreadCount = 0;
 
-  private _lists: Readonly<Record<NoticeListName, readonly unknown[]>> = EMPTY_LISTS;
+  /** Each list is replaced by a new array on every change, never changed in place. */
+  noticeLists: Record<NoticeListName, readonly MessageModel[]> = {
+    MESSAGE_A_TYPE: [],
+    MESSAGE_F_TYPE: [],
+    MESSAGE_S_TYPE: [],
+    FULL_PUBLIC_TYPE: [],
+  };
 
-  /** The cached notices; each change publishes a new record and a new array for its list. */
-  get lists(): Readonly<Record<NoticeListName, readonly unknown[]>> {
-    return this._lists;
+  /** Bumped when a session ends: answers asked for in an older session change nothing. */
+  private _session = 0;
+
+  get chatUnreadCount(): number {
+    return this._chatUnreadCount;
   }
 
-  /** Publishes a new list of notices and notifies. */
-  setList(listName: NoticeListName, items: readonly unknown[]): void {
-    this._lists = { ...this._lists, [listName]: [...items] };
+  set chatUnreadCount(count: number) {
+    this._chatUnreadCount = count;
     this.notifyListeners();
   }
 
@@ -54,49 +74,164 @@ export class UnReadCountState extends ChangeNotifier implements SessionScoped {
 
   /** Whether the chats tab shows its red dot. */
   get hasUnread(): boolean {
-    return this.chatUnreadCount > 0 || this._likedUnreadCount > 0 || this.unReadCount > 0;
+    return this._chatUnreadCount > 0 || this._likedUnreadCount > 0 || this.unReadCount > 0;
   }
 
-  /** Takes the notice counters of the backend's answer; a counter that is not an integer is kept. */
-  resetAll(map: Record<string, unknown>): void {
-    const take = (key: string, old: number): number => {
-      const value = map[key];
-      return typeof value === 'number' && Number.isInteger(value) ? value : old;
-    };
-    this.unReadCount = take('unReadCount', this.unReadCount);
-    this.unReadSystemCount = take('unReadSystemCount', this.unReadSystemCount);
-    this.unReadFollowCount = take('unReadFollowCount', this.unReadFollowCount);
+  /** Takes the three notice counters of a backend answer, all or none: a partial answer changes nothing. */
+  resetAll(map: unknown): boolean {
+    if (!isJsonMap(map)) return false;
+    const values = COUNTER_KEYS.map((key) => map[key]);
+    if (!values.every((v) => typeof v === 'number' && Number.isInteger(v))) {
+      debugWarn('notice counters incomplete; kept', map);
+      return false;
+    }
+    [this.unReadCount, this.unReadSystemCount, this.unReadFollowCount] = values as number[];
     this.notifyListeners();
+    return true;
   }
 
   /** Forgets the counters and notices of an ended session. */
   clear(): void {
-    this.chatUnreadCount = 0;
+    this._session++;
+    this._chatUnreadCount = 0;
     this._likedUnreadCount = 0;
     this.unReadCount = 0;
     this.unReadSystemCount = 0;
     this.unReadFollowCount = 0;
-    this._lists = EMPTY_LISTS;
+    this.noticeLists = { MESSAGE_A_TYPE: [], MESSAGE_F_TYPE: [], MESSAGE_S_TYPE: [], FULL_PUBLIC_TYPE: [] };
     this.notifyListeners();
   }
 
-  /** Replaces the list's snapshot rows with the first page of a refresh; returns without waiting. */
-  saveSnapshotData(list: unknown[], listName: NoticeListName): void {
-    saveSnapshot(UnReadCountState.listCodes[listName], list);
+  private _code(key: NoticeListName): number {
+    const code = this.storeTypes[key];
+    if (code === undefined) throw new RangeError(`unknown notice list ${String(key)}`);
+    return code;
+  }
+
+  private _setList(key: NoticeListName, list: readonly MessageModel[]): void {
+    this.noticeLists = { ...this.noticeLists, [key]: list };
+  }
+
+  /** Publishes a new list of notices and notifies. */
+  setList(key: NoticeListName, list: readonly MessageModel[]): void {
+    this._code(key);
+    this._setList(key, [...list]);
+    this.notifyListeners();
+  }
+
+  getModelByIndex(index: number, key: NoticeListName): MessageModel | undefined {
+    this._code(key);
+    return this.noticeLists[key][index];
+  }
+
+  totalSizeByType(key: NoticeListName): number {
+    this._code(key);
+    return this.noticeLists[key].length;
+  }
+
+  /** Replaces the list's snapshot rows with these records; starts the writes without waiting. */
+  saveSnapshotData(records: readonly unknown[], key: NoticeListName): void {
+    saveSnapshot(this._code(key), records);
   }
 
   /**
-   * Shows the list's snapshot; calls onLoad when there is none or it is stale, so the caller asks
-   * the backend.
+   * Shows the list's snapshot; calls onNeedRefresh when there is none or it is stale, so the
+   * caller asks the backend.
    */
-  async loadLocalCache(onLoad: () => void, listName: NoticeListName): Promise<void> {
-    this.setList(listName, []);
-    const snapshot = await readSnapshot(UnReadCountState.listCodes[listName], (json) => json);
+  async loadLocalCache(onNeedRefresh: () => void, key: NoticeListName): Promise<void> {
+    const code = this._code(key);
+    const session = this._session;
+    if (this.noticeLists[key].length > 0) this._setList(key, []);
+    const snapshot = await readSnapshot(code, (json) => MessageModel.fromJSON(json as JsonMap));
+    if (session !== this._session) return;
     if (snapshot == null) {
-      onLoad();
+      onNeedRefresh();
       return;
     }
-    this.setList(listName, snapshot.items);
-    if (snapshot.stale) onLoad();
+    this._setList(key, snapshot.items);
+    if (snapshot.stale) onNeedRefresh();
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads one page of notices. A failed load shows "刷新失败" and calls onFailed, so the caller
+   * ends its indicator; the list and its snapshot stay as they were.
+   */
+  async requestLoadMessages(
+    onLoadComplete: () => void,
+    onNoData: () => void,
+    onRefreshComplete: () => void,
+    refresh: boolean,
+    key: NoticeListName,
+    onFailed: () => void = () => {},
+  ): Promise<void> {
+    const code = this._code(key);
+    const session = this._session;
+    const offset = refresh ? 0 : this.noticeLists[key].length;
+    let raw: unknown[] | undefined;
+    try {
+      const result = await Request.fetchMessagesByTypeWithCompute(offset);
+      const data = result.data;
+      if (isSuccess(result) && isJsonMap(data) && Array.isArray(data.messages)) raw = data.messages;
+    } catch (error) {
+      debugWarn('notice page failed', error);
+    }
+    if (session !== this._session) return;
+    if (raw === undefined) {
+      EasyLoading.showError(LOAD_FAILED_TOAST);
+      onFailed();
+      return;
+    }
+    debugPrint('fetchMessagesByTypeWithCompute');
+    debugPrint(`reqMessages length ${raw.length}`);
+    // The whole page is read before it replaces or extends the list.
+    const page = readNotices(raw);
+    this._setList(key, refresh ? page : [...this.noticeLists[key], ...page]);
+    if (refresh) {
+      onRefreshComplete();
+      saveSnapshot(code, raw.filter(isJsonMap));
+    }
+    if (raw.length >= this.pageSize) {
+      onLoadComplete();
+      debugPrint('loadComplete');
+    } else {
+      onNoData();
+      debugPrint('loadNoData');
+    }
+    this.notifyListeners();
+  }
+
+  /** Deletes a notice on the backend, then from the list when the backend confirms. */
+  async requestDelMessage(model: MessageModel, key: NoticeListName): Promise<void> {
+    this._code(key);
+    const session = this._session;
+    if (model.id === undefined) return;
+    let body: unknown;
+    try {
+      body = (await Request.delMessage(model.id)).data;
+    } catch (error) {
+      debugWarn('notice delete failed', error);
+      return;
+    }
+    if (session !== this._session) return;
+    const message = isJsonMap(body) ? body.message : undefined;
+    if (typeof message === 'string' && message !== '') {
+      this._setList(
+        key,
+        this.noticeLists[key].filter((m) => m !== model),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Marks the activity notices as read and takes the answered counters. */
+  async readMessages(kind: string): Promise<void> {
+    const session = this._session;
+    try {
+      const body = (await Request.readMessage(kind)).data;
+      if (session === this._session && isJsonMap(body) && 'unReadCount' in body) this.resetAll(body);
+    } catch (error) {
+      debugWarn('mark as read failed', error);
+    }
   }
 }

@@ -46,18 +46,4 @@ export class MessageList {
     this._items = this._items.filter((m) => m.id !== id);
     return true;
   }
-
-  /** Puts a message back in place of the held one with the same id (e.g. once it was sent). */
-  replace(id: string, message: MessageEntity): boolean {
-    const i = this._items.findIndex((m) => m.id === id);
-    if (i < 0) return false;
-    const next = [...this._items];
-    next[i] = message;
-    this._items = next;
-    if (message.id !== undefined && message.id !== id) {
-      this._ids.delete(id);
-      this._ids.add(message.id);
-    }
-    return true;
-  }
 }

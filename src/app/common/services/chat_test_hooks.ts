@@ -6,6 +6,8 @@ import { MatchModel } from '../../data/models/match_model';
 import { Request } from '../../data/request/request';
 import { isSuccess } from '../../data/request/response_result';
 import { RocketChatClient } from './rocket_chat_client';
+import { toNamed } from '../../routes/navigation';
+import { Routes } from '../../routes/app_routes';
 
 export function exposeChatTestHooks(): void {
   if (!isLoopback(settings.apiBaseUrl) || !isLoopback(settings.chatHost)) return;
@@ -15,8 +17,12 @@ export function exposeChatTestHooks(): void {
     openRoom(rid: string): boolean {
       const chat = RocketChatClient.getInstance().chats.find((c) => c.id === rid);
       if (!chat) return false;
-      void Get.toNamed('/chat/message', { arguments: { chat } });
+      void toNamed(Routes.MESSAGE, { arguments: { chat } });
       return true;
+    },
+    /** Opens the likes screen, as the chats tab's likes entry does. */
+    openLikeds(): void {
+      void toNamed(Routes.LIKEDS);
     },
     /** Opens the room of a match with the given person, as the chats tab does for a new match. */
     async openMatch(userId: number): Promise<boolean> {
@@ -24,7 +30,7 @@ export function exposeChatTestHooks(): void {
       const list = isSuccess(result) ? (result.data as { matchs?: unknown[] })?.matchs : undefined;
       const raw = list?.find((m) => (m as { match?: { id?: number } }).match?.id === userId);
       if (!raw) return false;
-      void Get.toNamed('/chat/message', {
+      void toNamed(Routes.MESSAGE, {
         arguments: { matched: MatchModel.fromJson(raw as Record<string, unknown>) },
       });
       return true;

@@ -420,7 +420,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
 
   /** Sends a text into a room; resolves when the server took it or it could not be sent. */
   sendMessage(rid: string, text: string): Promise<SendOutcome> {
-    if (!this.channel) return Promise.resolve({ ok: false, reason: 'offline' });
+    // A socket that has closed (the watchdog has not replaced it yet) cannot carry the message.
+    if (!this.channel || this.channel.readyState > OPEN)
+      return Promise.resolve({ ok: false, reason: 'offline' });
     const id = `${F.SEND_PREFIX}-${++this._seq}`;
     return new Promise((resolve) => {
       const timer = setTimeout(() => {

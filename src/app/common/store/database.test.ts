@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { checkSnapshotIsExpired } from '../../../utils/time_text';
 import { betterSqliteOpener } from './better_sqlite_connection';
-import { CREATE_STORE_TABLE, DatabaseProvider, Store } from './database';
+import { DatabaseProvider, Store } from './database';
 import type { SqlOpener } from './sql_connection';
 
 let folder: string;
@@ -116,12 +116,26 @@ describe('snapshot store over SQLite', () => {
   });
 
   it('reports a failing statement and goes on with the next one', async () => {
-    const db = provider();
-    const c = await db.database;
-    await c.exec('DROP TABLE Store');
+    const real = betterSqliteOpener(folder);
+    let failing = true;
+    // The first read fails as a statement would on a broken table; the connection stays usable.
+    const opener: SqlOpener = async (name) => {
+      const c = await real(name);
+      return {
+        ...c,
+        all: async (sql, args) => {
+          if (failing && sql.startsWith('SELECT')) {
+            failing = false;
+            throw new Error('no such table: Store');
+          }
+          return c.all(sql, args);
+        },
+      };
+    };
+    const db = new DatabaseProvider(opener);
     await expect(db.getTypeStores(0)).rejects.toThrow(/no such table/);
-    await c.exec(CREATE_STORE_TABLE);
-    await expect(db.deleteTypeStores(0)).resolves.toBe(0);
+    await expect(db.newStore(Store.fromJSON({ id: 7 }, 0))).resolves.toBe(1);
+    expect(ids(await db.getTypeStores(0))).toEqual([7]);
   });
 });
 

@@ -1,25 +1,94 @@
-// The chats tab: follows the chat client's list.
-import { Get, GetxController } from '../../../../platform/get';
-import { rx } from '../../../../platform/notifier';
-import type { ChatEntity } from '../../../common/services/chat_records';
-import { RocketChatClient, type RocketChatClientDelegate } from '../../../common/services/rocket_chat_client';
+// The chats tab: the chat client's main listener. It keeps its own filtered, ordered copy of the
+// chat list and hands the chat unread sum to the counters behind the tab's red dot.
+import { Get, GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import type { ChatEntity } from '@/app/common/services/chat_records';
+import { RocketChatClient, type RocketChatClientDelegate } from '@/app/common/services/rocket_chat_client';
+import type { MatchModel } from '@/app/data/models/match_model';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
+import { filterAndSort } from './chat_list';
+
+/** A pull to refresh that gets no new list ends after this long. */
+export const REFRESH_BOUND_MS = 8000;
 
 export class ChatController extends GetxController implements RocketChatClientDelegate {
+  /** The listed chats, in list order; replaced in one step on every change of the client's list. */
   readonly chats = rx<readonly ChatEntity[]>([]);
+  readonly refreshing = rx(false);
+  private _refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Attaches to the chat client and starts it when it never connected. */
   onReady(): void {
     const client = Get.find(RocketChatClient);
     client.addDelegate(this);
-    if (!client.hasChannel) client.start();
-    else this.chats.value = client.chats;
+    if (!client.hasChannel) {
+      client.start();
+    } else {
+      // The client may have reported its list and sum before this listener attached.
+      this.filterAndSortChats(client.chats);
+      this.onNotificationSumCountChange(
+        client.chats.reduce((sum, c) => sum + (c.countsUnread ? (c.unread ?? 0) : 0), 0),
+      );
+    }
+    debugPrint('ChatController onReady');
   }
 
   onClose(): void {
+    this._endRefresh();
     if (Get.isRegistered(RocketChatClient)) Get.find(RocketChatClient).removeDelegate(this);
   }
 
-  onChatEntitiesChange(chats: readonly ChatEntity[]): void {
-    this.chats.value = chats;
+  filterAndSortChats(list: readonly ChatEntity[]): void {
+    this.chats.value = filterAndSort(list);
+    this._endRefresh();
+  }
+
+  /** Pull to refresh: asks the server for the rooms again (or connects); ends with the next list. */
+  refresh(): void {
+    if (this.refreshing.value) return;
+    this.refreshing.value = true;
+    this._refreshTimer = setTimeout(() => this._endRefresh(), REFRESH_BOUND_MS);
+    const client = Get.find(RocketChatClient);
+    if (client.hasChannel) client.fetchRooms();
+    else client.start();
+  }
+
+  private _endRefresh(): void {
+    if (this._refreshTimer !== undefined) clearTimeout(this._refreshTimer);
+    this._refreshTimer = undefined;
+    if (this.refreshing.value) this.refreshing.value = false;
+  }
+
+  onChatEntitiesChange(list: readonly ChatEntity[]): void {
+    this.filterAndSortChats(list);
+  }
+
+  onNotificationSumCountChange(sum: number): void {
+    if (!Get.isRegistered(UnReadCountState)) return;
+    const state = Get.find(UnReadCountState);
+    if (state.chatUnreadCount !== sum) state.chatUnreadCount = sum;
+  }
+
+  openChat(chat: ChatEntity): void {
+    void toNamed(Routes.MESSAGE, { arguments: { chat } });
+  }
+
+  /** Opens the match's listed conversation, or the room on the match when there is none. */
+  openMatch(match: MatchModel): void {
+    const userName = match.user?.userName;
+    const chat = userName ? this.chats.value.find((c) => c.userName === userName) : undefined;
+    if (chat) this.openChat(chat);
+    else void toNamed(Routes.MESSAGE, { arguments: { matched: match } });
+  }
+
+  /** The row menu's answer: pin or unpin, or close; the list follows the server's update. */
+  onMenu(chat: ChatEntity, value: 'like' | 'close' | undefined): void {
+    if (chat.id === undefined || value === undefined) return;
+    const client = Get.find(RocketChatClient);
+    if (value === 'like') client.toggleFavorite(chat.id, !chat.isTop);
+    else if (chat.type !== 'c') client.hideRoom(chat.id);
   }
 }

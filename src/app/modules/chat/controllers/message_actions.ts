@@ -11,6 +11,7 @@ import type { User } from '../../../data/models/user';
 import { Routes } from '../../../routes/app_routes';
 import { ANSWER_DELAY_MS, type ProfileAnswer } from '../../discovery/profile_answer';
 import type { MessageController } from './message_controller';
+import { toNamed } from '../../../routes/navigation';
 
 const FAILED = '操作失败，请稍后再试';
 
@@ -59,7 +60,7 @@ function report(c: MessageController, profile: User, type: string): void {
 
 /** Opens the peer's profile screen and acts on its answer half a second after it closed. */
 export async function toProfile(c: MessageController, user: User): Promise<void> {
-  const answer = await Get.toNamed<ProfileAnswer>(Routes.USER_PROFILE, { arguments: { user } });
+  const answer = await toNamed(Routes.USER_PROFILE, { arguments: { user } });
   if (answer == null) return;
   debugPrint('Routes.USER_PROFILE value = ', answer);
   await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));

@@ -19,6 +19,8 @@ import { MatchModel } from '../../../data/models/match_model';
 import { User } from '../../../data/models/user';
 import { Request } from '../../../data/request/request';
 import { isSuccess } from '../../../data/request/response_result';
+import { routeArguments } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
 
 /** How long a pull-up waits before it returns; the page itself ends the loading state. */
 export const LOAD_MORE_WAIT_MS = 2000;
@@ -58,7 +60,7 @@ export class MessageController extends GetxController implements RocketChatClien
 
   onInit(): void {
     this.client.addDelegate(this);
-    const args = (this.args ?? Get.arguments ?? {}) as MessageArguments;
+    const args = this.args ?? routeArguments(Routes.MESSAGE) ?? {};
     if (args.chat instanceof ChatEntity) this.chat.value = args.chat;
     if (args.matched instanceof MatchModel) this.matched.value = args.matched;
   }
@@ -149,9 +151,7 @@ export class MessageController extends GetxController implements RocketChatClien
   onNotificationSumCountChange(sum: number): void {
     if (!Get.isRegistered(UnReadCountState)) return;
     const state = Get.find(UnReadCountState);
-    if (state.chatUnreadCount === sum) return;
-    state.chatUnreadCount = sum;
-    state.notifyListeners();
+    if (state.chatUnreadCount !== sum) state.chatUnreadCount = sum;
   }
 
   /** Loads the peer's backend profile; says so when it cannot. */

@@ -17,6 +17,7 @@ import { GENERIC_FAILURE, isSuccess, type ResponseResult } from '../../../data/r
 import { Routes } from '../../../routes/app_routes';
 import { errorMessage } from '../../personal/profile_change';
 import { ANSWER_DELAY_MS, type ProfileAnswer, type ProfileArguments } from '../profile_answer';
+import { toNamed } from '../../../routes/navigation';
 
 export { CardController };
 
@@ -124,7 +125,7 @@ export class DiscoveryController extends GetxController implements SessionScoped
   async openProfile(user: User): Promise<void> {
     const sessionId = this._sessionId;
     const args: ProfileArguments = { user };
-    const answer = await Get.toNamed<ProfileAnswer>(Routes.USER_PROFILE, { arguments: args });
+    const answer = await toNamed(Routes.USER_PROFILE, { arguments: args });
     if (!answer || !this._stillFor(sessionId)) return;
     debugPrint('Routes.USER_PROFILE value = ', answer);
     clearTimeout(this._answerTimer);
@@ -262,7 +263,7 @@ export class DiscoveryController extends GetxController implements SessionScoped
       const match = readMatch(result.data);
       if (match) {
         debugPrint('matched : ', match);
-        void Get.toNamed(Routes.MATCH, { arguments: match });
+        void toNamed(Routes.MATCH, { arguments: match });
       }
       return;
     }

@@ -15,6 +15,8 @@ import { User } from '../../../data/models/user';
 import { Request } from '../../../data/request/request';
 import { isSuccess } from '../../../data/request/response_result';
 import type { ProfileAnswer, ProfileArguments } from '../profile_answer';
+import { routeArguments } from '../../../routes/navigation';
+import { Routes } from '../../../routes/app_routes';
 
 /** The bar at the bottom of the screen. */
 export type ProfileBar = 'chat' | 'none' | 'star' | 'actions';
@@ -43,7 +45,7 @@ export class UserProfileController extends GetxController {
   }
 
   override onInit(): void {
-    const args = this.given ?? Get.arguments;
+    const args = this.given ?? routeArguments(Routes.USER_PROFILE);
     this._args = isJsonMap(args) ? (args as Partial<ProfileArguments>) : {};
     const user = this._args.user;
     if (user instanceof User) this.user.value = user;

@@ -8,6 +8,7 @@ import type { ArticleModel } from '../../../data/models/article_model';
 import type { User } from '../../../data/models/user';
 import { Request } from '../../../data/request/request';
 import { Routes } from '../../../routes/app_routes';
+import { toNamed } from '../../../routes/navigation';
 
 /** Likes the post, or takes the like back, heading from where the last tap left it. */
 export function onLike(id: number): void {
@@ -43,7 +44,7 @@ export async function actOnProfileAnswer(author: User, answer: unknown): Promise
 /** Opens the author's profile screen and acts on its answer. */
 export async function openAuthor(author: User | undefined): Promise<void> {
   if (!author) return;
-  const answer = await Get.toNamed(Routes.USER_PROFILE, { arguments: { user: author, from: 'feeds' } });
+  const answer = await toNamed(Routes.USER_PROFILE, { arguments: { user: author, from: 'feeds' } });
   await actOnProfileAnswer(author, answer);
 }
 

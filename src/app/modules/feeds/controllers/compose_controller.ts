@@ -1,8 +1,103 @@
-// The compose screen.
-import { GetxController } from '../../../../platform/get';
-import { rx } from '../../../../platform/notifier';
+// The compose screen: the unsent post (text, photos or video, who may see it), whether it may be
+// published, and the publishing. Its fields are plain values; after a change it notifies `view`,
+// which redraws the grid and the publish pill.
+import { EasyLoading, Get, GetxController } from '../../../../platform/get';
+import { tr } from '../../../../platform/i18n';
+import { debugWarn } from '../../../../platform/logger';
+import { ChangeNotifier } from '../../../../platform/notifier';
+import type { MediaAsset } from '../../../../platform/image_picker/media';
+import { AuthService } from '../../../common/services/auth_service';
+import { ArticleModel } from '../../../data/models/article_model';
+import { Request } from '../../../data/request/request';
+import { errorsOf, type ResponseResult } from '../../../data/request/response_result';
+import { mayPublish } from '../compose/compose_selection';
+
+export const SEND_FAILED_TEXT = '发送失败,服务繁忙,请稍后再试！';
 
 export class ComposeController extends GetxController {
-  /** Media chosen, or a text of 1 to 280 characters. */
-  readonly canPublish = rx(false);
+  text = '';
+  /** 1 everybody, 2 matched users, 3 only the author. */
+  permission = 1;
+  pickedAssets: MediaAsset[] = [];
+  canPublish = false;
+  isSending = false;
+  /** Notifies the views bound to the controller. */
+  readonly view = new ChangeNotifier();
+
+  /** For the app bar's pill. */
+  get version(): number {
+    return this.view.version;
+  }
+  subscribe = (listener: () => void) => this.view.subscribe(listener);
+
+  update(): void {
+    this.view.notifyListeners();
+  }
+
+  checkPublish(): void {
+    this.canPublish = mayPublish(this.text, this.pickedAssets);
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.checkPublish();
+    this.update();
+  }
+
+  setPermission(code: number): void {
+    this.permission = code;
+  }
+
+  /** A new selection, whole; the text still decides when it is empty. */
+  setAssets(assets: readonly MediaAsset[]): void {
+    this.pickedAssets = [...assets];
+    this.checkPublish();
+    this.update();
+  }
+
+  removeAsset(asset: MediaAsset): void {
+    this.setAssets(this.pickedAssets.filter((held) => held !== asset));
+  }
+
+  createArticleModel(): ArticleModel {
+    return new ArticleModel({
+      localAssets: [...this.pickedAssets],
+      permission: this.permission,
+      body: this.text.trim(),
+    });
+  }
+
+  submitButton(): void {
+    if (!this.canPublish || this.isSending) return;
+    void this.publish(this.createArticleModel());
+  }
+
+  async publish(post: ArticleModel): Promise<void> {
+    EasyLoading.show({ status: tr('sending') });
+    this.isSending = true;
+    let result: ResponseResult | null = null;
+    try {
+      result = await Request.publish(post);
+    } catch (error) {
+      // A file that could not be read, compressed or uploaded: nothing was posted, the draft stays.
+      debugWarn('publish failed', error);
+    } finally {
+      EasyLoading.dismiss();
+      this.isSending = false;
+    }
+    if (result === null) {
+      Get.snackbar('失败', SEND_FAILED_TEXT);
+      return;
+    }
+    if (result.statusCode === 201) {
+      // The message of an earlier failed try would take the back for itself.
+      Get.closeCurrentSnackbar();
+      if (!this.isClosed) Get.back();
+      return;
+    }
+    if (result.error == null) return;
+    const reason = errorsOf(result)?.['err'];
+    Get.snackbar('失败', typeof reason === 'string' && reason !== '' ? reason : SEND_FAILED_TEXT);
+    if (result.statusCode === 401 || result.statusCode === 403) void AuthService.instance.logout();
+  }
 }

@@ -13,6 +13,7 @@ import { Request } from '../../../data/request/request';
 import { isSuccess } from '../../../data/request/response_result';
 import type { User } from '../../../data/models/user';
 import { Routes } from '../../../routes/app_routes';
+import { toNamed } from '../../../routes/navigation';
 import { blankComment, type DetailController } from '../controllers/detail_controller';
 
 /** The detail page of one opening: its controller, its store and its route key. */
@@ -26,7 +27,7 @@ export interface DetailPage {
 export function openAuthorFeed(author: User | undefined, orgArticleId?: number): void {
   if (author?.id === undefined) return;
   const args = orgArticleId === undefined ? { user: author } : { user: author, orgArticleId };
-  void Get.toNamed(Routes.USER_FEEDS, { arguments: args });
+  void toNamed(Routes.USER_FEEDS, { arguments: args });
 }
 
 const isOpen = (page: DetailPage) => !page.controller.isClosed;

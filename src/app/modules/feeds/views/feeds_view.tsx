@@ -10,6 +10,7 @@ import { Routes } from '../../../routes/app_routes';
 import { FeedList } from '../components/feed_list';
 import { ORANGE_ACCENT, titleColor } from '../components/feed_colors';
 import { FeedsController } from '../controllers/feeds_controller';
+import { toNamed } from '../../../routes/navigation';
 
 export function NewsView() {
   return <FeedList type="NEWS_TYPE" />;
@@ -54,7 +55,7 @@ function FeedsAppBar({
       <Pressable
         testID="feeds-publish"
         accessibilityRole="button"
-        onPress={() => void Get.toNamed(Routes.COMPOSE)}
+        onPress={() => void toNamed(Routes.COMPOSE)}
         style={styles.publish}
       >
         <Text style={styles.publishText}>{tr('feeds_btn_publish')}</Text>

@@ -131,7 +131,7 @@ describe('HomeController', () => {
   it.each<[string, unknown, [number, number, number]]>([
     ['takes all three counters', { unReadCount: 2, unReadSystemCount: 3, unReadFollowCount: 4 }, [2, 3, 4]],
     ['keeps them all without "unReadCount"', { unReadSystemCount: 3, unReadFollowCount: 4 }, [1, 1, 1]],
-    ['keeps a counter that is not an integer', { unReadCount: 2, unReadSystemCount: 'x' }, [2, 1, 1]],
+    ['keeps them all when one is not an integer', { unReadCount: 2, unReadSystemCount: 'x' }, [1, 1, 1]],
   ])('unread notices: %s', async (_name, data, [count, system, follow]) => {
     unread.resetAll({ unReadCount: 1, unReadSystemCount: 1, unReadFollowCount: 1 });
     notices.mockResolvedValue(ok(data));
@@ -147,7 +147,7 @@ describe('HomeController', () => {
 
   it('a request that throws does not stop the others', async () => {
     likes.mockRejectedValue(new Error('boom'));
-    notices.mockResolvedValue(ok({ unReadCount: 5 }));
+    notices.mockResolvedValue(ok({ unReadCount: 5, unReadSystemCount: 0, unReadFollowCount: 0 }));
     openHome()._refreshUnreadCount();
     await Promise.resolve();
     await Promise.resolve();

@@ -72,8 +72,8 @@ describe('the tab pages', () => {
     const unread = Get.find(UnReadCountState);
     fireEvent.press(screen.getByTestId('home-tab-chats'));
     mockDraws.discovery = 0;
-    act(() => unread.resetAll({ unReadCount: 5 }));
-    act(() => unread.resetAll({ unReadCount: 6 }));
+    act(() => unread.resetAll({ unReadCount: 5, unReadSystemCount: 0, unReadFollowCount: 0 }));
+    act(() => unread.resetAll({ unReadCount: 6, unReadSystemCount: 0, unReadFollowCount: 0 }));
     expect(mockDraws.discovery).toBe(0);
 
     fireEvent.press(screen.getByTestId('home-tab-discovery'));

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { NoticeController } from '../controllers/notice_controller';
 
 export class NoticeBinding implements Bindings {

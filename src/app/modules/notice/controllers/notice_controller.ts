@@ -1,4 +1,4 @@
 // The activity notices.
-import { GetxController } from '../../../../platform/get';
+import { GetxController } from '@/platform/get';
 
 export class NoticeController extends GetxController {}

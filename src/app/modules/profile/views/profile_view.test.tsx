@@ -4,6 +4,7 @@ import React from 'react';
 import { Get } from '../../../../platform/get';
 import { themeMode } from '../../../../theme';
 import { fakeAuth as auth } from '../../personal/testing/fake_auth_service';
+import { ArticleState } from '../../../common/provider/article_state';
 import { User } from '../../../data/models/user';
 import { Request } from '../../../data/request/request';
 import { ResponseResult } from '../../../data/request/response_result';
@@ -28,6 +29,7 @@ function show(fields: Record<string, unknown>) {
 beforeEach(() => {
   jest.clearAllMocks();
   themeMode.value = 'system';
+  Get.put(new ArticleState());
   jest.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
   fetchArticles.mockResolvedValue(
     Object.assign(new ResponseResult(), {
@@ -43,6 +45,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   Get.delete(ProfileController, undefined, { force: true });
   Get.delete(UserFeedsController, undefined, { force: true });
+  Get.delete(ArticleState, undefined, { force: true });
 });
 
 describe('the profile tab', () => {

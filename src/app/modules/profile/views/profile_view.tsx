@@ -12,7 +12,7 @@ import { useRx } from '../../../../platform/notifier';
 import { useAppTheme } from '../../../../theme';
 import { User } from '../../../data/models/user';
 import { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
-import { Body } from '../components/author_feed_body';
+import { Body } from '../../feeds/userFeeds/user_feeds_body';
 import { ProfileController } from '../controllers/profile_controller';
 import { toNamed } from '../../../routes/navigation';
 import { Routes } from '../../../routes/app_routes';

@@ -1,6 +1,7 @@
-// The bundle of the screens behind sign-in. They share much (the deck, the feed list, the chat
-// rows); kept in one bundle, that code is loaded once, when the first of them opens, and never
-// with the first screen (Metro's web export loads code shared by two bundles at start).
+// The one bundle of every screen off the first path. The screens share much (the deck, the feed
+// list, the chat rows, icon families); in one bundle that code is loaded once, when the first of them
+// opens or is preloaded, and never with the first screen: Metro's web export loads at start any code
+// that two bundles share.
 export * as home from './home';
 export * as profile from './profile';
 export * as chat from './chat';
@@ -18,3 +19,8 @@ export * as compose from './compose';
 export * as detail from './detail';
 export * as userFeeds from './user_feeds';
 export * as notice from './notice';
+export * as welcome from './welcome';
+export * as login from './login';
+export * as web from './web';
+export * as support from './support';
+export * as about from './about';

@@ -1,0 +1,106 @@
+// Composing and publishing a post, and the author feed that shows it.
+import { expect, test, type Page } from '@playwright/test';
+
+import { fillEmailSignIn, MIA, signInToHome } from './app';
+import { png } from './png';
+import { standin } from './standin';
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+async function openCompose(page: Page) {
+  await signInToHome(page);
+  await page.getByTestId('home-tab-feeds').click();
+  await page.getByTestId('feeds-publish').click();
+  await expect(page.getByTestId('compose-page')).toBeVisible();
+}
+
+async function pickTwoPhotos(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('compose-gallery').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: png() },
+    { name: 'two.png', mimeType: 'image/png', buffer: png() },
+  ]);
+  await expect(page.getByTestId('compose-tile')).toHaveCount(2);
+  // One to three photos: an add tile follows them.
+  await expect(page.getByTestId('compose-add-tile')).toBeVisible();
+}
+
+const pill = (page: Page) => page.getByTestId('compose-app-bar-pill');
+
+test('a post of text and two photos heads the news feed and the own author feed', async ({ page }) => {
+  await openCompose(page);
+  const faded = await pill(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+  // Blanks alone are no post.
+  await page.getByTestId('compose-text').fill('   ');
+  await page.getByTestId('compose-app-bar-action').click();
+  await expect(page.getByTestId('compose-page')).toBeVisible();
+  await page.getByTestId('compose-text').fill('Sunday hike, two views');
+  await expect.poll(() => pill(page).evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(faded);
+  await pickTwoPhotos(page);
+  await page.getByTestId('compose-permission').click();
+  await page.getByTestId('compose-permission-1').click();
+  await page.screenshot({ path: 'test-results/compose-two-photos.png' });
+  await page.getByTestId('compose-app-bar-action').click();
+  await expect(page.getByTestId('compose-page')).toHaveCount(0);
+
+  const posted = (await standin.received('/api/articles/')).filter((r) => r.method === 'POST');
+  expect(posted).toHaveLength(1);
+  const article = (posted[0].body as { article: { body: string; permission: number; assetList: unknown[] } })
+    .article;
+  expect(article).toMatchObject({ body: 'Sunday hike, two views', permission: 1 });
+  expect(article.assetList).toHaveLength(2);
+
+  // The lists are not reloaded on close; a new session loads them fresh.
+  await page.getByTestId('home-tab-profile').click();
+  await page.getByTestId('profile-settings').click();
+  await page.getByTestId('setting-logout').click();
+  await fillEmailSignIn(page, MIA);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('home-tab-feeds').click();
+  const top = page.locator('[data-testid^="post-card-"]').first();
+  await expect(top).toContainText('Sunday hike, two views');
+  const photos = await top
+    .locator('img')
+    .evaluateAll((imgs) =>
+      imgs.map((img) => (img as HTMLImageElement).src).filter((src) => src.includes('/assets/users/')),
+    );
+  expect(photos).toHaveLength(2);
+  for (const url of photos) {
+    const served = await page.evaluate(async (u) => {
+      const res = await fetch(u);
+      return { status: res.status, type: res.headers.get('content-type') ?? '' };
+    }, url);
+    expect(served.status).toBe(200);
+    expect(served.type).toContain('image/');
+  }
+  await page.screenshot({ path: 'test-results/compose-news-top.png' });
+
+  await page.getByTestId('home-tab-profile').click();
+  const own = page.locator('[data-testid^="user-feed-post-"]').first();
+  await expect(own).toContainText('Sunday hike, two views');
+  await page.screenshot({ path: 'test-results/compose-own-feed.png' });
+});
+
+test('a failed upload keeps the draft, says so and lets the user try again', async ({ page }) => {
+  await openCompose(page);
+  await page.getByTestId('compose-text').fill('Will this go?');
+  await pickTwoPhotos(page);
+  await standin.fault({ method: 'PUT', path: '/assets/*', status: 403, times: 5 });
+  await page.getByTestId('compose-app-bar-action').click();
+  await expect(page.getByTestId('snackbar')).toContainText('发送失败,服务繁忙,请稍后再试！');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('compose-page')).toBeVisible();
+  await expect(page.getByTestId('compose-text')).toHaveValue('Will this go?');
+  await expect(page.getByTestId('compose-tile')).toHaveCount(2);
+  const posted = (await standin.received('/api/articles/')).filter((r) => r.method === 'POST');
+  expect(posted).toHaveLength(0);
+
+  await standin.clearFaults();
+  await page.getByTestId('compose-app-bar-action').click();
+  await expect(page.getByTestId('compose-page')).toHaveCount(0);
+});

@@ -1,0 +1,69 @@
+// The two ways the compose screen takes media: the library picker and the camera. A refused
+// permission or a failed picker ends in a message, never in a changed selection.
+import { Get } from '../../../../platform/get';
+import { debugWarn } from '../../../../platform/logger';
+import { PickPermissionDenied } from '../../../../platform/image_picker';
+import {
+  captureMedia,
+  MAX_VIDEO_SECONDS,
+  pickLibraryMedia,
+  type MediaAsset,
+} from '../../../../platform/image_picker/media';
+import { isVideo, MAX_ASSETS } from './compose_selection';
+
+/** Opens a picker with the selection as it stands; resolves with the confirmed list, or null. */
+export interface PickMethod {
+  pick(preselected: readonly MediaAsset[]): Promise<MediaAsset[] | null>;
+}
+
+export const VIDEO_TOO_LONG_TEXT = `视频不能超过${MAX_VIDEO_SECONDS}秒`;
+
+/** A video the platform measured as longer than a post takes (the picker gives milliseconds). */
+function tooLong(asset: MediaAsset): boolean {
+  return isVideo(asset) && typeof asset.duration === 'number' && asset.duration > MAX_VIDEO_SECONDS * 1000;
+}
+
+function failed(error: unknown): null {
+  debugWarn('media pick failed', error);
+  Get.snackbar('提示', error instanceof PickPermissionDenied ? '没有访问权限' : '选择失败');
+  return null;
+}
+
+/**
+ * The library picker; the browser's chooser cannot show what was chosen before, so the new picks
+ * join the preselection, up to four.
+ */
+export const PickMethod = {
+  cameraAndStay(): PickMethod {
+    return {
+      async pick(preselected) {
+        let picked: MediaAsset[] | null;
+        try {
+          picked = await pickLibraryMedia(MAX_ASSETS);
+        } catch (error) {
+          return failed(error);
+        }
+        if (picked === null) return null;
+        const fitting = picked.filter((asset) => !tooLong(asset));
+        if (fitting.length < picked.length) Get.snackbar('提示', VIDEO_TOO_LONG_TEXT);
+        if (fitting.length === 0) return null;
+        if (fitting.some(isVideo)) return fitting;
+        return [...preselected.filter((asset) => !isVideo(asset)), ...fitting].slice(0, MAX_ASSETS);
+      },
+    };
+  },
+};
+
+/** One photo or video from the camera, or null when nothing was taken. */
+export async function pickFromCamera(): Promise<MediaAsset | null> {
+  try {
+    const capture = await captureMedia();
+    if (capture && tooLong(capture)) {
+      Get.snackbar('提示', VIDEO_TOO_LONG_TEXT);
+      return null;
+    }
+    return capture;
+  } catch (error) {
+    return failed(error);
+  }
+}

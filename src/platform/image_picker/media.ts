@@ -1,0 +1,45 @@
+// Picks the photos or video of a post, over expo-image-picker: several items from the library up to a
+// limit, or one photo or video from the camera. On the web the library is the browser's file chooser
+// and the camera a capture input, as the browser allows.
+import * as Picker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { PickPermissionDenied } from './index';
+
+export type MediaAsset = Picker.ImagePickerAsset;
+
+/** The longest video a post takes, in seconds. */
+export const MAX_VIDEO_SECONDS = 15;
+
+/** Photos and videos from the library, at most `limit`; null when the user left without choosing. */
+export async function pickLibraryMedia(limit: number): Promise<MediaAsset[] | null> {
+  if (Platform.OS !== 'web') {
+    const permission = await Picker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) throw new PickPermissionDenied('gallery', permission.canAskAgain);
+  }
+  const result = await Picker.launchImageLibraryAsync({
+    mediaTypes: ['images', 'videos'],
+    allowsMultipleSelection: true,
+    selectionLimit: limit,
+    orderedSelection: true,
+    quality: 1,
+    videoMaxDuration: MAX_VIDEO_SECONDS,
+  });
+  if (result.canceled || !result.assets) return null;
+  return result.assets.slice(0, limit);
+}
+
+/** One photo or video of at most 15 seconds from the back camera; null when nothing was taken. */
+export async function captureMedia(): Promise<MediaAsset | null> {
+  if (Platform.OS !== 'web') {
+    const permission = await Picker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new PickPermissionDenied('camera', permission.canAskAgain);
+  }
+  const result = await Picker.launchCameraAsync({
+    mediaTypes: ['images', 'videos'],
+    cameraType: Picker.CameraType.back,
+    videoMaxDuration: MAX_VIDEO_SECONDS,
+    quality: 1,
+  });
+  return result.canceled ? null : (result.assets?.[0] ?? null);
+}
