@@ -75,6 +75,7 @@ test('pages comments and replies, replies, deletes its own reply, reports anothe
   const mineId = (await mine.getAttribute('data-testid'))!.replace('comment-text-', '');
   await longPress(page, `comment-text-${mineId}`);
   await expect(page.getByTestId('comment-menu-warn')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/detail-menu.png' });
   await page.getByTestId('comment-menu-del').click();
   await expect(page.getByText('评论删除成功')).toBeVisible();
   await expect(page.getByTestId(`comment-text-${mineId}`)).toHaveCount(0);
