@@ -1,7 +1,6 @@
 // Start-up and the root object. Only the opening of the key-value store is awaited before the
 // first screen; the credentials request and the first connectivity check finish whenever they do.
 import { DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
@@ -23,13 +22,13 @@ import { initNetWorkListener, initNetWorkSub } from './app/common/services/netwo
 import { RocketChatClient } from './app/common/services/rocket_chat_client';
 import { forgetUserData } from './app/common/store/forget_user_data';
 import { AppPages, preloadScreens } from './app/routes/app_pages';
+import { useAppFonts } from './platform/fonts';
 import { EasyLoading, Get, GetMaterialApp } from './platform/get';
 import { useFollowPhoneLocale } from './platform/i18n';
 import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
-import { startObjectStore } from './platform/oss';
 import { Utility } from './utils/utility';
 import { StartFailure } from './start_failure';
 import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
@@ -134,7 +133,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
     const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  useFonts(interFonts);
+  useAppFonts(interFonts);
   const mode = useRx(themeMode);
   const [themes] = useState(() => ({
     light: navigationTheme(DefaultTheme, lightTheme),

@@ -2,7 +2,6 @@
 import 'react-native-get-random-values';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import * as Linking from 'expo-linking';
 import { v1 as uuidv1 } from 'uuid';
 
@@ -34,6 +33,9 @@ export async function getPackageInfo(): Promise<PackageInfo> {
 export type DeviceInfo = Record<string, unknown>;
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
+  // Loaded on first use: on the web it parses the user agent when loaded, work the first screen
+  // does not need.
+  const Device = await import('expo-device');
   return {
     name: Device.deviceName,
     brand: Device.brand,

@@ -34,13 +34,18 @@ export const Routes = {
 
 export type RoutePath = (typeof Routes)[keyof typeof Routes];
 
+/** The post detail opens on the post it shows. */
+export interface DetailArguments {
+  article: ArticleModel;
+}
+
 /** What each route is opened with; a route missing here takes nothing. */
 export interface RouteArgumentMap {
   [Routes.WEB]: WebArguments;
   [Routes.USER_PROFILE]: ProfileArguments;
   [Routes.MESSAGE]: MessageArguments;
   [Routes.MATCH]: MatchModel;
-  [Routes.DETAIL]: { article: ArticleModel };
+  [Routes.DETAIL]: DetailArguments;
   [Routes.USER_FEEDS]: UserFeedsArguments;
 }
 

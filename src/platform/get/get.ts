@@ -123,6 +123,13 @@ export const Get = {
     navigator.replaceStack(stack.slice(0, -1));
   },
 
+  /** Closes the route with this key wherever it stands; nothing when it has already gone. */
+  removeRoute(key: string): void {
+    const stack = navigator.stack;
+    if (stack.length < 2 || !stack.some((record) => record.key === key)) return;
+    navigator.replaceStack(stack.filter((record) => record.key !== key));
+  },
+
   /** Pops routes until the predicate holds for the current one (the last route always stays). */
   until(predicate: (route: RouteInfo) => boolean): void {
     const stack = [...navigator.stack];

@@ -1,10 +1,11 @@
 // Text lookup over the two translation tables. The app starts in Chinese whatever the phone says;
 // only a change of the phone's languages while the app runs moves it to the phone's first locale.
-import { useEffect, useRef } from 'react';
-import { getLocales, useLocales } from 'expo-localization';
+import { useEffect } from 'react';
+import { getLocales } from 'expo-localization';
 
 import { AppTranslation } from '../../generated/locales.g';
 import { Rx, useRx } from '../notifier';
+import { usePhoneLocaleChanges } from './locale_changes';
 
 export { AppTranslation };
 
@@ -77,17 +78,10 @@ export function phoneLocale(): AppLocale {
  * state and is ignored, so the app keeps its Chinese start).
  */
 export function useFollowPhoneLocale(): void {
-  const locales = useLocales();
-  const first = useRef(true);
-  // Any change of the list counts, also one that keeps its first entry.
-  const tags = locales.map((l) => l.languageTag).join(',');
+  const changes = usePhoneLocaleChanges();
   useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setLocale(phoneLocale());
-  }, [tags]);
+    if (changes > 0) setLocale(phoneLocale());
+  }, [changes]);
 }
 
 /** A text of our own, outside the translation tables, in both of the app's languages. */

@@ -312,7 +312,7 @@ export class ArticleState extends AppState implements SessionScoped {
   async requestRetrieve(
     id: number,
     onSuccess: (post: ArticleModel) => void,
-    onError: (error: unknown) => void,
+    onError: (error: unknown, statusCode: number) => void,
   ): Promise<void> {
     const result = await Request.retrieveArticleWithCompute(id);
     let fresh: ArticleModel | null = null;
@@ -328,7 +328,7 @@ export class ArticleState extends AppState implements SessionScoped {
       this._updatePostModel(fresh);
       onSuccess(articleOf(result.data));
     } else {
-      onError(failure);
+      onError(failure, result.statusCode);
       this.notifyListeners();
     }
   }

@@ -54,3 +54,56 @@ describe('MatchState.requestLoadMatchs', () => {
     expect(state.list.map((m) => m.id)).toEqual([1, 3]);
   });
 });
+
+describe('MatchState.requestReadMatch', () => {
+  const user = { id: 101, nickname: 'changed' };
+  it.each`
+    name                                | answer                                              | held      | status    | notifies
+    ${'a taken mark copies the status'} | ${ok({ match: { id: 1, status: 1, match: user } })} | ${[1, 2]} | ${[1, 0]} | ${1}
+    ${'a refused mark'}                 | ${{ statusCode: 500, data: null, error: 'x' }}      | ${[1, 2]} | ${[0, 0]} | ${0}
+    ${'an answer without its match'}    | ${ok({})}                                           | ${[1, 2]} | ${[0, 0]} | ${0}
+    ${'a match no longer held'}         | ${ok({ match: { id: 1, status: 1, match: user } })} | ${[2]}    | ${[0]}    | ${0}
+  `('$name', async ({ answer, held, status, notifies }) => {
+    jest.spyOn(Request, 'readMatched').mockResolvedValue(answer as never);
+    const state = new MatchState();
+    state.list = (held as number[]).map((id) => MatchModel.fromJson(match(id)));
+    const before = state.list;
+    const notified = jest.fn();
+    state.addListener(notified);
+    await state.requestReadMatch(1);
+    expect(Request.readMatched).toHaveBeenCalledWith(1);
+    expect(state.list.map((m) => m.status)).toEqual(status);
+    expect(notified).toHaveBeenCalledTimes(notifies);
+    // The user record of the answer waits for the next reload; the list is a new one when it changed.
+    expect(state.list.map((m) => m.user?.nickname)).toEqual(before.map((m) => m.user?.nickname));
+    if (notifies) expect(state.list).not.toBe(before);
+  });
+
+  it('a request that throws changes nothing', async () => {
+    jest.spyOn(Request, 'readMatched').mockRejectedValue(new Error('down'));
+    const state = new MatchState();
+    state.list = [MatchModel.fromJson(match(1))];
+    await expect(state.requestReadMatch(1)).resolves.toBeUndefined();
+    expect(state.list[0]!.status).toBe(0);
+  });
+});
+
+describe('MatchState and the session', () => {
+  it('a reload answered after log-out leaves the list empty', async () => {
+    let answer!: (v: unknown) => void;
+    jest.spyOn(Request, 'fetchMatchedUsers').mockReturnValue(new Promise((r) => (answer = r)) as never);
+    const state = new MatchState();
+    const loading = state.requestLoadMatchs(jest.fn(), jest.fn());
+    state.clear();
+    answer(ok({ matchs: [match(1)] }));
+    await loading;
+    expect(state.list).toEqual([]);
+  });
+
+  it('callbacks get records of their own', async () => {
+    const { state, onRefresh } = await load(ok({ matchs: [match(1)] }));
+    const given = onRefresh.mock.calls[0][0] as MatchModel[];
+    given[0]!.status = 9;
+    expect(state.list[0]!.status).toBe(0);
+  });
+});

@@ -1,17 +1,25 @@
 // The signed-in user's matches.
 import type { SessionScoped } from '../../../platform/get';
 import { ChangeNotifier } from '../../../platform/notifier';
-import { debugWarn } from '../../../platform/logger';
-import { readRecordList } from '../../data/models/json_read';
+import { debugPrint, debugWarn } from '../../../platform/logger';
+import { isJsonMap, readRecordList } from '../../data/models/json_read';
 import { MatchModel } from '../../data/models/match_model';
 import { Request } from '../../data/request/request';
 import { isSuccess } from '../../data/request/response_result';
 
+function readMatchs(raw: unknown[]): MatchModel[] {
+  return readRecordList(raw, (json) => MatchModel.fromJson(json), 'match');
+}
+
 export class MatchState extends ChangeNotifier implements SessionScoped {
   readonly sessionScoped = true;
   readonly pageSize = 100;
+  // Bumped when the session ends, so answers asked for the old session change nothing.
+  private _generation = 0;
+
   /** Forgets the list of an ended session. */
   clear(): void {
+    this._generation++;
     this.list = [];
     this.notifyListeners();
   }
@@ -23,20 +31,58 @@ export class MatchState extends ChangeNotifier implements SessionScoped {
     onLoadComplete: (items: MatchModel[]) => void,
     onRefreshComplete: (items: MatchModel[]) => void,
   ): Promise<void> {
+    const generation = this._generation;
+    const result = await Request.fetchMatchedUsers(0);
+    if (generation !== this._generation) return;
     try {
-      const result = await Request.fetchMatchedUsers(0);
       if (!isSuccess(result)) return;
       // Parse the whole answer before swapping it in; a bad record is skipped.
       const data = result.data as Record<string, unknown> | null | undefined;
       const raw = data?.['matchs'];
       if (!Array.isArray(raw)) return;
-      const items = readRecordList(raw, (json) => MatchModel.fromJson(json), 'match');
-      this.list = items;
-      onRefreshComplete(items);
+      this.list = readMatchs(raw);
+      // Each callback gets records of its own, so nothing it does reaches the held list.
+      onRefreshComplete(readMatchs(raw));
+      debugPrint(`refreshCompleted item count = ${raw.length}`);
       // A full page is judged on the answer, not on what could be read of it.
-      if (raw.length >= this.pageSize) onLoadComplete(items);
+      if (raw.length >= this.pageSize) {
+        onLoadComplete(readMatchs(raw));
+        debugPrint('loadComplete');
+      } else {
+        debugPrint('loadNoData');
+      }
     } finally {
       this.notifyListeners();
     }
+  }
+
+  /** Tells the backend the match was seen and takes the status it answers; failures change nothing. */
+  async requestReadMatch(id: number): Promise<void> {
+    const generation = this._generation;
+    try {
+      const result = await Request.readMatched(id);
+      if (result.statusCode !== 200 || generation !== this._generation) return;
+      const data = result.data;
+      if (!isJsonMap(data) || !isJsonMap(data.match)) return;
+      const match = MatchModel.fromJson(data.match);
+      debugPrint(`read := id:${id} status:${String(match.status)}`);
+      this._updateInMemoryMatch(match);
+    } catch (error) {
+      debugWarn('marking a match as seen failed', error);
+    }
+  }
+
+  private _updateInMemoryMatch(match: MatchModel): void {
+    debugPrint(`find match id == ${String(match.id)}`);
+    const at = this.list.findIndex((held) => held.id !== undefined && held.id === match.id);
+    if (at < 0) return;
+    const held = this.list[at] as MatchModel;
+    debugPrint(`found id == ${String(match.id)}`);
+    // Only the status is taken; the rest keeps the values of the last reload.
+    const next = [...this.list];
+    next[at] = new MatchModel({ ...held, status: match.status });
+    this.list = next;
+    debugPrint(`_updateInMemoryMatch status == ${String(match.status)}`);
+    this.notifyListeners();
   }
 }

@@ -20,6 +20,10 @@ export function exposeChatTestHooks(): void {
       void toNamed(Routes.MESSAGE, { arguments: { chat } });
       return true;
     },
+    /** Opens the likes screen, as the chats tab's likes entry does. */
+    openLikeds(): void {
+      void toNamed(Routes.LIKEDS);
+    },
     /** Opens the room of a match with the given person, as the chats tab does for a new match. */
     async openMatch(userId: number): Promise<boolean> {
       const result = await Request.fetchMatchedUsers(0);

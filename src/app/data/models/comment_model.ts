@@ -35,6 +35,8 @@ export class CommentModel {
   /** The post (when `onArticle`) or the comment under which this one stands. */
   articleID?: number;
   onArticle = true;
+  /** Set on a reply by the list that shows it: the top-level comment it stands under. */
+  parentId?: number;
   /** When replying: the user name of the author of the comment replied to ("reply" in a request). */
   reply?: string;
 

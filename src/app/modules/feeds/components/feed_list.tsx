@@ -11,10 +11,10 @@ import { useAppTheme } from '../../../../theme';
 import { ArticleState, type FeedListName } from '../../../common/provider/article_state';
 import type { ArticleModel } from '../../../data/models/article_model';
 import { Routes } from '../../../routes/app_routes';
+import { toNamed } from '../../../routes/navigation';
 import { ArticleView } from './article_view';
 import { dividerColor } from './feed_colors';
 import { RefreshController } from './refresh_controller';
-import { toNamed } from '../../../routes/navigation';
 
 const FOOTER_TEXT = {
   idle: '加载更多...',

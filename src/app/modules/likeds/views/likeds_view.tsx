@@ -1,8 +1,91 @@
-import { useController } from '../../../../platform/get';
-import { EmptyPage } from '../../home/components/empty_page';
+// The likes screen: a two-column grid of the people who liked the signed-in user.
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PageAppBar } from '../../../../components/page_app_bar';
+import { Text } from '../../../../components/text';
+import { Get, useController } from '../../../../platform/get';
+import { useTr } from '../../../../platform/i18n';
+import { debugPrint } from '../../../../platform/logger';
+import { useRx, useSelector } from '../../../../platform/notifier';
+import { useAppTheme } from '../../../../theme';
+import { LikedState } from '../../../common/provider/liked_state';
+import type { Liked } from '../../../data/models/liked';
+import type { FooterState } from '../../feeds/components/refresh_controller';
+import { LikedCard } from '../components/liked_card';
 import { LikedsController } from '../controllers/likeds_controller';
 
+const FOOTER_TEXT: Record<FooterState, string> = {
+  idle: '加载更多...',
+  loading: '加载中...',
+  noMore: '😄 已经到底了',
+  failed: '加载失败',
+};
+
 export function LikedsView() {
-  useController(LikedsController);
-  return <EmptyPage testID="likeds-page" />;
+  const controller = useController(LikedsController);
+  const state = Get.find(LikedState);
+  const likeds = useSelector(state, (s) => s.list);
+  const rc = controller.refreshController;
+  const header = useRx(rc.header);
+  const footer = useRx(rc.footer);
+  const theme = useAppTheme();
+  const tr = useTr();
+  // Two columns inside 5 of padding with 8 between them; an odd last card keeps its width.
+  const cellWidth = (useWindowDimensions().width - 2 * 5 - 8) / 2;
+  const titleColor = theme.textTheme.headline6.color;
+  return (
+    <SafeAreaView testID="likeds-page" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
+      <PageAppBar title={tr('likes')} titleStyle={{ color: titleColor }} />
+      <FlatList
+        data={likeds as Liked[]}
+        keyExtractor={(item, at) => `${String(item.id)}-${at}`}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => (
+          <View style={[styles.cell, { width: cellWidth }]}>
+            <LikedCard liked={item} onTap={() => void controller.openProfile(item)} />
+          </View>
+        )}
+        refreshing={header === 'refreshing'}
+        onRefresh={() => {
+          debugPrint('onRefresh--->');
+          rc.requestRefresh(() => controller.doRefresh(true));
+        }}
+        onEndReached={() => {
+          if (likeds.length === 0) return;
+          debugPrint('onLoading--->');
+          rc.requestLoading(() => controller.doRefresh(false));
+        }}
+        onEndReachedThreshold={0.3}
+        bounces={false}
+        ListHeaderComponent={
+          header === 'refreshing' ? (
+            <View testID="likeds-refreshing" style={styles.header}>
+              <ActivityIndicator color={theme.accentColor} />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <Text testID={`likeds-footer-${footer}`} style={styles.footerText}>
+              {FOOTER_TEXT[footer]}
+            </Text>
+          </View>
+        }
+        style={styles.fill}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { padding: 5 },
+  row: { gap: 8, marginBottom: 8 },
+  cell: { aspectRatio: 0.7333333333333334 },
+  header: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#9E9E9E' },
+});

@@ -1,15 +1,75 @@
-// The match screen: the match it was opened with.
-import { GetxController } from '../../../../platform/get';
+// The match screen: the match it was opened with, and the first message to that person.
+import { Get, GetxController } from '../../../../platform/get';
+import { debugPrint } from '../../../../platform/logger';
 import { rx } from '../../../../platform/notifier';
+import { DirectManager } from '../../../../utils/direct_manager';
+import { MatchState } from '../../../common/provider/match_state';
+import { RocketChatClient } from '../../../common/services/rocket_chat_client';
 import { MatchModel } from '../../../data/models/match_model';
 import { routeArguments } from '../../../routes/navigation';
 import { Routes } from '../../../routes/app_routes';
+import { NOT_SENT } from '../../chat/controllers/message_controller';
+
+export const EMPTY_TEXT = '输入信息不能为空！';
 
 export class MatchController extends GetxController {
-  readonly match = rx(new MatchModel());
+  readonly matched = rx(new MatchModel());
 
-  onInit(): void {
+  constructor(private readonly _client: () => RocketChatClient = () => RocketChatClient.getInstance()) {
+    super();
+  }
+
+  override onInit(): void {
     const args = routeArguments(Routes.MATCH);
-    if (args instanceof MatchModel) this.match.value = args;
+    if (args instanceof MatchModel) this.matched.value = args;
+  }
+
+  override onReady(): void {
+    // So that the chats tab shows the new match.
+    if (Get.isRegistered(MatchState)) {
+      void Get.find(MatchState).requestLoadMatchs(
+        () => {},
+        () => {},
+      );
+    }
+  }
+
+  /** Hands a non-empty text to the direct-room opener and closes the screen at once. */
+  onSubmitted(text: string): void {
+    debugPrint('send onSubmitted============>', text);
+    if (text.trim() === '') {
+      Get.snackbar('提示', EMPTY_TEXT);
+      return;
+    }
+    const match = this.matched.value;
+    const user = match.user;
+    if (match.id !== undefined && user) {
+      const client = this._client();
+      new DirectManager(
+        user,
+        (room) => {
+          if (room?.id) void this._sendFirst(client, room.id, text, match.id as number);
+        },
+        client,
+      ).send();
+    }
+    // Close the route itself, even while a message is showing over it.
+    Get.until((route) => route.name !== Routes.MATCH);
+  }
+
+  // The text goes out as typed; the match counts as seen only once the chat server took it.
+  private async _sendFirst(
+    client: RocketChatClient,
+    rid: string,
+    text: string,
+    matchId: number,
+  ): Promise<void> {
+    debugPrint('*send  text=', text);
+    const outcome = await client.sendMessage(rid, text);
+    if (!outcome.ok) {
+      Get.snackbar('err', NOT_SENT);
+      return;
+    }
+    if (Get.isRegistered(MatchState)) void Get.find(MatchState).requestReadMatch(matchId);
   }
 }

@@ -1,0 +1,198 @@
+// What the post detail does beyond drawing: re-fetch the post, publish comments and replies, delete
+// comments, and the post's more menu. Answers that arrive after the page closed leave it alone, and a
+// close asked for by an answer closes only the page that asked.
+import { openReportArticleOrComment, openReportWarnContent } from '../../../../components/report_sheets';
+import { Get } from '../../../../platform/get';
+import { debugPrint, debugWarn } from '../../../../platform/logger';
+import type { ArticleDetailState } from '../../../common/provider/article_detail_state';
+import { ArticleState } from '../../../common/provider/article_state';
+import type { ArticleModel } from '../../../data/models/article_model';
+import { CommentModel } from '../../../data/models/comment_model';
+import { isJsonMap } from '../../../data/models/json_read';
+import { Request } from '../../../data/request/request';
+import { isSuccess } from '../../../data/request/response_result';
+import type { User } from '../../../data/models/user';
+import { Routes } from '../../../routes/app_routes';
+import { toNamed } from '../../../routes/navigation';
+import { blankComment, type DetailController } from '../controllers/detail_controller';
+
+/** The detail page of one opening: its controller, its store and its route key. */
+export interface DetailPage {
+  controller: DetailController;
+  store: ArticleDetailState;
+  routeKey: string;
+}
+
+/** Opens the author feed of a comment's or the post's author. */
+export function openAuthorFeed(author: User | undefined, orgArticleId?: number): void {
+  if (author?.id === undefined) return;
+  const args = orgArticleId === undefined ? { user: author } : { user: author, orgArticleId };
+  void toNamed(Routes.USER_FEEDS, { arguments: args });
+}
+
+const isOpen = (page: DetailPage) => !page.controller.isClosed;
+
+function closePage(page: DetailPage): void {
+  if (isOpen(page)) Get.removeRoute(page.routeKey);
+}
+
+export type RefreshOutcome = 'done' | 'gone' | 'failed';
+
+/**
+ * Re-fetches the post: the feed store merges it into every list that holds it. Only a not-found
+ * answer means the post was deleted or hidden; any other failure can be retried.
+ */
+export function refreshArticle(page: DetailPage): Promise<RefreshOutcome> {
+  const id = page.controller.article.value.id;
+  if (id === undefined) return Promise.resolve('failed');
+  return new Promise((resolve) => {
+    void Get.find(ArticleState).requestRetrieve(
+      id,
+      (fresh) => {
+        if (isOpen(page) && fresh.id === page.controller.article.value.id)
+          page.controller.article.value = fresh;
+        resolve('done');
+      },
+      (error, statusCode) => {
+        debugWarn('post re-fetch failed', statusCode, String(error));
+        if (!isOpen(page)) return resolve('failed');
+        if (statusCode === 404) {
+          Get.snackbar('提示', '获取失败，此记录已被删除或隐藏');
+          closePage(page);
+          resolve('gone');
+        } else {
+          Get.snackbar('提示', '获取失败，请稍后再试');
+          resolve('failed');
+        }
+      },
+    );
+  });
+}
+
+/** The comment a submission sends: on the post, or filed under the top-level comment answered. */
+export function commentFor(text: string, post: ArticleModel, target: CommentModel): CommentModel {
+  const comment = new CommentModel({ body: text, articleID: post.id, onArticle: true });
+  if (target.id !== undefined) {
+    comment.onArticle = false;
+    comment.reply = target.user?.userName;
+    comment.articleID = target.parentId ?? target.id;
+  }
+  return comment;
+}
+
+/** The server's "err" text of a failed submission, or the fixed one. */
+function submitErrorText(error: unknown): string {
+  const errors = isJsonMap(error) ? error['errors'] : undefined;
+  const err = isJsonMap(errors) ? errors['err'] : undefined;
+  return typeof err === 'string' && err !== '' ? err : '发送失败,服务繁忙,请稍后再试！';
+}
+
+/**
+ * Publishes the text as a comment or reply; resolves false when nothing was published. The new
+ * comment shows as soon as it is published; the post is then re-fetched for its comment count.
+ */
+export async function submitComment(page: DetailPage, text: string): Promise<boolean> {
+  const body = text.trim();
+  if (body === '') return true;
+  const { controller, store } = page;
+  const target = controller.replyTarget.value;
+  const comment = commentFor(body, controller.article.value, target);
+  const published = await new Promise<Record<string, unknown> | null>((resolve) => {
+    void Get.find(ArticleState).publishComment(comment, resolve, (error) => {
+      debugPrint('e = ', String(error));
+      Get.snackbar('错误', submitErrorText(error));
+      resolve(null);
+    });
+  });
+  if (published === null) return false;
+  if (!isOpen(page)) return true;
+  let made: CommentModel;
+  try {
+    made = CommentModel.fromJSON(published);
+  } catch (error) {
+    debugWarn('published comment unreadable', String(error));
+    made = new CommentModel({ body, user: undefined });
+  }
+  const parentId = target.parentId ?? target.id;
+  if (parentId === undefined) store.addComment(made);
+  else store.addComment(made, { parentComment: new CommentModel({ id: parentId }) });
+  controller.replyTarget.value = blankComment();
+  await refreshAfterComment(page);
+  return true;
+}
+
+async function refreshAfterComment(page: DetailPage): Promise<void> {
+  const id = page.controller.article.value.id;
+  if (id === undefined) return;
+  await Get.find(ArticleState).requestRetrieve(
+    id,
+    (fresh) => {
+      if (isOpen(page) && fresh.id === page.controller.article.value.id)
+        page.controller.article.value = fresh;
+    },
+    (error) => debugWarn('post re-fetch after a comment failed', String(error)),
+  );
+}
+
+/** Deletes a comment or reply of one's own; a reply is taken out of its top-level comment. */
+export function deleteComment(page: DetailPage, comment: CommentModel): void {
+  if (comment.id === undefined) return;
+  const id = comment.id;
+  void Get.find(ArticleState).requestRemoveComment(
+    id,
+    () => {
+      Get.snackbar('提示', '评论删除成功');
+      if (comment.parentId !== undefined) page.store.removeReply(comment.parentId, id);
+      else page.store.removeCommentByID(id);
+    },
+    () => Get.snackbar('失败', '删除操作失败，请稍后再试'),
+  );
+}
+
+/** The more menu of the post: report another's, delete one's own, or hide it. */
+export async function onMoreArticle(page: DetailPage): Promise<void> {
+  const post = page.controller.article.value;
+  if (post.id === undefined) return;
+  const id = post.id;
+  const code = await openReportArticleOrComment(post);
+  const state = Get.find(ArticleState);
+  if (code === 'del') {
+    const reason = await openReportWarnContent();
+    if (reason === null) return;
+    const result = await Request.report(reason, { articleId: id });
+    if (isSuccess(result)) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
+  } else if (code === 'remove') {
+    await state.requestRemoveArticle(
+      id,
+      () => {
+        closePage(page);
+        Get.snackbar('提示', '删除成功');
+      },
+      () => Get.snackbar('失败', '删除操作失败，请稍后再试'),
+    );
+  } else if (code === 'unlike') {
+    await state.requestBlackArticle(
+      id,
+      () => {
+        closePage(page);
+        Get.snackbar('提示', '操作成功，该作品已屏蔽');
+      },
+      () => Get.snackbar('失败', '操作失败，请稍后再试'),
+    );
+  }
+}
+
+/** Likes the post or takes the like back; the page then shows the fresh copy. */
+export function onLikeArticle(page: DetailPage): void {
+  const state = Get.find(ArticleState);
+  const id = page.controller.article.value.id;
+  if (id === undefined) return;
+  state.requestFavoriteArticle(
+    id,
+    !state.favoriteTarget(id),
+    (fresh) => {
+      if (isOpen(page)) page.controller.article.value = fresh;
+    },
+    (error) => debugPrint('like failed', String(error)),
+  );
+}
