@@ -18,10 +18,20 @@ async function openBusyPost(page: Page) {
     .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
     .first();
   await expect(busy).toBeVisible();
-  await busy.getByTestId('post-comment').click();
+  // The card by its id: its text changes with the count.
+  const card = page.getByTestId((await busy.getAttribute('data-testid'))!);
+  await card.getByTestId('post-comment').click();
   await expect(page.getByTestId('detail-page')).toBeVisible();
   await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
-  return busy;
+  return card;
+}
+
+/** Back, once more when the first one only closed a snackbar. */
+async function closeDetail(page: Page) {
+  await expect(async () => {
+    await page.getByTestId('detail-back').click({ timeout: 1000 });
+    await expect(page.getByTestId('detail-page')).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
 }
 
 const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });
@@ -33,10 +43,12 @@ test('pages comments and replies, replies, deletes its own reply, reports anothe
   await page.screenshot({ path: 'test-results/detail-open.png' });
 
   // Comments: the first page of 25, then the last five.
-  const more = page.getByTestId('detail-footer-idle');
-  await more.scrollIntoViewIfNeeded();
-  await more.click();
-  await expect(page.getByTestId('detail-footer-noMore')).toBeVisible();
+  const footer = page.locator('[data-testid^="detail-footer-"]');
+  await expect(async () => {
+    await footer.scrollIntoViewIfNeeded();
+    if ((await footer.getAttribute('data-testid')) === 'detail-footer-idle') await footer.click();
+    await expect(page.getByTestId('detail-footer-noMore')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   const pages = (await standin.received('/api/articles/')).filter((r) => r.path.endsWith('/comments'));
   expect(pages.map((r) => r.query.offset)).toEqual(['0', '25']);
 
@@ -63,6 +75,7 @@ test('pages comments and replies, replies, deletes its own reply, reports anothe
   const mineId = (await mine.getAttribute('data-testid'))!.replace('comment-text-', '');
   await longPress(page, `comment-text-${mineId}`);
   await expect(page.getByTestId('comment-menu-warn')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/detail-menu.png' });
   await page.getByTestId('comment-menu-del').click();
   await expect(page.getByText('评论删除成功')).toBeVisible();
   await expect(page.getByTestId(`comment-text-${mineId}`)).toHaveCount(0);
@@ -83,7 +96,7 @@ test('pages comments and replies, replies, deletes its own reply, reports anothe
   await page.getByTestId('comment-send').click();
   await expect(page.getByTestId('detail-comment-count-text')).toHaveText('31');
   await page.screenshot({ path: 'test-results/detail-after.png' });
-  await page.getByTestId('detail-back').click();
+  await closeDetail(page);
   await expect(busy.getByTestId('post-comment-text')).toHaveText('31');
 });
 
@@ -98,7 +111,7 @@ test('a failed re-fetch offers a retry; a post that is gone closes the page', as
   await expect(page.getByTestId('detail-page')).toBeVisible();
   await page.getByTestId('detail-retry').click();
   await expect(page.getByTestId('detail-retry')).toHaveCount(0);
-  await page.getByTestId('detail-back').click();
+  await closeDetail(page);
 
   await standin.fault({ path: `/api/articles/${id}`, method: 'GET', status: 404, times: 1 });
   await card.getByTestId('post-comment').click();

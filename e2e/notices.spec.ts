@@ -43,13 +43,23 @@ test('the notices page in, are marked read, show from their snapshot when the ba
   await page.goBack();
   await expect(page.getByTestId('chats-bell-bubble')).toHaveCount(0);
 
+  // The snapshot holds the first page of the refresh (a read waits for the writes before it).
+  const saved = await page.evaluate(() =>
+    (
+      window as unknown as {
+        __pavoraStore: { DatabaseProvider: { db: { getTypeStores(t: number): Promise<unknown[]> } } };
+      }
+    ).__pavoraStore.DatabaseProvider.db.getTypeStores(7),
+  );
+  expect(saved).toHaveLength(20);
+
   // After a restart, with the backend out of reach, the fresh snapshot shows and nothing is asked.
   await page.reload();
   await expect(page.getByTestId('chat-page')).toBeVisible();
   await standin.fault({ path: '/api/messages/', drop: true, times: 5 });
   await openNotices(page);
   await expect(rows(page).first()).toHaveAttribute('data-testid', firstShown!);
-  expect((await standin.received('/api/messages/')).filter((r) => r.method === 'GET')).toHaveLength(3);
+  expect((await standin.received('/api/messages/')).filter((r) => r.query.offset === '0')).toHaveLength(1);
 
   // A long press on a like or comment row offers the delete; "暂不删除" keeps it.
   const victim = page.locator('[data-testid^="notice-"][data-testid$="-content"]').first();

@@ -76,13 +76,18 @@ test('a complete user opens home on the chats tab; the stored user opens it agai
   await expect(page.getByTestId('home-tab-feeds')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the red dot of the chats tab follows the unread counters of the refresh', async ({ page }) => {
+test('the likes badge and the bell of the chats tab follow the unread counters of the refresh', async ({
+  page,
+}) => {
   await page.clock.install();
   await page.goto('/');
   await fillEmailSignIn(page, MIA);
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // The seeded user has unseen likes and unread activity notices.
+  // The seeded user has unseen likes, unread activity notices and unread chats (these keep the
+  // tab's red dot lit whatever the refresh answers).
   await expect(page.getByTestId('home-tab-dot')).toBeVisible();
+  await expect(page.getByTestId('chats-likes-badge')).toHaveText('+10');
+  await expect(page.getByTestId('chats-bell-bubble')).toBeVisible();
 
   await standin.fault({
     method: 'GET',
@@ -97,11 +102,13 @@ test('the red dot of the chats tab follows the unread counters of the refresh', 
     body: { unReadCount: 0, unReadSystemCount: 3, unReadFollowCount: 2 },
   });
   await page.clock.fastForward('05:01');
-  await expect(page.getByTestId('home-tab-dot')).toHaveCount(0);
+  await expect(page.getByTestId('chats-likes-badge')).toHaveCount(0);
+  await expect(page.getByTestId('chats-bell-bubble')).toHaveCount(0);
 
   // The next tick asks again: the stand-in answers with the seeded counters once more.
   await page.clock.fastForward('05:01');
-  await expect(page.getByTestId('home-tab-dot')).toBeVisible();
+  await expect(page.getByTestId('chats-likes-badge')).toHaveText('+10');
+  await expect(page.getByTestId('chats-bell-bubble')).toBeVisible();
 });
 
 test('an expired session found by the home refresh logs out to the sign-in chooser', async ({ page }) => {

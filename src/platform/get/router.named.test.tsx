@@ -85,6 +85,17 @@ describe('named routes', () => {
     expect(log).toEqual(['init untagged', 'close untagged']);
   });
 
+  it('removeRoute closes that route wherever it stands, and nothing once it has gone', async () => {
+    renderApp();
+    await nav(() => Get.toNamed('/args'));
+    const key = Get.routes[Get.routes.length - 1].key;
+    await nav(() => Get.toNamed('/login'));
+    await nav(() => Get.removeRoute(key));
+    expect(Get.routeStack).toEqual(['/home', '/login']);
+    await nav(() => Get.removeRoute(key));
+    expect(Get.routeStack).toEqual(['/home', '/login']);
+  });
+
   it('opens child routes by their full name and leaves unknown names alone', async () => {
     renderApp();
     await nav(() => Get.toNamed('/login/signin'));
