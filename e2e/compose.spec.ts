@@ -104,3 +104,25 @@ test('a failed upload keeps the draft, says so and lets the user try again', asy
   await page.getByTestId('compose-app-bar-action').click();
   await expect(page.getByTestId('compose-page')).toHaveCount(0);
 });
+
+test('a tap on an own post opens its detail, whose author opens the own author feed', async ({ page }) => {
+  await signInToHome(page);
+  await page.getByTestId('home-tab-profile').click();
+  const own = page.locator('[data-testid^="user-feed-post-"]').first();
+  await expect(own).toBeVisible();
+  // The date column: away from the photos, which open the viewer.
+  await own.getByTestId('user-feed-date').click();
+  await expect(page.getByTestId('detail-app-bar')).toBeVisible();
+  await page.getByTestId('detail-author').click();
+  const feed = page.getByTestId('user-feeds-page');
+  await expect(feed).toBeVisible();
+  await expect(feed.getByTestId('author-name')).toHaveText('Mia');
+  await expect(feed.locator('[data-testid^="user-feed-post-"]').first()).toBeVisible();
+  // One's own feed: no follow button, and the more button offers nothing.
+  await expect(feed.getByTestId('user-feeds-follow')).toHaveCount(0);
+  await feed.getByTestId('user-feeds-more').click();
+  await expect(page.getByText('屏蔽')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/author-feed-own.png' });
+  await feed.getByTestId('user-feeds-back').click();
+  await expect(page.getByTestId('detail-app-bar')).toBeVisible();
+});

@@ -10,6 +10,8 @@ export interface StandinBackend {
   reset(): Promise<void>;
   /** Makes the next matching call(s) fail, as the control interface does. */
   fault(fault: Record<string, unknown>): Promise<void>;
+  /** The requests received whose path starts with the prefix, oldest first. */
+  received(pathPrefix?: string): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
 }
 
 export function standinBackendForFile(): StandinBackend {
@@ -39,5 +41,11 @@ export function standinBackendForFile(): StandinBackend {
     },
     reset: () => control('reset'),
     fault: (fault) => control('fault', fault),
+    received: async (pathPrefix = '') => {
+      const answer = await fetch(
+        `${running!.origin}/__control/received?path=${encodeURIComponent(pathPrefix)}`,
+      );
+      return answer.json();
+    },
   };
 }

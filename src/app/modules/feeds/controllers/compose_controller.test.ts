@@ -1,0 +1,101 @@
+// Publishing from the compose screen: what is sent, and how each answer ends.
+import { EasyLoading, Get } from '../../../../platform/get';
+import type { MediaAsset } from '../../../../platform/image_picker/media';
+import { AuthService } from '../../../common/services/auth_service';
+import { Request } from '../../../data/request/request';
+import { ResponseResult } from '../../../data/request/response_result';
+import { ComposeController, SEND_FAILED_TEXT } from './compose_controller';
+
+jest.mock('../../../data/request/request', () => ({ Request: { publish: jest.fn() } }));
+const publish = Request.publish as unknown as jest.Mock;
+
+const photo: MediaAsset = { uri: 'blob:a', fileName: 'a.png', width: 4, height: 4, type: 'image' };
+const answer = (statusCode: number, error: unknown = null) =>
+  Object.assign(new ResponseResult(), { statusCode, data: {}, error });
+
+let back: jest.SpyInstance;
+let snackbar: jest.SpyInstance;
+let logout: jest.SpyInstance;
+
+beforeEach(() => {
+  publish.mockReset();
+  back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+  snackbar = jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
+  logout = jest.spyOn(AuthService.instance, 'logout').mockResolvedValue();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  EasyLoading.reset();
+});
+
+function composed(text: string, assets: MediaAsset[] = []) {
+  const controller = new ComposeController();
+  controller.setText(text);
+  controller.setAssets(assets);
+  return controller;
+}
+
+describe('publishing', () => {
+  it('sends the trimmed text, the media and the visibility; 201 closes the page', async () => {
+    publish.mockResolvedValue(answer(201));
+    const controller = composed('  hello  ', [photo]);
+    controller.setPermission(3);
+    controller.submitButton();
+    // A second tap while the first is on its way publishes nothing more.
+    controller.submitButton();
+    expect(controller.isSending).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(publish).toHaveBeenCalledTimes(1);
+    expect(publish.mock.calls[0][0]).toMatchObject({ body: 'hello', permission: 3, localAssets: [photo] });
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(controller.isSending).toBe(false);
+    expect(EasyLoading.isShow).toBe(false);
+  });
+
+  it('blanks alone are not sent', () => {
+    const controller = composed('   ');
+    controller.submitButton();
+    expect(controller.canPublish).toBe(false);
+    expect(publish).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the server text', answer(422, { errors: { err: '内容违规' } }), '内容违规', false],
+    ['the fixed text for a plain error', answer(0, '操作失败'), SEND_FAILED_TEXT, false],
+    ['the fixed text for "errors" without "err"', answer(500, { errors: {} }), SEND_FAILED_TEXT, false],
+    ['a log-out on 401', answer(401, { errors: { err: '登录过期' } }), '登录过期', true],
+  ])('an error answer shows %s and keeps the draft', async (_name, result, message, loggedOut) => {
+    publish.mockResolvedValue(result);
+    const controller = composed('keep me', [photo]);
+    await controller.publish(controller.createArticleModel());
+    expect(snackbar).toHaveBeenCalledWith('失败', message);
+    expect(logout).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
+    expect(back).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ text: 'keep me', pickedAssets: [photo], isSending: false });
+  });
+
+  it('an upload that throws ends the overlay and the sending flag, says so, and keeps the draft', async () => {
+    publish.mockRejectedValue(new Error('object store refused'));
+    const controller = composed('keep me', [photo]);
+    await controller.publish(controller.createArticleModel());
+    expect(EasyLoading.isShow).toBe(false);
+    expect(snackbar).toHaveBeenCalledWith('失败', SEND_FAILED_TEXT);
+    expect(controller).toMatchObject({ text: 'keep me', pickedAssets: [photo], isSending: false });
+  });
+
+  it('a success other than 201 stays silently', async () => {
+    publish.mockResolvedValue(answer(200));
+    const controller = composed('x');
+    await controller.publish(controller.createArticleModel());
+    expect(snackbar).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(controller.isSending).toBe(false);
+  });
+
+  it('removing the last photo with no text makes the post unpublishable again', () => {
+    const controller = composed('', [photo]);
+    expect(controller.canPublish).toBe(true);
+    controller.removeAsset(photo);
+    expect(controller.canPublish).toBe(false);
+  });
+});
