@@ -1,4 +1,4 @@
-import { fontFaceRules } from './index.web';
+import { fontFaceRules } from './font_face_rules';
 
 describe('the web font faces', () => {
   const uris: Record<number, string | null> = { 1: '/assets/Inter_400.ttf', 2: null, 3: '/a "b".ttf' };

@@ -4,23 +4,12 @@
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 
+import { fontFaceRules } from './font_face_rules';
 import type { FontMap } from './index';
 
 export type { FontMap };
 
 const STYLE_ID = 'app-fonts';
-
-/** The @font-face rules of the faces; a face whose file cannot be resolved is left out. */
-export function fontFaceRules(fonts: FontMap, uriOf: (asset: number) => string | null): string {
-  return Object.entries(fonts)
-    .map(([family, asset]) => {
-      const uri = uriOf(asset);
-      return uri
-        ? `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:auto}`
-        : '';
-    })
-    .join('');
-}
 
 export function useAppFonts(fonts: FontMap): void {
   useEffect(() => {
