@@ -6,10 +6,10 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import DeckSwiper from 'react-native-deck-swiper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { MossetCard } from '../../src/app/modules/discovery/components/mosset_card';
-import { User } from '../../src/app/data/models/user';
-import { CardController } from '../../src/utils/mosset_card/card_controller';
-import { MossetSwapCard } from '../../src/utils/mosset_card/mosset_swap_card';
+import { MossetCard } from '@/app/modules/discovery/components/mosset_card';
+import { User } from '@/app/data/models/user';
+import { CardController } from '@/utils/mosset_card/card_controller';
+import { MossetSwapCard } from '@/utils/mosset_card/mosset_swap_card';
 
 const params = new URLSearchParams(globalThis.location?.search ?? '');
 const MEDIA = params.get('media') ?? '';

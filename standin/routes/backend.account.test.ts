@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The stand-in's account roads: the own record, profile changes, new posts and the chat login.
-import { ArticleModel } from '../../src/app/data/models/article_model';
-import { User } from '../../src/app/data/models/user';
-import { Request } from '../../src/app/data/request/request';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { MIA, NOAH } from '../seed';
 import { data, postsOf, seededBackendForFile, signIn } from './backend.testutil';
 

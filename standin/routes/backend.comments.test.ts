@@ -1,9 +1,9 @@
 /** @jest-environment node */
 // The stand-in's comment roads, likes of posts and comments, notices and reports, played through the
 // app's own operations and records.
-import { ArticleModel } from '../../src/app/data/models/article_model';
-import { CommentModel } from '../../src/app/data/models/comment_model';
-import { Request } from '../../src/app/data/request/request';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { CommentModel } from '@/app/data/models/comment_model';
+import { Request } from '@/app/data/request/request';
 import { MIA } from '../seed';
 import { data, noticesOf, seededBackendForFile, signIn } from './backend.testutil';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The stand-in's road from a like to a match, played through the app's own operations and records.
-import { MatchModel } from '../../src/app/data/models/match_model';
-import { Request } from '../../src/app/data/request/request';
-import { isSuccess } from '../../src/app/data/request/response_result';
+import { MatchModel } from '@/app/data/models/match_model';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { data, deckOf, likesOf, matchesOf, seededBackendForFile } from './backend.testutil';
 
 seededBackendForFile();

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // How the stand-in pages its lists, read through the app's own operations and records.
-import { CommentModel } from '../../src/app/data/models/comment_model';
-import { Request } from '../../src/app/data/request/request';
+import { CommentModel } from '@/app/data/models/comment_model';
+import { Request } from '@/app/data/request/request';
 import {
   commentsOf,
   data,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The stand-in's seeded data and the media it serves, read through the app's own operations.
-import { Request } from '../../src/app/data/request/request';
+import { Request } from '@/app/data/request/request';
 import { buildSeed } from '../seed';
 import { data, deckOf, postsOf, seededBackendForFile } from './backend.testutil';
 

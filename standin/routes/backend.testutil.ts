@@ -1,14 +1,14 @@
 // Shared set-up for the tests that play the stand-in backend through the app's own operations and
 // records: one seeded stand-in per test file, reset before each test with Mia signed in.
-import { AuthService } from '../../src/app/common/services/auth_service';
-import { ArticleModel } from '../../src/app/data/models/article_model';
-import { CommentModel } from '../../src/app/data/models/comment_model';
-import { readListUnder } from '../../src/app/data/models/json_read';
-import { Liked } from '../../src/app/data/models/liked';
-import { MatchModel } from '../../src/app/data/models/match_model';
-import { MessageModel } from '../../src/app/data/models/message_model';
-import { User } from '../../src/app/data/models/user';
-import type { ResponseResult } from '../../src/app/data/request/response_result';
+import { AuthService } from '@/app/common/services/auth_service';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { CommentModel } from '@/app/data/models/comment_model';
+import { readListUnder } from '@/app/data/models/json_read';
+import { Liked } from '@/app/data/models/liked';
+import { MatchModel } from '@/app/data/models/match_model';
+import { MessageModel } from '@/app/data/models/message_model';
+import { User } from '@/app/data/models/user';
+import type { ResponseResult } from '@/app/data/request/response_result';
 import { MIA } from '../seed';
 import { standinBackendForFile, type StandinBackend } from '../seed/backend_for_tests';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The stand-in's token checks: which calls need a signed-in person and how a refusal looks.
-import { AuthService } from '../../src/app/common/services/auth_service';
-import { Request } from '../../src/app/data/request/request';
-import { isSuccess, type ResponseResult } from '../../src/app/data/request/response_result';
+import { AuthService } from '@/app/common/services/auth_service';
+import { Request } from '@/app/data/request/request';
+import { isSuccess, type ResponseResult } from '@/app/data/request/response_result';
 import { data, seededBackendForFile, signIn } from './backend.testutil';
 
 seededBackendForFile();

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The stand-in's follows and blocks and what they let a person see, played through the app's own
 // operations and records.
-import { Request } from '../../src/app/data/request/request';
-import { isSuccess } from '../../src/app/data/request/response_result';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { MIA, NOAH } from '../seed';
 import { data, deckOf, postsOf, seededBackendForFile, signIn } from './backend.testutil';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { LinkMediaInfo } from '../../src/app/data/models/link_media_info';
+import { LinkMediaInfo } from '@/app/data/models/link_media_info';
 import { startStandin, type RunningStandin } from '../server';
 
 let standin: RunningStandin;

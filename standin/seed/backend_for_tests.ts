@@ -1,7 +1,7 @@
 // For jest tests of the app's backend calls: one stand-in per test file, with the transport pointed at
 // it and debug output off; everything is put back after the file.
-import { RequestTransport } from '../../src/app/data/request/transport';
-import { configureLogger } from '../../src/platform/logger';
+import { RequestTransport } from '@/app/data/request/transport';
+import { configureLogger } from '@/platform/logger';
 import { startStandin, type RunningStandin } from '../server';
 
 export interface StandinBackend {

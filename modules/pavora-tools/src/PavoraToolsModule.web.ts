@@ -1,7 +1,7 @@
 // The browser's side of the tools channel: what a page can do. The device id is a random id kept in
 // this origin's storage, the background state is document.hidden, local notifications use the
 // Notification API. Sign-in with Google or Apple has no native side here and says so.
-import { settings } from '../../../src/config';
+import { settings } from '@/config';
 import {
   MissingToolsMethodError,
   type ToolsChannel,

@@ -1,6 +1,6 @@
-import { isDevBuild } from '../../config';
-import { KvStore } from '../../platform/kv';
-import { configureLogger } from '../../platform/logger';
+import { isDevBuild } from '@/config';
+import { KvStore } from '@/platform/kv';
+import { configureLogger } from '@/platform/logger';
 import { AppSettings, defaultConfigs, LocalSettings, Settings } from './app_settings';
 
 async function freshStart(stored?: string): Promise<AppSettings> {

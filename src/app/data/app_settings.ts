@@ -1,9 +1,9 @@
 // The app's settings: the remote configuration that the version check delivers, and the device-local
 // settings kept under "local_settings".
-import { settings as buildSettings } from '../../config';
-import { KvStore } from '../../platform/kv';
-import { debugPrint, debugWarn } from '../../platform/logger';
-import { ChangeNotifier } from '../../platform/notifier';
+import { settings as buildSettings } from '@/config';
+import { KvStore } from '@/platform/kv';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { ChangeNotifier } from '@/platform/notifier';
 
 export const LOCAL_SETTINGS_KEY = 'local_settings';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '@/platform/preferences';
 import { LinkMediaInfo } from './models/link_media_info';
 import { SharedPreferenceHelper } from './shared_preference_helper';
 

@@ -1,5 +1,5 @@
 // The link-preview cache: one preferences entry per previewed URL, holding its oEmbed record as JSON.
-import { Preferences } from '../../platform/preferences';
+import { Preferences } from '@/platform/preferences';
 import type { JsonMap } from './models/json_read';
 import { LinkMediaInfo } from './models/link_media_info';
 

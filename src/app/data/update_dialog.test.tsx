@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Get } from '../../platform/get';
-import { nav, pending, renderApp, resetRouterBetweenTests } from '../../platform/get/router.testutil';
+import { Get } from '@/platform/get';
+import { nav, pending, renderApp, resetRouterBetweenTests } from '@/platform/get/router.testutil';
 import { alert } from '../modules/login/signinOrSignup/components/body';
 import { UpdateDialog } from './update_dialog';
 

@@ -1,9 +1,9 @@
 // The dialog that offers a newer version of the app; it closes with "1" (not now) or "2" (update now).
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Get, useModal } from '../../platform/get';
-import { useAppTheme } from '../../theme';
-import { Text } from '../../components/text';
+import { Get, useModal } from '@/platform/get';
+import { useAppTheme } from '@/theme';
+import { Text } from '@/components/text';
 
 export const UPDATE_LATER = '1';
 export const UPDATE_NOW = '2';

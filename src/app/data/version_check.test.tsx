@@ -4,9 +4,9 @@ import { Platform } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { standinBackendForFile } from '../../../standin/seed/backend_for_tests';
-import * as constants from '../../constants';
-import { EasyLoading, Get } from '../../platform/get';
-import { Utility } from '../../utils/utility';
+import * as constants from '@/constants';
+import { EasyLoading, Get } from '@/platform/get';
+import { Utility } from '@/utils/utility';
 import { AppSettings, defaultConfigs } from './app_settings';
 import { checkVersion } from './version_check';
 

@@ -3,10 +3,10 @@
 import { createElement } from 'react';
 import { Platform } from 'react-native';
 
-import { LaunchAppStoreURL, setAppVersion } from '../../constants';
-import { EasyLoading, Get } from '../../platform/get';
-import { debugPrint, debugWarn } from '../../platform/logger';
-import { Utility } from '../../utils/utility';
+import { LaunchAppStoreURL, setAppVersion } from '@/constants';
+import { EasyLoading, Get } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { Utility } from '@/utils/utility';
 import { AppSettings } from './app_settings';
 import { isJsonMap, type JsonMap } from './models/json_read';
 // The operation itself, not the Request class: the session service imports this file, and the class

@@ -1,4 +1,4 @@
-import type { Bindings, GetPage } from '../../platform/get';
+import type { Bindings, GetPage } from '@/platform/get';
 import { RouteAuthMiddleware, SignedInMiddleware } from '../common/middleware/router_auth';
 import { AppPages } from './app_pages';
 

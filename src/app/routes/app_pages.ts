@@ -6,7 +6,7 @@
 import { createElement, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lazyScreen, type Bindings, type GetMiddleware, type GetPage } from '../../platform/get';
+import { lazyScreen, type Bindings, type GetMiddleware, type GetPage } from '@/platform/get';
 import { GENERIC_FAILURE } from '../data/request/response_result';
 import { RouteAuthMiddleware, SignedInMiddleware } from '../common/middleware/router_auth';
 import { SigninOrSignupBinding } from '../modules/login/signinOrSignup/bindings/signin_or_signup_binding';

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Get, GetMaterialApp, GetxController, useController, useRouteTag } from '../../platform/get';
-import { container } from '../../platform/get/container';
+import { Get, GetMaterialApp, GetxController, useController, useRouteTag } from '@/platform/get';
+import { container } from '@/platform/get/container';
 import { TaggedBinding } from './tagged_binding';
 
 const closed: string[] = [];

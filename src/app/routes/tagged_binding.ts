@@ -1,7 +1,7 @@
 // Bindings whose pages can be open more than once at a time (a profile, a post, an author feed).
 // Each push reads `tag` once; it answers a fresh tag every time, so two pages of the same person or
 // post never share one controller, and closing one leaves the other's controller alive.
-import type { Bindings } from '../../platform/get';
+import type { Bindings } from '@/platform/get';
 
 let pushes = 0;
 

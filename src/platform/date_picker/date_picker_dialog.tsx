@@ -3,10 +3,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../theme';
+import { useAppTheme, type AppTheme } from '@/theme';
 import { Get, useModal } from '../get';
 import { clampDay, type DatePickerOptions } from './types';
-import { Text } from '../../components/text';
+import { Text } from '@/components/text';
 
 export interface DatePickerDialogProps {
   options: DatePickerOptions;

@@ -1,7 +1,7 @@
 // The web dialog's day field: the browser's own date input.
 import React from 'react';
 
-import type { AppTheme } from '../../theme';
+import type { AppTheme } from '@/theme';
 import { dayText, parseDay } from './types';
 
 /** The <input type="date"> of the web dialog; a cleared or partial entry keeps the last day. */

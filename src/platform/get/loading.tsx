@@ -4,8 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/text';
-import { useAppTheme } from '../../theme';
+import { Text } from '@/components/text';
+import { useAppTheme } from '@/theme';
 import { Rx, useRx } from '../notifier';
 import { useMessageBottom } from './overlays';
 import { shownText } from './shown_text';

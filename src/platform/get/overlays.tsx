@@ -3,8 +3,8 @@ import { createContext, useContext, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Text } from '../../components/text';
-import { useAppTheme } from '../../theme';
+import { Text } from '@/components/text';
+import { useAppTheme } from '@/theme';
 import { useRx, type Rx } from '../notifier';
 import type { ModalEntry } from './navigator';
 import { bottomSheetHeight, closeModal, snackbarState } from './overlay_state';

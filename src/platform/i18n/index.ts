@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { getLocales } from 'expo-localization';
 
-import { AppTranslation } from '../../generated/locales.g';
+import { AppTranslation } from '@/generated/locales.g';
 import { Rx, useRx } from '../notifier';
 import { usePhoneLocaleChanges } from './locale_changes';
 

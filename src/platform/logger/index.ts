@@ -1,5 +1,5 @@
 // Debug output: printed in development builds only, with secrets redacted at any depth.
-import { isDevBuild } from '../../config';
+import { isDevBuild } from '@/config';
 import { redact } from './redact';
 
 export { redact, redactText, REDACTED } from './redact';

@@ -1,6 +1,6 @@
 // The app's one object-store client, set up from the settings; its credentials come from the token
 // endpoint when first needed and again whenever they run out.
-import { settings } from '../../config';
+import { settings } from '@/config';
 import { debugWarn } from '../logger';
 import { OssClient } from './client';
 import { fetchCredentials } from './credentials';

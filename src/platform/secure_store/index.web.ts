@@ -3,7 +3,7 @@
 // clear and the key's bytes cannot be read out, but the key is usable by any script of this origin
 // and travels with the browser profile: a copy of the profile, or a script injected into the page,
 // can still decrypt the tokens. It protects against reading the storage files alone, not more.
-import { isLoopback, settings } from '../../config';
+import { isLoopback, settings } from '@/config';
 import { debugWarn } from '../logger';
 
 const DB_NAME = 'pavora-secure';

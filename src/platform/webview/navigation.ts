@@ -1,5 +1,5 @@
 // The one decision every web view layer makes before it loads an address.
-import { isLoopback } from '../../config/settings';
+import { isLoopback } from '@/config/settings';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 

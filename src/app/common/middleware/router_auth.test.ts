@@ -1,5 +1,5 @@
-import { Get } from '../../../platform/get';
-import { User } from '../../data/models/user';
+import { Get } from '@/platform/get';
+import { User } from '@/app/data/models/user';
 import { SessionState } from '../provider/session_state';
 import { AuthService } from '../services/auth_service';
 import { RouteAuthMiddleware, SignedInMiddleware } from './router_auth';

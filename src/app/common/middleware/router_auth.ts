@@ -1,8 +1,8 @@
 // The guard of "/home": it decides the first screen (sign-in, profile completion or home).
-import { Get, type GetMiddleware } from '../../../platform/get';
+import { Get, type GetMiddleware } from '@/platform/get';
 import { AuthService } from '../services/auth_service';
 import { SessionState } from '../provider/session_state';
-import { Routes } from '../../routes/app_routes';
+import { Routes } from '@/app/routes/app_routes';
 
 export const SIGNIN_ROUTE = Routes.SIGNIN_OR_SIGNUP;
 export const PERSONAL_ROUTE = Routes.PERSONAL;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../platform/notifier';
+import { ChangeNotifier } from '@/platform/notifier';
 
 /** The base of the app-wide notifying states. */
 export class AppState extends ChangeNotifier {}

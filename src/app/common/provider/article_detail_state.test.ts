@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // The post detail store against the stand-in backend: comment pages, reply pages, likes, local changes.
 import { seededBackendForFile } from '../../../../standin/routes/backend.testutil';
-import { ArticleModel } from '../../data/models/article_model';
-import { CommentModel } from '../../data/models/comment_model';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { CommentModel } from '@/app/data/models/comment_model';
 import { ArticleDetailState } from './article_detail_state';
 
 const backend = seededBackendForFile();

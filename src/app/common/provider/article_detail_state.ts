@@ -1,11 +1,11 @@
 // The store of one open post detail: the post's top-level comments, each with the replies loaded so
 // far. Comments are replaced, never changed in place, and `comments` is a new array on every change.
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import type { ArticleModel } from '../../data/models/article_model';
-import { CommentModel } from '../../data/models/comment_model';
-import { isJsonMap, readRecordList } from '../../data/models/json_read';
-import { Request } from '../../data/request/request';
-import { isSuccess } from '../../data/request/response_result';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import type { ArticleModel } from '@/app/data/models/article_model';
+import { CommentModel } from '@/app/data/models/comment_model';
+import { isJsonMap, readRecordList } from '@/app/data/models/json_read';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { AppState } from './app_state';
 import { LOAD_FAILED_TEXT, type LoadFailed } from './article_state';
 

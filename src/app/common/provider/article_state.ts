@@ -7,15 +7,15 @@
 // redraws the cards of that one post wherever they stand (feed, viewer, detail, author feed), and a
 // list redraws only when its id array is replaced. Other stores of posts (the author feed, the post
 // detail) keep ids too and put the posts they load here with `holdPosts`.
-import type { SessionScoped } from '../../../platform/get';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { ItemStore } from '../../../platform/notifier/select';
-import { ArticleModel } from '../../data/models/article_model';
-import type { CommentModel } from '../../data/models/comment_model';
-import { isJsonMap, readRecordList, type JsonMap } from '../../data/models/json_read';
-import { User } from '../../data/models/user';
-import { Request } from '../../data/request/request';
-import { isSuccess, type ResponseResult } from '../../data/request/response_result';
+import type { SessionScoped } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { ItemStore } from '@/platform/notifier/select';
+import { ArticleModel } from '@/app/data/models/article_model';
+import type { CommentModel } from '@/app/data/models/comment_model';
+import { isJsonMap, readRecordList, type JsonMap } from '@/app/data/models/json_read';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { isSuccess, type ResponseResult } from '@/app/data/request/response_result';
 import { Store } from '../store/database';
 import { AppState } from './app_state';
 import { readSnapshot, saveSnapshot } from './snapshot';

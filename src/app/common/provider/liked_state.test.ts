@@ -1,6 +1,6 @@
-import { Get } from '../../../platform/get';
-import { Liked } from '../../data/models/liked';
-import { Request } from '../../data/request/request';
+import { Get } from '@/platform/get';
+import { Liked } from '@/app/data/models/liked';
+import { Request } from '@/app/data/request/request';
 import { LikedState, type LikedsLoad } from './liked_state';
 import { UnReadCountState } from './unread_count_provider';
 

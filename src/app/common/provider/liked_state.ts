@@ -1,11 +1,11 @@
 // The likes the signed-in user received.
-import { Get, type SessionScoped } from '../../../platform/get';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { debugPrint } from '../../../platform/logger';
-import { readRecordList } from '../../data/models/json_read';
-import { Liked } from '../../data/models/liked';
-import { Request } from '../../data/request/request';
-import { isSuccess } from '../../data/request/response_result';
+import { Get, type SessionScoped } from '@/platform/get';
+import { ChangeNotifier } from '@/platform/notifier';
+import { debugPrint } from '@/platform/logger';
+import { readRecordList } from '@/app/data/models/json_read';
+import { Liked } from '@/app/data/models/liked';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { UnReadCountState } from './unread_count_provider';
 
 export const LOAD_FAILED_CODE = 500;

@@ -1,5 +1,5 @@
-import { MatchModel } from '../../data/models/match_model';
-import { Request } from '../../data/request/request';
+import { MatchModel } from '@/app/data/models/match_model';
+import { Request } from '@/app/data/request/request';
 import { MatchState } from './match_state';
 
 const match = (id: number) => ({ id, status: 0, match: { id: 100 + id, nickname: `n${id}` } });

@@ -1,11 +1,11 @@
 // The signed-in user's matches.
-import type { SessionScoped } from '../../../platform/get';
-import { ChangeNotifier } from '../../../platform/notifier';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { isJsonMap, readRecordList } from '../../data/models/json_read';
-import { MatchModel } from '../../data/models/match_model';
-import { Request } from '../../data/request/request';
-import { isSuccess } from '../../data/request/response_result';
+import type { SessionScoped } from '@/platform/get';
+import { ChangeNotifier } from '@/platform/notifier';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { isJsonMap, readRecordList } from '@/app/data/models/json_read';
+import { MatchModel } from '@/app/data/models/match_model';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 
 function readMatchs(raw: unknown[]): MatchModel[] {
   return readRecordList(raw, (json) => MatchModel.fromJson(json), 'match');

@@ -2,9 +2,9 @@
 // it notifies: `useAppState(MatchState)`.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Ctor } from '../../../platform/get';
-import { Get } from '../../../platform/get';
-import { useNotifier, type ChangeNotifier } from '../../../platform/notifier';
+import type { Ctor } from '@/platform/get';
+import { Get } from '@/platform/get';
+import { useNotifier, type ChangeNotifier } from '@/platform/notifier';
 
 const StatesContext = createContext<readonly ChangeNotifier[]>([]);
 

@@ -1,4 +1,4 @@
-import { User } from '../../data/models/user';
+import { User } from '@/app/data/models/user';
 import { SessionState } from './session_state';
 
 it('notifies on every set, also of the same user, and on clear', () => {

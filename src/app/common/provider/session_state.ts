@@ -1,6 +1,6 @@
 // The signed-in user as the screens see it.
-import type { SessionScoped } from '../../../platform/get';
-import type { User } from '../../data/models/user';
+import type { SessionScoped } from '@/platform/get';
+import type { User } from '@/app/data/models/user';
 import { AppState } from './app_state';
 
 export class SessionState extends AppState implements SessionScoped {

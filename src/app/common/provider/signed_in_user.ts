@@ -3,7 +3,7 @@
 import { Get } from '@/platform/get';
 import { useSelector } from '@/platform/notifier';
 
-import type { User } from '../../data/models/user';
+import type { User } from '@/app/data/models/user';
 import { SessionState } from './session_state';
 
 // Outside the app root (a screen drawn on its own) there is nobody to follow.

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ArticleModel } from '../../data/models/article_model';
+import { ArticleModel } from '@/app/data/models/article_model';
 import { betterSqliteOpener } from '../store/better_sqlite_connection';
 import { DatabaseProvider, Store } from '../store/database';
 import { ArticleState } from './article_state';

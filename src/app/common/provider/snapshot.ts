@@ -1,6 +1,6 @@
 // The list snapshots that the feed and notice states keep in the snapshot database.
-import { debugWarn } from '../../../platform/logger';
-import { Utility } from '../../../utils/utility';
+import { debugWarn } from '@/platform/logger';
+import { Utility } from '@/utils/utility';
 import { DatabaseProvider, Store } from '../store/database';
 
 /** Replaces the snapshot rows of a list code with these items; starts the writes without waiting. */

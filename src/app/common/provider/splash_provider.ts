@@ -1,8 +1,8 @@
 // The app-wide state around the Facebook sign-in SDK: whether it holds an access token, and the
 // profile it last returned. Created once by the root object; only the Facebook sign-in road uses it.
-import { ChangeNotifier } from '../../../platform/notifier';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { facebookSdk, type FacebookSdk } from '../../../platform/facebook';
+import { ChangeNotifier } from '@/platform/notifier';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { facebookSdk, type FacebookSdk } from '@/platform/facebook';
 
 /** The profile keys worth a debug line: which ones came back, never their values. */
 function profileKeys(profile: Record<string, unknown> | undefined): string {

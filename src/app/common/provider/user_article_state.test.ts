@@ -1,8 +1,8 @@
 /** @jest-environment node */
 // One author's posts against the stand-in backend: paging, failures, and changes to held posts.
 import { seededBackendForFile } from '../../../../standin/routes/backend.testutil';
-import { ArticleModel } from '../../data/models/article_model';
-import { User } from '../../data/models/user';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { User } from '@/app/data/models/user';
 import { ArticleState } from './article_state';
 import { UserArticleState } from './user_article_state';
 

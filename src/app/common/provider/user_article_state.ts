@@ -1,11 +1,11 @@
 // One author's posts, a page at a time, for one author-feed list. Like the feed lists it keeps ids
 // and holds the posts themselves in the feed store, so a like anywhere redraws them here too; it
 // keeps no snapshot.
-import { Get } from '../../../platform/get';
-import { debugWarn } from '../../../platform/logger';
-import type { ArticleModel } from '../../data/models/article_model';
-import type { User } from '../../data/models/user';
-import { Request } from '../../data/request/request';
+import { Get } from '@/platform/get';
+import { debugWarn } from '@/platform/logger';
+import type { ArticleModel } from '@/app/data/models/article_model';
+import type { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { AppState } from './app_state';
 import { ArticleState, LOAD_FAILED_TEXT, readPage, type LoadFailed } from './article_state';
 

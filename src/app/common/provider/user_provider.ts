@@ -1,5 +1,5 @@
 // The app-wide state of the user lists of the discovery side.
-import { ChangeNotifier } from '../../../platform/notifier';
+import { ChangeNotifier } from '@/platform/notifier';
 import { Store } from '../store/database';
 
 export type UserListName = 'USER_HOT' | 'USER_ONLINE' | 'USER_NEWS';

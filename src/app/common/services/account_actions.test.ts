@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { startStandin, type RunningStandin } from '../../../../standin/server';
-import { Get } from '../../../platform/get';
-import { configureLogger } from '../../../platform/logger';
-import { User } from '../../data/models/user';
-import { GENERIC_FAILURE } from '../../data/request/response_result';
-import { RequestTransport } from '../../data/request/transport';
+import { Get } from '@/platform/get';
+import { configureLogger } from '@/platform/logger';
+import { User } from '@/app/data/models/user';
+import { GENERIC_FAILURE } from '@/app/data/request/response_result';
+import { RequestTransport } from '@/app/data/request/transport';
 import { blockUserById, doReport, requestRefresh } from './account_actions';
 
 let standin: RunningStandin;

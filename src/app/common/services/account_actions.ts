@@ -1,15 +1,15 @@
 // Account actions that many screens share: refreshing the signed-in user, blocking and reporting a
 // user. Each ends in a backend call and tells its outcome in a snackbar or through its callbacks.
-import { Get } from '../../../platform/get';
-import { debugWarn } from '../../../platform/logger';
-import { isJsonMap } from '../../data/models/json_read';
-import { User } from '../../data/models/user';
+import { Get } from '@/platform/get';
+import { debugWarn } from '@/platform/logger';
+import { isJsonMap } from '@/app/data/models/json_read';
+import { User } from '@/app/data/models/user';
 // The operations come from their own files, not the assembled Request class: the transport reads the
 // session service, which delegates here, so the class would not be defined yet while this loads.
-import { fetchMeWithCompute } from '../../data/request/account_requests';
-import { blackUserWithCompute, report } from '../../data/request/feed_requests';
-import type { ReportTarget } from '../../data/request/feed_requests';
-import { isSuccess } from '../../data/request/response_result';
+import { fetchMeWithCompute } from '@/app/data/request/account_requests';
+import { blackUserWithCompute, report } from '@/app/data/request/feed_requests';
+import type { ReportTarget } from '@/app/data/request/feed_requests';
+import { isSuccess } from '@/app/data/request/response_result';
 
 /** What the refresh needs of the session service. */
 export interface RefreshTarget {

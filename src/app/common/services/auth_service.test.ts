@@ -1,6 +1,6 @@
-import { KvStore } from '../../../platform/kv';
-import { Get } from '../../../platform/get/get';
-import { Utility } from '../../../utils/utility';
+import { KvStore } from '@/platform/kv';
+import { Get } from '@/platform/get/get';
+import { Utility } from '@/utils/utility';
 import { SessionState } from '../provider/session_state';
 import { AuthService } from './auth_service';
 
@@ -8,7 +8,7 @@ import { AuthService } from './auth_service';
 const mockSecure = new Map<string, string>();
 // Set to hold every secure write until it is released, as a slow keychain would.
 const mockHold: { until?: Promise<void> } = {};
-jest.mock('../../../platform/secure_store', () => {
+jest.mock('@/platform/secure_store', () => {
   const later = <T>(f: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(f()), 1));
   return {
     SecureStore: {

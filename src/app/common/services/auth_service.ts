@@ -1,17 +1,17 @@
 // The one holder of the signed-in user. The record lives in the key-value store under "user" as
 // JSON text without its two tokens; the tokens live in the secure store under "token" and "resume".
-import { GetxController } from '../../../platform/get/container';
-import { Get } from '../../../platform/get/get';
-import { KvStore } from '../../../platform/kv';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { SecureStore } from '../../../platform/secure_store';
-import { ALIAS_CHAT_USER_TYPE, ALIAS_USER_TYPE, Utility } from '../../../utils/utility';
-import { User, type JsonMap } from '../../data/models/user';
-import { checkVersion } from '../../data/version_check';
+import { GetxController } from '@/platform/get/container';
+import { Get } from '@/platform/get/get';
+import { KvStore } from '@/platform/kv';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { SecureStore } from '@/platform/secure_store';
+import { ALIAS_CHAT_USER_TYPE, ALIAS_USER_TYPE, Utility } from '@/utils/utility';
+import { User, type JsonMap } from '@/app/data/models/user';
+import { checkVersion } from '@/app/data/version_check';
 import { SessionState } from '../provider/session_state';
 import { currentSession } from '../session/current_session';
-import { Routes } from '../../routes/app_routes';
-import { offAllNamed } from '../../routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
+import { offAllNamed } from '@/app/routes/navigation';
 import { blockUserById, doReport, requestRefresh, type ReportOptions } from './account_actions';
 
 export const USER_KEY = 'user';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Utility } from '../../../utils/utility';
+import { Utility } from '@/utils/utility';
 import { FakeChannel, Recorder, sessionDouble } from './chat_client.testutil';
 import { RocketChatClient } from './rocket_chat_client';
 
-jest.mock('../../../config', () => ({
-  ...jest.requireActual('../../../config'),
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
   isDevBuild: false,
 }));
 

@@ -1,9 +1,9 @@
 // The data side of the chat client: the "changed" events of the subscribed streams and the answers
 // to the data requests keep the chat list and reach the listeners. The list is published, not
 // changed: every change makes a new list (and new entries for the ones that changed).
-import { debugPrint } from '../../../platform/logger';
-import { Utility } from '../../../utils/utility';
-import { isJsonMap, readMap, readText, type JsonMap } from '../../data/models/json_read';
+import { debugPrint } from '@/platform/logger';
+import { Utility } from '@/utils/utility';
+import { isJsonMap, readMap, readText, type JsonMap } from '@/app/data/models/json_read';
 import { ChatEntity, MessageEntity, readMessages, type RocketChatClientDelegate } from './chat_records';
 
 const GENERAL = 'GENERAL';

@@ -1,9 +1,9 @@
 import { AttachmentEntity, ChatEntity, MessageEntity, UserEntity } from './chat_records';
 
-jest.mock('../../../config', () => ({
-  ...jest.requireActual('../../../config'),
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
   settings: {
-    ...jest.requireActual('../../../config').settings,
+    ...jest.requireActual('@/config').settings,
     chatHost: 'https://chat.example',
     chatAdminUserName: 'pavora.admin',
   },

@@ -1,6 +1,6 @@
 // The records in which the chat client hands the chat server's data to the screens. They are read
 // strictly from the server's JSON: a value of another kind than the field's fails the record.
-import { settings } from '../../../config';
+import { settings } from '@/config';
 import {
   asJsonMap,
   isJsonMap,
@@ -10,7 +10,7 @@ import {
   readMap,
   readText,
   type JsonMap,
-} from '../../data/models/json_read';
+} from '@/app/data/models/json_read';
 
 /** The chat server's date form: {"$date": epoch milliseconds}. */
 export interface ChatDate {

@@ -1,7 +1,7 @@
 // The signed-in session as the chat client sees it: the user's chat id and token, the renewal of
 // a refused token through the backend, and log-out. Wired into the client at start-up.
-import { isJsonMap } from '../../data/models/json_read';
-import { Request } from '../../data/request/request';
+import { isJsonMap } from '@/app/data/models/json_read';
+import { Request } from '@/app/data/request/request';
 import { AuthService } from './auth_service';
 import type { ChatSession } from './rocket_chat_client';
 

@@ -1,13 +1,13 @@
 // Builds pointed at the local stand-in hand the chat client and a way into a room to end-to-end
 // tests; builds for a real backend never do.
-import { isLoopback, settings } from '../../../config';
-import { Get } from '../../../platform/get';
-import { MatchModel } from '../../data/models/match_model';
-import { Request } from '../../data/request/request';
-import { isSuccess } from '../../data/request/response_result';
+import { isLoopback, settings } from '@/config';
+import { Get } from '@/platform/get';
+import { MatchModel } from '@/app/data/models/match_model';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { RocketChatClient } from './rocket_chat_client';
-import { toNamed } from '../../routes/navigation';
-import { Routes } from '../../routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 export function exposeChatTestHooks(): void {
   if (!isLoopback(settings.apiBaseUrl) || !isLoopback(settings.chatHost)) return;

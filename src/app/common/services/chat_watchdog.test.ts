@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { configureLogger } from '../../../platform/logger';
+import { configureLogger } from '@/platform/logger';
 import { FakeChannel, miaChat, sessionDouble, type SessionDouble } from './chat_client.testutil';
 import { RocketChatClient } from './rocket_chat_client';
 
-jest.mock('../../../config', () => ({
-  ...jest.requireActual('../../../config'),
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
   isDevBuild: false,
 }));
 

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { startStandin, type RunningStandin } from '../../../../standin/server';
-import { RequestTransport } from '../../data/request/transport';
-import { openReportWarnContent } from '../../../components/report_sheets';
-import { Get } from '../../../platform/get';
-import { configureLogger } from '../../../platform/logger';
-import { Utility } from '../../../utils/utility';
+import { RequestTransport } from '@/app/data/request/transport';
+import { openReportWarnContent } from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { configureLogger } from '@/platform/logger';
+import { Utility } from '@/utils/utility';
 import { showReport } from './comment_report';
 
-jest.mock('../../../components/report_sheets', () => ({ openReportWarnContent: jest.fn() }));
+jest.mock('@/components/report_sheets', () => ({ openReportWarnContent: jest.fn() }));
 
 let standin: RunningStandin;
 const snackbars: string[] = [];

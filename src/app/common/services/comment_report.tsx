@@ -1,9 +1,9 @@
 // Reporting a comment or a reply: the content report sheet, then the report with the chosen reason.
-import { openReportWarnContent } from '../../../components/report_sheets';
-import { Get } from '../../../platform/get';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { Request } from '../../data/request/request';
-import { isSuccess } from '../../data/request/response_result';
+import { openReportWarnContent } from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 
 /** Opens the sheet and returns; the report follows when a reason is chosen, confirmed when accepted. */
 export async function showReport(commentId: string, _context?: unknown): Promise<void> {

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Get, GetMaterialApp, type GetPage } from '../../../platform/get';
-import { container } from '../../../platform/get/container';
+import { Get, GetMaterialApp, type GetPage } from '@/platform/get';
+import { container } from '@/platform/get/container';
 import {
   _resetNetworkWatchForTests,
   _updateConnectionStatus,

@@ -4,11 +4,11 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import { Get } from '../../../platform/get';
-import { navigator } from '../../../platform/get/navigator';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { Routes } from '../../routes/app_routes';
-import { toNamed } from '../../routes/navigation';
+import { Get } from '@/platform/get';
+import { navigator } from '@/platform/get/navigator';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
 
 export const NO_NETWORK_ROUTE = Routes.P404;
 

@@ -2,13 +2,13 @@
 import { WebSocket } from 'ws';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
-import { settings } from '../../../config';
+import { settings } from '@/config';
 import { miaChat, Recorder, sessionDouble, until, type SessionDouble } from './chat_client.testutil';
 import { chatSocketAddress, RocketChatClient, type ChatChannel } from './rocket_chat_client';
 
-jest.mock('../../../config', () => ({
-  ...jest.requireActual('../../../config'),
-  settings: { ...jest.requireActual('../../../config').settings, chatHost: 'http://127.0.0.1:1' },
+jest.mock('@/config', () => ({
+  ...jest.requireActual('@/config'),
+  settings: { ...jest.requireActual('@/config').settings, chatHost: 'http://127.0.0.1:1' },
   isDevBuild: false,
 }));
 

@@ -1,9 +1,9 @@
 // The one chat-server client of the process: a single websocket to the realtime interface, the login
 // with the signed-in user's chat token, the requests of the app, and a watchdog that reconnects.
 // It knows the signed-in user only through the session it is given, so it imports no session service.
-import { settings } from '../../../config';
-import { debugPrint, isDebugEnabled } from '../../../platform/logger';
-import type { JsonMap } from '../../data/models/json_read';
+import { settings } from '@/config';
+import { debugPrint, isDebugEnabled } from '@/platform/logger';
+import type { JsonMap } from '@/app/data/models/json_read';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
 import {

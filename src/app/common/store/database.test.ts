@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { checkSnapshotIsExpired } from '../../../utils/time_text';
+import { checkSnapshotIsExpired } from '@/utils/time_text';
 import { betterSqliteOpener } from './better_sqlite_connection';
 import { DatabaseProvider, Store } from './database';
 import type { SqlOpener } from './sql_connection';

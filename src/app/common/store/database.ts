@@ -1,7 +1,7 @@
 // The local snapshot database "StoreDB.db": the first page of the feed and notice lists, so they can
 // show something at once and ask the backend again when the snapshot is old.
-import { settings } from '../../../config';
-import { checkSnapshotIsExpired } from '../../../utils/time_text';
+import { settings } from '@/config';
+import { checkSnapshotIsExpired } from '@/utils/time_text';
 import type { SqlConnection, SqlOpener, SqlValue } from './sql_connection';
 import { Store } from './store';
 

@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { KvStore } from '../../../platform/kv';
-import { User } from '../../data/models/user';
+import { KvStore } from '@/platform/kv';
+import { User } from '@/app/data/models/user';
 import { betterSqliteOpener } from './better_sqlite_connection';
 import { DatabaseProvider } from './database';
 import { deckKey, forgetUserData, SNAPSHOT_LIST_CODES } from './forget_user_data';

@@ -1,6 +1,6 @@
 // Log-out leaves nothing of the old user on the phone: no list snapshot and no cached deck.
-import { KvStore } from '../../../platform/kv';
-import type { User } from '../../data/models/user';
+import { KvStore } from '@/platform/kv';
+import type { User } from '@/app/data/models/user';
 import { DatabaseProvider } from './database';
 import { Store } from './store';
 

@@ -1,5 +1,5 @@
 // One row of the snapshot table: a list item as JSON text, its list code and its insert time.
-import { debugWarn } from '../../../platform/logger';
+import { debugWarn } from '@/platform/logger';
 
 export class Store {
   // List codes. Stored rows carry them, so they never change.

@@ -1,7 +1,7 @@
 // A post of the feed: read from the backend's answers and stored snapshots, and the body of a new post.
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { debugPrint } from '../../../platform/logger';
+import { debugPrint } from '@/platform/logger';
 import { Asset } from './asset';
 import { countText } from './count_text';
 import {

@@ -1,4 +1,4 @@
-import { AuthService } from '../../common/services/auth_service';
+import { AuthService } from '@/app/common/services/auth_service';
 import { CommentModel } from './comment_model';
 import { expectFields, itReadsRows, person, quietLogger, type Row } from './records.testutil';
 import { User } from './user';

@@ -1,5 +1,5 @@
 // A comment on a post or a reply to a comment, with the replies sent along with it.
-import { debugPrint } from '../../../platform/logger';
+import { debugPrint } from '@/platform/logger';
 import { countText } from './count_text';
 import {
   asJsonMap,

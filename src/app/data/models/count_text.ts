@@ -1,4 +1,4 @@
-import { tr } from '../../../platform/i18n';
+import { tr } from '@/platform/i18n';
 
 /**
  * A count as the post and comment rows show it: "12.35w" above 10000, "1.50k" from 1001, the number up

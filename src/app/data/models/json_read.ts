@@ -1,7 +1,7 @@
 // Strict readers for the backend's JSON records. A value of another JSON type than the member's fails
 // the whole record; a missing key or JSON null gives no value. Lists of records are read one record
 // at a time, so one bad record is skipped instead of losing the list.
-import { debugWarn } from '../../../platform/logger';
+import { debugWarn } from '@/platform/logger';
 import { User } from './user';
 
 export type JsonMap = Record<string, unknown>;

@@ -1,6 +1,6 @@
 // Test support for the record readers: a quiet logger, one author record, and a table runner
 // for rows that either read into a record or must fail.
-import { configureLogger } from '../../../platform/logger';
+import { configureLogger } from '@/platform/logger';
 
 /** Call at the top of a test file: the readers' warnings stay out of the test output. */
 export function quietLogger(): void {

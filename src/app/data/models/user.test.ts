@@ -1,4 +1,4 @@
-import { AuthService } from '../../common/services/auth_service';
+import { AuthService } from '@/app/common/services/auth_service';
 import { calcAge, User } from './user';
 
 const full = {

@@ -1,8 +1,8 @@
 // The backend's record of a person: the signed-in user, the people of the deck and the profiles,
 // and the body of a profile change.
-import { debugPrint } from '../../../platform/logger';
-import { calcAge } from '../../../utils/age';
-import { currentSession } from '../../common/session/current_session';
+import { debugPrint } from '@/platform/logger';
+import { calcAge } from '@/utils/age';
+import { currentSession } from '@/app/common/session/current_session';
 
 /** The rendition suffix of an avatar this app uploads (600 pixels wide). */
 export const AVATAR_600_SUFFIX = '?x-oss-process=image/resize,w_600';

@@ -3,8 +3,8 @@
 import { Platform } from 'react-native';
 import type { AxiosResponse } from 'axios';
 
-import { debugPrint } from '../../../platform/logger';
-import { Utility } from '../../../utils/utility';
+import { debugPrint } from '@/platform/logger';
+import { Utility } from '@/utils/utility';
 import type { ResponseResult } from './response_result';
 import { withToken } from './request_support';
 import { RequestTransport } from './transport';

@@ -1,7 +1,7 @@
 // The HTTP exchange of the isolate road. It runs inside the background runner (a Web Worker on the
 // web), so it reads nothing of the app's state: only the job it is handed. It always resolves with a
 // ResponseResult for an answer, a timeout or a connection failure; anything else is thrown.
-import { debugPrint } from '../../../platform/logger';
+import { debugPrint } from '@/platform/logger';
 import { EXCHANGE_FETCH_OPTIONS } from './fetch_options';
 import { GENERIC_FAILURE, ResponseResult } from './response_result';
 

@@ -1,8 +1,8 @@
 // Shared set-up for the tests of what the Request calls send: one stand-in per file, fixed device facts,
 // and a runner that checks each expected request as each kind of user.
 import { standinBackendForFile, type StandinBackend } from '../../../../standin/seed/backend_for_tests';
-import { Utility } from '../../../utils/utility';
-import { AuthService } from '../../common/services/auth_service';
+import { Utility } from '@/utils/utility';
+import { AuthService } from '@/app/common/services/auth_service';
 import { User } from '../models/user';
 
 /** The device fields every sign-in body carries with the facts mocked below. */

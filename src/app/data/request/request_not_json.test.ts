@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { Utility } from '../../../utils/utility';
-import { AuthService } from '../../common/services/auth_service';
+import { Utility } from '@/utils/utility';
+import { AuthService } from '@/app/common/services/auth_service';
 import { User } from '../models/user';
 import { Request } from './request';
 import { lastReceived, requestBackendForFile } from './request.testutil';

@@ -1,5 +1,5 @@
 // What the endpoint operations share: the token that goes into a request map, and path segments.
-import { currentSession } from '../../common/session/current_session';
+import { currentSession } from '@/app/common/session/current_session';
 import type { RequestMap } from './exchange';
 
 /**

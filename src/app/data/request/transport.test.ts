@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { startStandin, type RunningStandin } from '../../../../standin/server';
-import { configureLogger } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
+import { configureLogger } from '@/platform/logger';
+import { AuthService } from '@/app/common/services/auth_service';
 import { User } from '../models/user';
 import { MAX_ANSWER_BYTES } from './exchange';
 import { GENERIC_FAILURE, isSuccess, type ResponseResult } from './response_result';

@@ -3,10 +3,10 @@
 // errors reach the caller).
 import type { AxiosInstance, CreateAxiosDefaults } from 'axios';
 
-import { isLoopback, settings } from '../../../config';
-import { BackgroundFailure, runInBackground } from '../../../platform/runner';
-import { debugPrint } from '../../../platform/logger';
-import { currentSession } from '../../common/session/current_session';
+import { isLoopback, settings } from '@/config';
+import { BackgroundFailure, runInBackground } from '@/platform/runner';
+import { debugPrint } from '@/platform/logger';
+import { currentSession } from '@/app/common/session/current_session';
 import {
   CONTENT_TYPE,
   decodeAnswerOf,

@@ -1,5 +1,5 @@
 // Entry of the transport's Web Worker.
-import { serveTasks } from '../../../platform/runner/serve';
+import { serveTasks } from '@/platform/runner/serve';
 import { transportTask } from './transport_task';
 
 serveTasks([transportTask]);

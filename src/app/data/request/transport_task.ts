@@ -1,4 +1,4 @@
-import { defineTask } from '../../../platform/runner';
+import { defineTask } from '@/platform/runner';
 import { exchange, type TransportJob } from './exchange';
 import type { ResponseResult } from './response_result';
 

@@ -1,8 +1,8 @@
 // Preparing and uploading one picked file: its suffix, its treatment (JPEG recompression, video
 // compression, or none), the check of its type, and the put into the object store.
-import { compressJpegTo, compressVideo, temporaryDirectory } from '../../../platform/media';
-import { debugPrint, debugWarn } from '../../../platform/logger';
-import { Utility } from '../../../utils/utility';
+import { compressJpegTo, compressVideo, temporaryDirectory } from '@/platform/media';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { Utility } from '@/utils/utility';
 import { checkedMediaType, type MediaKind } from './media_types';
 
 export const VIDEO_SUFFIXES = new Set(['mp4', '3gp', 'mov']);
@@ -54,7 +54,7 @@ export function extensionOf(name: string): string {
 /** Uploads a file the type check lets through, under the content type of its kind and extension. */
 async function put(folder: string, uri: string, ext: string, kind: MediaKind): Promise<string> {
   // The same bundle start-up loads the client from, so the client is not pulled into the first one.
-  const { objectStore } = await import('../../../platform/oss');
+  const { objectStore } = await import('@/platform/oss');
   const store = objectStore();
   const object = await store.uploadObjectFromFile(uri, ext, '');
   return store.putObject(folder, { ...object, contentType: checkedMediaType(kind, ext, object.bytes) });

@@ -4,19 +4,19 @@ import type { ImagePickerAsset } from 'expo-image-picker';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { ossState } from '../../../../standin/routes/oss';
-import { compressJpegTo, compressVideo } from '../../../platform/media';
-import { configureLogger } from '../../../platform/logger';
-import { OssClient, fetchCredentials, setObjectStoreForTesting } from '../../../platform/oss';
-import { nodeHttp } from '../../../platform/oss/testing/node_http';
-import { AuthService } from '../../common/services/auth_service';
+import { compressJpegTo, compressVideo } from '@/platform/media';
+import { configureLogger } from '@/platform/logger';
+import { OssClient, fetchCredentials, setObjectStoreForTesting } from '@/platform/oss';
+import { nodeHttp } from '@/platform/oss/testing/node_http';
+import { AuthService } from '@/app/common/services/auth_service';
 import { ArticleModel } from '../models/article_model';
 import { User } from '../models/user';
 import { RequestTransport } from './transport';
-import { Get } from '../../../platform/get/get';
+import { Get } from '@/platform/get/get';
 import { UnsupportedMediaError } from './media_types';
 import { editMyProfile, PHOTO_LEFT_OUT, publish } from './upload_requests';
 
-jest.mock('../../../platform/media', () => ({
+jest.mock('@/platform/media', () => ({
   temporaryDirectory: jest.fn(async () => '/tmp/pavora'),
   compressJpegTo: jest.fn(),
   compressVideo: jest.fn(),

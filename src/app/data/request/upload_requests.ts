@@ -2,9 +2,9 @@
 // profile change with a new avatar. Uploads run one after another; the backend gets only the URLs.
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { Get } from '../../../platform/get/get';
-import { debugPrint } from '../../../platform/logger';
-import { currentSession } from '../../common/session/current_session';
+import { Get } from '@/platform/get/get';
+import { debugPrint } from '@/platform/logger';
+import { currentSession } from '@/app/common/session/current_session';
 import type { ArticleModel } from '../models/article_model';
 import { Asset, ASSET_PHOTO, ASSET_VIDEO } from '../models/asset';
 import { AVATAR_600_SUFFIX, type User } from '../models/user';

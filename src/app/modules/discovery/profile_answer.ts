@@ -1,5 +1,5 @@
 // What the profile screen of any user is opened with and what it answers its opener.
-import type { User } from '../../data/models/user';
+import type { User } from '@/app/data/models/user';
 
 /** The route arguments: the person to show and, optionally, who opened the screen. */
 export interface ProfileArguments {

@@ -1,12 +1,12 @@
 // How the sign-in screens read a backend answer: the server's own text of a refusal, and the user
 // record of an accepted sign-in, which signs the person in.
-import { EasyLoading } from '../../../platform/get/loading';
-import { debugWarn } from '../../../platform/logger';
-import { AuthService } from '../../common/services/auth_service';
-import type { JsonMap } from '../../data/models/user';
-import { errorsOf, type ResponseResult } from '../../data/request/response_result';
-import { offAllNamed } from '../../routes/navigation';
-import { Routes } from '../../routes/app_routes';
+import { EasyLoading } from '@/platform/get/loading';
+import { debugWarn } from '@/platform/logger';
+import { AuthService } from '@/app/common/services/auth_service';
+import type { JsonMap } from '@/app/data/models/user';
+import { errorsOf, type ResponseResult } from '@/app/data/request/response_result';
+import { offAllNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 /**
  * The message of a refused sign-in: the server's "register" text, else its "login" text, else the

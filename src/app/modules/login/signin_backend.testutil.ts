@@ -1,10 +1,10 @@
 // Test support for the sign-in screens: the stand-in backend in-process with real HTTP exchanges,
 // fixed device facts, and a session service that reads sign-in records without storing them.
 import { startStandin, type RunningStandin } from '../../../../standin/server';
-import { Utility } from '../../../utils/utility';
-import { AuthService } from '../../common/services/auth_service';
-import { User } from '../../data/models/user';
-import { RequestTransport } from '../../data/request/transport';
+import { Utility } from '@/utils/utility';
+import { AuthService } from '@/app/common/services/auth_service';
+import { User } from '@/app/data/models/user';
+import { RequestTransport } from '@/app/data/request/transport';
 
 /** The device fields every sign-in body carries with the facts below. */
 export const DEVICE_FIELDS = { p: 'ios', m: 'iPhone 17', v: '42', d: 'device-1' };

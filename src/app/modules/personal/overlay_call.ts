@@ -1,5 +1,5 @@
-import { EasyLoading } from '../../../platform/get';
-import { tr } from '../../../platform/i18n';
+import { EasyLoading } from '@/platform/get';
+import { tr } from '@/platform/i18n';
 
 /**
  * Runs a save under the loading overlay. The task releases the overlay before it shows its own

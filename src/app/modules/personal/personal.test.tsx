@@ -1,33 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { showDatePicker } from '../../../platform/date_picker';
-import { EasyLoading, Get } from '../../../platform/get';
-import { ModalContext } from '../../../platform/get/overlays';
+import { showDatePicker } from '@/platform/date_picker';
+import { EasyLoading, Get } from '@/platform/get';
+import { ModalContext } from '@/platform/get/overlays';
 import { Linking } from 'react-native';
 
-import { pickImage, PickPermissionDenied } from '../../../platform/image_picker';
+import { pickImage, PickPermissionDenied } from '@/platform/image_picker';
 import { fakeAuth as auth } from './testing/fake_auth_service';
-import { SessionState } from '../../common/provider/session_state';
-import { User } from '../../data/models/user';
-import { Request } from '../../data/request/request';
-import { ResponseResult } from '../../data/request/response_result';
+import { SessionState } from '@/app/common/provider/session_state';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { ResponseResult } from '@/app/data/request/response_result';
 import { BodyOperations, lastBirthday } from './components/body';
 import { TextModalWidget } from './components/text_modal';
 import { PersonalController, SingingGender } from './controllers/personal_controller';
 import { completeProfile, PersonalView } from './views/personal_view';
 
-jest.mock('../../common/services/auth_service', () => jest.requireActual('./testing/fake_auth_service'));
-jest.mock('../../data/request/request', () => ({
+jest.mock('@/app/common/services/auth_service', () => jest.requireActual('./testing/fake_auth_service'));
+jest.mock('@/app/data/request/request', () => ({
   Request: { editMyProfile: jest.fn(), nextStep: jest.fn() },
 }));
-jest.mock('../../../platform/date_picker', () => ({
-  ...jest.requireActual('../../../platform/date_picker/types'),
+jest.mock('@/platform/date_picker', () => ({
+  ...jest.requireActual('@/platform/date_picker/types'),
   showDatePicker: jest.fn(),
 }));
-jest.mock('../../../platform/image_picker', () => ({
+jest.mock('@/platform/image_picker', () => ({
   pickImage: jest.fn(),
-  PickPermissionDenied: jest.requireActual('../../../platform/image_picker').PickPermissionDenied,
+  PickPermissionDenied: jest.requireActual('@/platform/image_picker').PickPermissionDenied,
 }));
 
 const request = Request as unknown as { editMyProfile: jest.Mock; nextStep: jest.Mock };

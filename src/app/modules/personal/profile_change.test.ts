@@ -1,9 +1,9 @@
 import { fakeAuth as auth } from './testing/fake_auth_service';
-import { User } from '../../data/models/user';
-import { ResponseResult } from '../../data/request/response_result';
+import { User } from '@/app/data/models/user';
+import { ResponseResult } from '@/app/data/request/response_result';
 import { errorMessage, profileChange, takeOverUser } from './profile_change';
 
-jest.mock('../../common/services/auth_service', () => jest.requireActual('./testing/fake_auth_service'));
+jest.mock('@/app/common/services/auth_service', () => jest.requireActual('./testing/fake_auth_service'));
 
 function result(init: Partial<ResponseResult>): ResponseResult {
   return Object.assign(new ResponseResult(), init);

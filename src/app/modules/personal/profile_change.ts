@@ -1,8 +1,8 @@
 // One profile change as the backend receives it, and the handling of its answer, shared by the
 // personal screen and the settings screen.
-import { AuthService } from '../../common/services/auth_service';
-import { type JsonMap, User, type LocalFile } from '../../data/models/user';
-import { errorsOf, isSuccess, type ResponseResult } from '../../data/request/response_result';
+import { AuthService } from '@/app/common/services/auth_service';
+import { type JsonMap, User, type LocalFile } from '@/app/data/models/user';
+import { errorsOf, isSuccess, type ResponseResult } from '@/app/data/request/response_result';
 
 /** The fields a screen changes, one at a time. */
 export interface ProfileFields {

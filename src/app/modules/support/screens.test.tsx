@@ -2,16 +2,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settings } from '../../../config';
-import { Get } from '../../../platform/get';
-import { EasyLoading } from '../../../platform/get/loading';
-import { tr } from '../../../platform/i18n';
-import { KvStore } from '../../../platform/kv';
-import { setAppVersion } from '../../../constants';
-import { Utility } from '../../../utils/utility';
-import * as accountRequests from '../../data/request/account_requests';
-import { GENERIC_FAILURE } from '../../data/request/response_result';
-import { checkVersion } from '../../data/version_check';
+import { settings } from '@/config';
+import { Get } from '@/platform/get';
+import { EasyLoading } from '@/platform/get/loading';
+import { tr } from '@/platform/i18n';
+import { KvStore } from '@/platform/kv';
+import { setAppVersion } from '@/constants';
+import { Utility } from '@/utils/utility';
+import * as accountRequests from '@/app/data/request/account_requests';
+import { GENERIC_FAILURE } from '@/app/data/request/response_result';
+import { checkVersion } from '@/app/data/version_check';
 import { AboutController } from '../about/controllers/about_controller';
 import { AboutView } from '../about/views/about_view';
 import { P404Controller } from '../p404/controllers/p404_controller';

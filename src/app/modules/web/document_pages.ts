@@ -1,10 +1,10 @@
 // The service's document pages, opened in the in-app web view by the support screen and by the
 // sign-in screen's terms and privacy links. Titles are translated when the link is tapped.
-import { settings } from '../../../config';
-import { tr } from '../../../platform/i18n';
+import { settings } from '@/config';
+import { tr } from '@/platform/i18n';
 import type { WebArguments } from './controllers/web_controller';
-import { toNamed } from '../../routes/navigation';
-import { Routes } from '../../routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 export const PRIVACY_PAGE = 'ys.html';
 export const TERMS_PAGE = 'xy.html';

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { settings } from '../../../config';
-import { EasyLoading, Get, GetMaterialApp, type GetPage } from '../../../platform/get';
-import { container } from '../../../platform/get/container';
-import { configureLogger } from '../../../platform/logger';
+import { settings } from '@/config';
+import { EasyLoading, Get, GetMaterialApp, type GetPage } from '@/platform/get';
+import { container } from '@/platform/get/container';
+import { configureLogger } from '@/platform/logger';
 import { WebBinding } from './bindings/web_binding';
 import { VIDEO_SITE_REFUSED, WebController, isVideoSitePage } from './controllers/web_controller';
 import { documentUrl, openPrivacyPolicy, openTerms } from './document_pages';

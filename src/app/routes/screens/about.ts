@@ -1,3 +1,3 @@
 // One bundle for the screen: its page and its binding.
-export { AboutView as Page } from '../../modules/about/views/about_view';
-export { AboutBinding as Binding } from '../../modules/about/bindings/about_binding';
+export { AboutView as Page } from '@/app/modules/about/views/about_view';
+export { AboutBinding as Binding } from '@/app/modules/about/bindings/about_binding';

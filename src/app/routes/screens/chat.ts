@@ -1,3 +1,3 @@
 // One bundle for the screen: its page and its binding.
-export { ChatView as Page } from '../../modules/chat/views/chat_view';
-export { ChatBinding as Binding } from '../../modules/chat/bindings/chat_binding';
+export { ChatView as Page } from '@/app/modules/chat/views/chat_view';
+export { ChatBinding as Binding } from '@/app/modules/chat/bindings/chat_binding';

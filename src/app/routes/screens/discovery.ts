@@ -1,3 +1,3 @@
 // One bundle for the screen: its page and its binding.
-export { DiscoveryView as Page } from '../../modules/discovery/views/discovery_view';
-export { DiscoveryBinding as Binding } from '../../modules/discovery/bindings/discovery_binding';
+export { DiscoveryView as Page } from '@/app/modules/discovery/views/discovery_view';
+export { DiscoveryBinding as Binding } from '@/app/modules/discovery/bindings/discovery_binding';

@@ -1,3 +1,3 @@
 // One bundle for the screen: its page and its binding.
-export { PersonalView as Page } from '../../modules/personal/views/personal_view';
-export { PersonalBinding as Binding } from '../../modules/personal/bindings/personal_binding';
+export { PersonalView as Page } from '@/app/modules/personal/views/personal_view';
+export { PersonalBinding as Binding } from '@/app/modules/personal/bindings/personal_binding';

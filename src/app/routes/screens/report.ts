@@ -1,3 +1,3 @@
 // One bundle for the screen: its page and its binding.
-export { ReportView as Page } from '../../modules/report/views/report_view';
-export { ReportBinding as Binding } from '../../modules/report/bindings/report_binding';
+export { ReportView as Page } from '@/app/modules/report/views/report_view';
+export { ReportBinding as Binding } from '@/app/modules/report/bindings/report_binding';

@@ -1,3 +1,3 @@
 // One bundle for the screen: its page and its binding.
-export { SettingView as Page } from '../../modules/setting/views/setting_view';
-export { SettingBinding as Binding } from '../../modules/setting/bindings/setting_binding';
+export { SettingView as Page } from '@/app/modules/setting/views/setting_view';
+export { SettingBinding as Binding } from '@/app/modules/setting/bindings/setting_binding';

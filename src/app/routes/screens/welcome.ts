@@ -1,3 +1,3 @@
 // One bundle for the screen: its page and its binding.
-export { WelcomeView as Page } from '../../modules/welcome/views/welcome_view';
-export { WelcomeBinding as Binding } from '../../modules/welcome/bindings/welcome_binding';
+export { WelcomeView as Page } from '@/app/modules/welcome/views/welcome_view';
+export { WelcomeBinding as Binding } from '@/app/modules/welcome/bindings/welcome_binding';

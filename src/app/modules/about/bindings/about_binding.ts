@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { AboutController } from '../controllers/about_controller';
 
 export class AboutBinding implements Bindings {

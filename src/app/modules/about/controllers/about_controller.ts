@@ -1,7 +1,7 @@
-import { GetxController } from '../../../../platform/get';
-import { EasyLoading } from '../../../../platform/get/loading';
-import { debugWarn } from '../../../../platform/logger';
-import { AuthService } from '../../../common/services/auth_service';
+import { GetxController } from '@/platform/get';
+import { EasyLoading } from '@/platform/get/loading';
+import { debugWarn } from '@/platform/logger';
+import { AuthService } from '@/app/common/services/auth_service';
 
 /** The version check as the session service offers it; with showAlert it also says "up to date". */
 interface VersionChecker {

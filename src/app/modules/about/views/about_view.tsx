@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { APPVersion, APPVersionCode } from '../../../../constants';
-import { useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
+import { PageAppBar } from '@/components/page_app_bar';
+import { APPVersion, APPVersionCode } from '@/constants';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
 import { AboutController } from '../controllers/about_controller';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 const LOGO = require('../../../../../assets/images/logo.png');
 export const DEEP_ORANGE_ACCENT = '#FF6E40';

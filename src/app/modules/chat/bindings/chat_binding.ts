@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { ChatController } from '../controllers/chat_controller';
 
 export class ChatBinding implements Bindings {

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { MessageController } from '../controllers/message_controller';
 
 export class MessageBinding implements Bindings {

@@ -2,12 +2,12 @@
 // is enabled while the field holds any text, blanks included.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTr } from '../../../../platform/i18n';
-import type { Rx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
+import { useTr } from '@/platform/i18n';
+import type { Rx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
 
 export interface ChatInputFieldProps {
   onSubmitted?: (text: string) => void;

@@ -4,11 +4,11 @@ import { Image } from 'expo-image';
 import React, { memo } from 'react';
 import { Image as PlainImage, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
-import { useAppTheme } from '../../../../theme';
-import type { AttachmentEntity, MessageEntity } from '../../../common/services/chat_records';
-import { RocketChatClient } from '../../../common/services/rocket_chat_client';
+import { useAppTheme } from '@/theme';
+import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
+import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
 
 /** The signed-in chat user sent this message. */
 export function isSender(

@@ -4,12 +4,12 @@
 import { LegendList } from '@legendapp/list/react-native';
 import React, { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
-import { CircularImage } from '../../../../components/circular_image';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import type { MessageEntity } from '../../../common/services/chat_records';
+import { CircularImage } from '@/components/circular_image';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import type { MessageEntity } from '@/app/common/services/chat_records';
 import { chatListTime, messageTime, showsDivider } from '../chat_time';
 import type { MessageController } from '../controllers/message_controller';
 import { ChatInputField } from './chat_input_field';

@@ -1,15 +1,15 @@
-import * as sheets from '../../../../components/report_sheets';
-import { Get } from '../../../../platform/get';
-import { ChatEntity } from '../../../common/services/chat_records';
-import { AuthService } from '../../../common/services/auth_service';
-import { RocketChatClient } from '../../../common/services/rocket_chat_client';
-import { currentSession } from '../../../common/session/current_session';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
+import * as sheets from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { ChatEntity } from '@/app/common/services/chat_records';
+import { AuthService } from '@/app/common/services/auth_service';
+import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
+import { currentSession } from '@/app/common/session/current_session';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { openShield } from './message_actions';
 import { MessageController } from './message_controller';
 
-jest.mock('../../../../components/report_sheets', () => ({
+jest.mock('@/components/report_sheets', () => ({
   openReportConfirm: jest.fn(),
   openReportWarn: jest.fn(),
   confirmBlock: jest.fn(),

@@ -1,17 +1,17 @@
 // What the chat room does on the peer's profile answer and on the shield's block and report
 // sheets. Both roads act on the peer's own ids, read from the loaded profile, never on a blank
 // profile or on the signed-in user; when those ids cannot be had, the user is told and nothing runs.
-import { confirmBlock, openReportConfirm, openReportWarn } from '../../../../components/report_sheets';
-import { Get } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { settings } from '../../../../config';
-import { AuthService } from '../../../common/services/auth_service';
-import { currentSession } from '../../../common/session/current_session';
-import type { User } from '../../../data/models/user';
-import { Routes } from '../../../routes/app_routes';
-import { ANSWER_DELAY_MS, type ProfileAnswer } from '../../discovery/profile_answer';
+import { confirmBlock, openReportConfirm, openReportWarn } from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { settings } from '@/config';
+import { AuthService } from '@/app/common/services/auth_service';
+import { currentSession } from '@/app/common/session/current_session';
+import type { User } from '@/app/data/models/user';
+import { Routes } from '@/app/routes/app_routes';
+import { ANSWER_DELAY_MS, type ProfileAnswer } from '@/app/modules/discovery/profile_answer';
 import type { MessageController } from './message_controller';
-import { toNamed } from '../../../routes/navigation';
+import { toNamed } from '@/app/routes/navigation';
 
 const FAILED = '操作失败，请稍后再试';
 

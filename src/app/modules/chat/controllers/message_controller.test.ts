@@ -1,8 +1,8 @@
-import { FakeChannel, sessionDouble } from '../../../common/services/chat_client.testutil';
-import { ChatEntity } from '../../../common/services/chat_records';
-import { RocketChatClient } from '../../../common/services/rocket_chat_client';
-import { Request } from '../../../data/request/request';
-import { Get } from '../../../../platform/get';
+import { FakeChannel, sessionDouble } from '@/app/common/services/chat_client.testutil';
+import { ChatEntity } from '@/app/common/services/chat_records';
+import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
+import { Request } from '@/app/data/request/request';
+import { Get } from '@/platform/get';
 import { MessageController, NOT_SENT } from './message_controller';
 
 type Frame = Record<string, unknown>;

@@ -1,26 +1,26 @@
 // The chat room: the room (or the match it was opened on), the peer's profile and the messages,
 // newest first. History comes page by page, live messages arrive on the room's stream, and the
 // room is marked read while it is open. A first message to a match opens the direct room first.
-import { Get, GetxController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { DirectManager } from '../../../../utils/direct_manager';
-import { MatchState } from '../../../common/provider/match_state';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { MessageList } from '../../../common/services/chat_messages';
+import { Get, GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { DirectManager } from '@/utils/direct_manager';
+import { MatchState } from '@/app/common/provider/match_state';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import { MessageList } from '@/app/common/services/chat_messages';
 import {
   ChatEntity,
   type MessageEntity,
   type RocketChatClientDelegate,
-} from '../../../common/services/chat_records';
-import { RocketChatClient } from '../../../common/services/rocket_chat_client';
-import { settings } from '../../../../config';
-import { MatchModel } from '../../../data/models/match_model';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { isSuccess } from '../../../data/request/response_result';
-import { routeArguments } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
+} from '@/app/common/services/chat_records';
+import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
+import { settings } from '@/config';
+import { MatchModel } from '@/app/data/models/match_model';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
+import { routeArguments } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 /** How long a pull-up waits before it returns; the page itself ends the loading state. */
 export const LOAD_MORE_WAIT_MS = 2000;

@@ -3,14 +3,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CircularImage } from '../../../../components/circular_image';
-import { Get, useController } from '../../../../platform/get';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import type { User } from '../../../data/models/user';
+import { CircularImage } from '@/components/circular_image';
+import { Get, useController } from '@/platform/get';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import type { User } from '@/app/data/models/user';
 import { Body } from '../components/message_body';
 import { openShield, openTitleProfile, toProfile } from '../controllers/message_actions';
 import { MessageController } from '../controllers/message_controller';

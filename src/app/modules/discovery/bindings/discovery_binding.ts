@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { DiscoveryController } from '../controllers/discovery_controller';
 import { UsersController } from '../controllers/users_controller';
 

@@ -1,5 +1,5 @@
-import { Get } from '../../../../platform/get';
-import { TaggedBinding } from '../../../routes/tagged_binding';
+import { Get } from '@/platform/get';
+import { TaggedBinding } from '@/app/routes/tagged_binding';
 import { UserProfileController } from '../controllers/user_profile_controller';
 
 /** Registers the page's controller under the tag of its push. */

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { UsersController } from '../controllers/users_controller';
 
 export class UsersBinding implements Bindings {

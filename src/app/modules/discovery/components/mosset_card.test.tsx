@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { User } from '../../../data/models/user';
+import { User } from '@/app/data/models/user';
 import { MossetCard } from './mosset_card';
 
 const SIZE = { width: 300, height: 400 };

@@ -6,10 +6,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
-import type { User } from '../../../data/models/user';
-import { Text } from '../../../../components/text';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
+import type { User } from '@/app/data/models/user';
+import { Text } from '@/components/text';
 
 const cryingFace = require('../../../../../assets/images/Crying_Face_Emoji_large.png');
 const avatarPlaceholder = require('../../../../../assets/images/avatar_placeholder.png');

@@ -1,9 +1,9 @@
-import { Get } from '../../../../platform/get';
-import { KvStore } from '../../../../platform/kv';
-import { AuthService } from '../../../common/services/auth_service';
-import { MatchModel } from '../../../data/models/match_model';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
+import { Get } from '@/platform/get';
+import { KvStore } from '@/platform/kv';
+import { AuthService } from '@/app/common/services/auth_service';
+import { MatchModel } from '@/app/data/models/match_model';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { ANSWER_DELAY_MS, type ProfileAnswer } from '../profile_answer';
 import { DiscoveryController, RELOAD_DELAY_MS } from './discovery_controller';
 

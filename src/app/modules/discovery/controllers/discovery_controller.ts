@@ -1,23 +1,23 @@
 // The discovery tab: a deck of people shown as swipe cards. The part of the batch not yet swiped
 // stays in the key-value store under "USERS_" + the user's id, so a restart resumes the same batch;
 // swipes become likes, super likes and passes, and a like that makes a match opens "/match".
-import { Get, GetxController, type SessionScoped } from '../../../../platform/get';
-import { KvStore } from '../../../../platform/kv';
-import { debugPrint, debugWarn } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { CardController } from '../../../../utils/mosset_card/card_controller';
-import { orientationText, type CardSwipeOrientation } from '../../../../utils/mosset_card/engine';
-import { AuthService } from '../../../common/services/auth_service';
-import { deckKey } from '../../../common/store/forget_user_data';
-import { isJsonMap, type JsonMap } from '../../../data/models/json_read';
-import { MatchModel } from '../../../data/models/match_model';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { GENERIC_FAILURE, isSuccess, type ResponseResult } from '../../../data/request/response_result';
-import { Routes } from '../../../routes/app_routes';
-import { errorMessage } from '../../personal/profile_change';
+import { Get, GetxController, type SessionScoped } from '@/platform/get';
+import { KvStore } from '@/platform/kv';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { CardController } from '@/utils/mosset_card/card_controller';
+import { orientationText, type CardSwipeOrientation } from '@/utils/mosset_card/engine';
+import { AuthService } from '@/app/common/services/auth_service';
+import { deckKey } from '@/app/common/store/forget_user_data';
+import { isJsonMap, type JsonMap } from '@/app/data/models/json_read';
+import { MatchModel } from '@/app/data/models/match_model';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { GENERIC_FAILURE, isSuccess, type ResponseResult } from '@/app/data/request/response_result';
+import { Routes } from '@/app/routes/app_routes';
+import { errorMessage } from '@/app/modules/personal/profile_change';
 import { ANSWER_DELAY_MS, type ProfileAnswer, type ProfileArguments } from '../profile_answer';
-import { toNamed } from '../../../routes/navigation';
+import { toNamed } from '@/app/routes/navigation';
 
 export { CardController };
 

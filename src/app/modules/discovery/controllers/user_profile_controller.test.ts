@@ -1,8 +1,8 @@
-import * as sheets from '../../../../components/report_sheets';
-import { Get } from '../../../../platform/get';
-import { AuthService } from '../../../common/services/auth_service';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
+import * as sheets from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { AuthService } from '@/app/common/services/auth_service';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { profileBar, UserProfileController } from './user_profile_controller';
 
 const ok = (data: unknown) => ({ statusCode: 200, data, error: null });

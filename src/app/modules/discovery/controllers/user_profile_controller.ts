@@ -1,22 +1,17 @@
 // The profile screen of any user. It never likes, blocks or reports by itself: it closes with an
 // answer ({"action": …}, "type" added for a report) and its opener decides what that means.
-import {
-  showBlocked,
-  openReportConfirm,
-  confirmBlock,
-  openReportWarn,
-} from '../../../../components/report_sheets';
-import { settings } from '../../../../config';
-import { Get, GetxController } from '../../../../platform/get';
-import { debugPrint, debugWarn } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { isJsonMap } from '../../../data/models/json_read';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { isSuccess } from '../../../data/request/response_result';
+import { showBlocked, openReportConfirm, confirmBlock, openReportWarn } from '@/components/report_sheets';
+import { settings } from '@/config';
+import { Get, GetxController } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { isJsonMap } from '@/app/data/models/json_read';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import type { ProfileAnswer, ProfileArguments } from '../profile_answer';
-import { routeArguments } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
+import { routeArguments } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 /** The bar at the bottom of the screen. */
 export type ProfileBar = 'chat' | 'none' | 'star' | 'actions';

@@ -1,6 +1,6 @@
 // The placeholder list of people; it only reports its lifecycle.
-import { GetxController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
+import { GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
 
 export class UsersController extends GetxController {
   override onReady(): void {

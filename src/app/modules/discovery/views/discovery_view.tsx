@@ -1,5 +1,5 @@
 // The discovery tab, also the page of "/discovery": the deck of people as swipe cards.
-import { useController } from '../../../../platform/get';
+import { useController } from '@/platform/get';
 import { Swiper } from '../components/swiper';
 import { DiscoveryController } from '../controllers/discovery_controller';
 

@@ -2,10 +2,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useController, useRouteTag } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
+import { useController, useRouteTag } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
 import { profileBar, UserProfileController } from '../controllers/user_profile_controller';
 import { ProfileBody } from '../userProfile/components/body';
 import { BottomActionsWidget, SingleButtonBar } from '../userProfile/components/bottom';

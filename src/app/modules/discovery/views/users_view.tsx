@@ -1,6 +1,6 @@
-import { useController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { EmptyPage } from '../../home/components/empty_page';
+import { useController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { EmptyPage } from '@/app/modules/home/components/empty_page';
 import { UsersController } from '../controllers/users_controller';
 
 export function UsersView() {

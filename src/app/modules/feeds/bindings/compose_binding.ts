@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { ComposeController } from '../controllers/compose_controller';
 
 export class ComposeBinding implements Bindings {

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { FeedsController } from '../controllers/feeds_controller';
 
 export class FeedsBinding implements Bindings {

@@ -1,5 +1,5 @@
-import { Get } from '../../../../platform/get';
-import { TaggedBinding } from '../../../routes/tagged_binding';
+import { Get } from '@/platform/get';
+import { TaggedBinding } from '@/app/routes/tagged_binding';
 import { UserFeedsController } from '../controllers/user_feeds_controller';
 
 /** Registers the page's controller under the tag of its push. */

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 import { ORANGE_ACCENT } from './feed_colors';
 

@@ -1,9 +1,9 @@
-import * as sheets from '../../../../components/report_sheets';
-import { Get } from '../../../../platform/get';
-import { AuthService } from '../../../common/services/auth_service';
-import { ArticleModel } from '../../../data/models/article_model';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
+import * as sheets from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { AuthService } from '@/app/common/services/auth_service';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { actOnProfileAnswer, onMore } from './article_actions';
 
 const author = new User({ id: 7, userName: 'sophia', nickname: 'Sophia' });

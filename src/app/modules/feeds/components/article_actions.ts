@@ -1,14 +1,14 @@
 // What a post card does beyond drawing: like, the author's profile and its answer, the more menu.
-import { openReportArticleOrComment, openReportWarnContent } from '../../../../components/report_sheets';
-import { Get } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { ArticleState } from '../../../common/provider/article_state';
-import { AuthService } from '../../../common/services/auth_service';
-import type { ArticleModel } from '../../../data/models/article_model';
-import type { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { Routes } from '../../../routes/app_routes';
-import { toNamed } from '../../../routes/navigation';
+import { openReportArticleOrComment, openReportWarnContent } from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { AuthService } from '@/app/common/services/auth_service';
+import type { ArticleModel } from '@/app/data/models/article_model';
+import type { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
 
 /** Likes the post, or takes the like back, heading from where the last tap left it. */
 export function onLike(id: number): void {

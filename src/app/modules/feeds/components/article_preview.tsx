@@ -5,11 +5,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Get, useRouteArguments } from '../../../../platform/get';
-import { useItem, useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { ArticleState } from '../../../common/provider/article_state';
-import type { ArticleModel } from '../../../data/models/article_model';
+import { Get, useRouteArguments } from '@/platform/get';
+import { useItem, useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { ArticleState } from '@/app/common/provider/article_state';
+import type { ArticleModel } from '@/app/data/models/article_model';
 import { ActionItem } from './action_item';
 import { CommentInputField } from './comment_input_field';
 import { GREY_200, GREY_400, RED_ACCENT } from './feed_colors';

@@ -3,16 +3,16 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CircularImage } from '../../../../components/circular_image';
-import { SizeHelper } from '../../../../components/ext';
-import { TitleText } from '../../../../components/title_text';
-import { Get } from '../../../../platform/get';
-import { useItem } from '../../../../platform/notifier';
-import { logHashtag, UrlText } from '../../../../utils/custom_url_text';
-import { Utility } from '../../../../utils/utility';
-import { useAppTheme } from '../../../../theme';
-import { ArticleState } from '../../../common/provider/article_state';
-import type { ArticleModel } from '../../../data/models/article_model';
+import { CircularImage } from '@/components/circular_image';
+import { SizeHelper } from '@/components/ext';
+import { TitleText } from '@/components/title_text';
+import { Get } from '@/platform/get';
+import { useItem } from '@/platform/notifier';
+import { logHashtag, UrlText } from '@/utils/custom_url_text';
+import { Utility } from '@/utils/utility';
+import { useAppTheme } from '@/theme';
+import { ArticleState } from '@/app/common/provider/article_state';
+import type { ArticleModel } from '@/app/data/models/article_model';
 import { ActionItem, customText } from './action_item';
 import { onLike, onMore, openAuthor } from './article_actions';
 import { ArticleImage } from './article_image';

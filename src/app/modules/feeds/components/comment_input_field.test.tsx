@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { TextInput } from 'react-native';
 
-import { RouteContext, type RouteInfo } from '../../../../platform/get';
+import { RouteContext, type RouteInfo } from '@/platform/get';
 import { CommentInputField, emitCommentReply, type CommentSubmit } from './comment_input_field';
 
 const routeInfo = (key: string): RouteInfo => ({

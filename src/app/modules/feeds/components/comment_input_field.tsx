@@ -3,13 +3,13 @@
 // gives up the keyboard when a reply is tapped on that same page.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
-import { useRoute } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { debugPrint } from '../../../../platform/logger';
-import { eventBus, EventCommentReply } from '../../../../utils/event_bus';
-import { useAppTheme } from '../../../../theme';
+import { useRoute } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { debugPrint } from '@/platform/logger';
+import { eventBus, EventCommentReply } from '@/utils/event_bus';
+import { useAppTheme } from '@/theme';
 
 /**
  * What the owner does with a sent text; resolving false means it was not published, and the field

@@ -1,5 +1,5 @@
 // The palette colours the post views share.
-import type { AppTheme } from '../../../../theme';
+import type { AppTheme } from '@/theme';
 
 export const GREY = '#9E9E9E';
 export const GREY_200 = '#EEEEEE';

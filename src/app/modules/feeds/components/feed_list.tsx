@@ -3,15 +3,15 @@
 import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
-import { Get } from '../../../../platform/get';
-import { useRx, useSelector } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { ArticleState, type FeedListName } from '../../../common/provider/article_state';
-import type { ArticleModel } from '../../../data/models/article_model';
-import { Routes } from '../../../routes/app_routes';
-import { toNamed } from '../../../routes/navigation';
+import { Get } from '@/platform/get';
+import { useRx, useSelector } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { ArticleState, type FeedListName } from '@/app/common/provider/article_state';
+import type { ArticleModel } from '@/app/data/models/article_model';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
 import { ArticleView } from './article_view';
 import { dividerColor } from './feed_colors';
 import { RefreshController } from './refresh_controller';

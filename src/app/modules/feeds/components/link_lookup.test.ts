@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { standinBackendForFile } from '../../../../../standin/seed/backend_for_tests';
 import { SLOW_PAGE_MS } from '../../../../../standin/routes/pages';
-import { settings } from '../../../../config';
+import { settings } from '@/config';
 import { forgetLookUps, isVideoSiteLink, lookUpLimits, lookUpLinkMediaInfo, lookUpPage } from './link_lookup';
 
 const backend = standinBackendForFile();

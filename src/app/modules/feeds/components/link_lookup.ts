@@ -1,12 +1,12 @@
 // Looking up link previews: the oEmbed proxy for the video site (kept in the preferences for good)
 // and a bounded page read for every other link (kept for a day). Each link is looked up once per
 // run; cards that show the same link share that one look-up.
-import { settings } from '../../../../config';
-import { debugWarn } from '../../../../platform/logger';
-import type { WebInfo } from '../../../common/provider/article_state';
-import { isJsonMap } from '../../../data/models/json_read';
-import { LinkMediaInfo } from '../../../data/models/link_media_info';
-import { SharedPreferenceHelper } from '../../../data/shared_preference_helper';
+import { settings } from '@/config';
+import { debugWarn } from '@/platform/logger';
+import type { WebInfo } from '@/app/common/provider/article_state';
+import { isJsonMap } from '@/app/data/models/json_read';
+import { LinkMediaInfo } from '@/app/data/models/link_media_info';
+import { SharedPreferenceHelper } from '@/app/data/shared_preference_helper';
 
 /** How long a look-up may take, and how much of a page is read: enough for any page's head. */
 export const lookUpLimits = { timeoutMs: 8000, pageBytes: 512 * 1024 };

@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { OnPressed } from '../../../../components/ext';
-import { firstLink } from '../../../../utils/url_text_spans';
-import { Utility } from '../../../../utils/utility';
-import { useAppTheme } from '../../../../theme';
-import type { LinkMediaInfo } from '../../../data/models/link_media_info';
+import { Text } from '@/components/text';
+import { OnPressed } from '@/components/ext';
+import { firstLink } from '@/utils/url_text_spans';
+import { Utility } from '@/utils/utility';
+import { useAppTheme } from '@/theme';
+import type { LinkMediaInfo } from '@/app/data/models/link_media_info';
 import { dividerColor } from './feed_colors';
 import { LinkPreviewer, hostOf } from './link_previewer';
 import { isVideoSiteLink, isWebAddress, lookUpLinkMediaInfo } from './link_lookup';

@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { OnPressed } from '../../../../components/ext';
-import { Get } from '../../../../platform/get';
-import { Utility } from '../../../../utils/utility';
-import { useAppTheme, type AppTheme } from '../../../../theme';
-import { ArticleState, type WebInfo } from '../../../common/provider/article_state';
+import { Text } from '@/components/text';
+import { OnPressed } from '@/components/ext';
+import { Get } from '@/platform/get';
+import { Utility } from '@/utils/utility';
+import { useAppTheme, type AppTheme } from '@/theme';
+import { ArticleState, type WebInfo } from '@/app/common/provider/article_state';
 import { dividerColor, GREY } from './feed_colors';
 import { lookUpPage } from './link_lookup';
 import { useLookUp } from './use_look_up';

@@ -1,5 +1,5 @@
 // The tile rules of a post's media grid: sizes, corners and badges, from the media and the screen.
-import type { JsonMap } from '../../../data/models/json_read';
+import type { JsonMap } from '@/app/data/models/json_read';
 
 export interface Corners {
   topLeft: number;

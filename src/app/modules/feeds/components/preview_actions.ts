@@ -1,9 +1,9 @@
 // What the viewer's bottom bar does: like, and comment on the post shown.
-import { Get } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { ArticleState } from '../../../common/provider/article_state';
-import { CommentModel } from '../../../data/models/comment_model';
-import { errorsOf } from '../../../data/request/response_result';
+import { Get } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { CommentModel } from '@/app/data/models/comment_model';
+import { errorsOf } from '@/app/data/request/response_result';
 
 /** Likes the post, or takes the like back; the store redraws every view of it on the answer. */
 export function likePost(id: number): void {

@@ -4,10 +4,10 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
-import { CacheImage } from '../../../../components/cache_image';
-import { Get } from '../../../../platform/get';
+import { CacheImage } from '@/components/cache_image';
+import { Get } from '@/platform/get';
 import type { ArticlePreviewState } from './preview_viewer';
 import { ZoomGesture } from './zoom_gesture';
 

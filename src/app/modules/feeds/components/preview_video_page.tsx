@@ -5,9 +5,9 @@ import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
-import { debugWarn } from '../../../../platform/logger';
+import { debugWarn } from '@/platform/logger';
 import type { ArticlePreviewState } from './preview_viewer';
 import { videoUrlOf } from './preview_viewer';
 

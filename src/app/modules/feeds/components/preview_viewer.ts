@@ -1,8 +1,8 @@
 // What the pages of the media viewer share with it: whether the bars show, and the switch.
 import { Keyboard } from 'react-native';
 
-import { debugPrint } from '../../../../platform/logger';
-import { Rx } from '../../../../platform/notifier';
+import { debugPrint } from '@/platform/logger';
+import { Rx } from '@/platform/notifier';
 
 /** A tap that ends this soon after the pages moved was the end of a swipe, not a tap. */
 const SWIPE_SETTLE_MS = 400;

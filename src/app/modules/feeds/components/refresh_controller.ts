@@ -1,6 +1,6 @@
 // The state of a pull-to-refresh list: its header (refreshing at the top) and its footer (loading
 // the next page, or at the end).
-import { Rx } from '../../../../platform/notifier';
+import { Rx } from '@/platform/notifier';
 
 export type HeaderState = 'idle' | 'refreshing' | 'completed' | 'failed';
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';

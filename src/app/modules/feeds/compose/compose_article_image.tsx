@@ -5,8 +5,8 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SizeHelper } from '../../../../components/ext';
-import type { MediaAsset } from '../../../../platform/image_picker/media';
+import { SizeHelper } from '@/components/ext';
+import type { MediaAsset } from '@/platform/image_picker/media';
 import { hasAddTile, isVideo } from './compose_selection';
 
 const PLAY = require('../../../../../assets/web_icon_play.png');

@@ -5,11 +5,11 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Text } from '../../../../components/text';
-import { SizeHelper } from '../../../../components/ext';
-import { useTr } from '../../../../platform/i18n';
-import type { MediaAsset } from '../../../../platform/image_picker/media';
-import { useAppTheme } from '../../../../theme';
+import { Text } from '@/components/text';
+import { SizeHelper } from '@/components/ext';
+import { useTr } from '@/platform/i18n';
+import type { MediaAsset } from '@/platform/image_picker/media';
+import { useAppTheme } from '@/theme';
 import { customIcon } from '../components/action_item';
 import { GREY, ORANGE_ACCENT } from '../components/feed_colors';
 import { PickMethod, pickFromCamera } from './compose_pick';

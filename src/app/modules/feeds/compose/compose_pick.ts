@@ -1,14 +1,14 @@
 // The two ways the compose screen takes media: the library picker and the camera. A refused
 // permission or a failed picker ends in a message, never in a changed selection.
-import { Get } from '../../../../platform/get';
-import { debugWarn } from '../../../../platform/logger';
-import { PickPermissionDenied } from '../../../../platform/image_picker';
+import { Get } from '@/platform/get';
+import { debugWarn } from '@/platform/logger';
+import { PickPermissionDenied } from '@/platform/image_picker';
 import {
   captureMedia,
   MAX_VIDEO_SECONDS,
   pickLibraryMedia,
   type MediaAsset,
-} from '../../../../platform/image_picker/media';
+} from '@/platform/image_picker/media';
 import { isVideo, MAX_ASSETS } from './compose_selection';
 
 /** Opens a picker with the selection as it stands; resolves with the confirmed list, or null. */

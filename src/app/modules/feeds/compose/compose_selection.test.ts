@@ -1,6 +1,6 @@
 // The compose rules: what a pick or a capture makes of the selection, the add tile, when a post may
 // go, and the counter.
-import type { MediaAsset } from '../../../../platform/image_picker/media';
+import type { MediaAsset } from '@/platform/image_picker/media';
 import { counterOf, fromPicker, hasAddTile, isVideo, mayPublish, withCapture } from './compose_selection';
 
 const photo = (name: string): MediaAsset => ({

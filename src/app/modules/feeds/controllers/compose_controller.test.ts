@@ -1,12 +1,12 @@
 // Publishing from the compose screen: what is sent, and how each answer ends.
-import { EasyLoading, Get } from '../../../../platform/get';
-import type { MediaAsset } from '../../../../platform/image_picker/media';
-import { AuthService } from '../../../common/services/auth_service';
-import { Request } from '../../../data/request/request';
-import { ResponseResult } from '../../../data/request/response_result';
+import { EasyLoading, Get } from '@/platform/get';
+import type { MediaAsset } from '@/platform/image_picker/media';
+import { AuthService } from '@/app/common/services/auth_service';
+import { Request } from '@/app/data/request/request';
+import { ResponseResult } from '@/app/data/request/response_result';
 import { ComposeController, SEND_FAILED_TEXT } from './compose_controller';
 
-jest.mock('../../../data/request/request', () => ({ Request: { publish: jest.fn() } }));
+jest.mock('@/app/data/request/request', () => ({ Request: { publish: jest.fn() } }));
 const publish = Request.publish as unknown as jest.Mock;
 
 const photo: MediaAsset = { uri: 'blob:a', fileName: 'a.png', width: 4, height: 4, type: 'image' };

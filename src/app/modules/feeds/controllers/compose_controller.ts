@@ -1,15 +1,15 @@
 // The compose screen: the unsent post (text, photos or video, who may see it), whether it may be
 // published, and the publishing. Its fields are plain values; after a change it notifies `view`,
 // which redraws the grid and the publish pill.
-import { EasyLoading, Get, GetxController } from '../../../../platform/get';
-import { tr } from '../../../../platform/i18n';
-import { debugWarn } from '../../../../platform/logger';
-import { ChangeNotifier } from '../../../../platform/notifier';
-import type { MediaAsset } from '../../../../platform/image_picker/media';
-import { AuthService } from '../../../common/services/auth_service';
-import { ArticleModel } from '../../../data/models/article_model';
-import { Request } from '../../../data/request/request';
-import { errorsOf, type ResponseResult } from '../../../data/request/response_result';
+import { EasyLoading, Get, GetxController } from '@/platform/get';
+import { tr } from '@/platform/i18n';
+import { debugWarn } from '@/platform/logger';
+import { ChangeNotifier } from '@/platform/notifier';
+import type { MediaAsset } from '@/platform/image_picker/media';
+import { AuthService } from '@/app/common/services/auth_service';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { Request } from '@/app/data/request/request';
+import { errorsOf, type ResponseResult } from '@/app/data/request/response_result';
 import { mayPublish } from '../compose/compose_selection';
 
 export const SEND_FAILED_TEXT = '发送失败,服务繁忙,请稍后再试！';

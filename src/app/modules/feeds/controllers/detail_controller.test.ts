@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // The detail controller's follow against the stand-in, and what a submission answers.
 import { seededBackendForFile } from '../../../../../standin/routes/backend.testutil';
-import { EasyLoading, Get } from '../../../../platform/get';
-import { ArticleState } from '../../../common/provider/article_state';
-import { ArticleModel } from '../../../data/models/article_model';
-import { CommentModel } from '../../../data/models/comment_model';
-import { User } from '../../../data/models/user';
+import { EasyLoading, Get } from '@/platform/get';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { CommentModel } from '@/app/data/models/comment_model';
+import { User } from '@/app/data/models/user';
 import { commentFor } from '../detail/detail_actions';
 import { DetailController } from './detail_controller';
 

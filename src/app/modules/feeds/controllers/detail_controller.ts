@@ -1,12 +1,12 @@
 // The detail of one post: the post shown, what the next comment answers, and the follow button.
-import { EasyLoading, Get, GetxController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { ArticleState } from '../../../common/provider/article_state';
-import { ArticleModel } from '../../../data/models/article_model';
-import { CommentModel } from '../../../data/models/comment_model';
-import { Routes } from '../../../routes/app_routes';
-import { routeArguments } from '../../../routes/navigation';
+import { EasyLoading, Get, GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { ArticleModel } from '@/app/data/models/article_model';
+import { CommentModel } from '@/app/data/models/comment_model';
+import { Routes } from '@/app/routes/app_routes';
+import { routeArguments } from '@/app/routes/navigation';
 
 /** No reply target: the next submission comments on the post. */
 export const blankComment = () => new CommentModel({ onArticle: true });

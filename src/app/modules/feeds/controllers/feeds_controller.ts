@@ -1,4 +1,4 @@
 // The feed tab; its lists live in the app-wide feed state.
-import { GetxController } from '../../../../platform/get';
+import { GetxController } from '@/platform/get';
 
 export class FeedsController extends GetxController {}

@@ -1,26 +1,21 @@
 // The author feed's controller: taking the author, a blocked author, follow, and the author's sheet.
-import {
-  confirmBlock,
-  openReportProfile,
-  openReportWarn,
-  showBlocked,
-} from '../../../../components/report_sheets';
-import { EasyLoading, Get } from '../../../../platform/get';
-import { ArticleState } from '../../../common/provider/article_state';
-import { currentSession } from '../../../common/session/current_session';
-import { AuthService } from '../../../common/services/auth_service';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { ResponseResult } from '../../../data/request/response_result';
+import { confirmBlock, openReportProfile, openReportWarn, showBlocked } from '@/components/report_sheets';
+import { EasyLoading, Get } from '@/platform/get';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { currentSession } from '@/app/common/session/current_session';
+import { AuthService } from '@/app/common/services/auth_service';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { ResponseResult } from '@/app/data/request/response_result';
 import { FOLLOW_FAILED_TEXT, UserFeedsController } from './user_feeds_controller';
 
-jest.mock('../../../../components/report_sheets', () => ({
+jest.mock('@/components/report_sheets', () => ({
   confirmBlock: jest.fn(),
   openReportProfile: jest.fn(),
   openReportWarn: jest.fn(),
   showBlocked: jest.fn(),
 }));
-jest.mock('../../../data/request/request', () => ({ Request: { report: jest.fn() } }));
+jest.mock('@/app/data/request/request', () => ({ Request: { report: jest.fn() } }));
 
 const author = (fields: Record<string, unknown> = {}) =>
   User.fromJson({ id: 7, username: 'emma3', nickname: 'Emma', ...fields });

@@ -1,19 +1,14 @@
 // The feed of one author: who it is, following and unfollowing, and the actions on the author.
-import {
-  confirmBlock,
-  openReportProfile,
-  openReportWarn,
-  showBlocked,
-} from '../../../../components/report_sheets';
-import { EasyLoading, Get, GetxController } from '../../../../platform/get';
-import { rx } from '../../../../platform/notifier';
-import { ArticleState } from '../../../common/provider/article_state';
-import { AuthService } from '../../../common/services/auth_service';
-import { isJsonMap } from '../../../data/models/json_read';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { Routes } from '../../../routes/app_routes';
-import { routeArguments } from '../../../routes/navigation';
+import { confirmBlock, openReportProfile, openReportWarn, showBlocked } from '@/components/report_sheets';
+import { EasyLoading, Get, GetxController } from '@/platform/get';
+import { rx } from '@/platform/notifier';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { AuthService } from '@/app/common/services/auth_service';
+import { isJsonMap } from '@/app/data/models/json_read';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { Routes } from '@/app/routes/app_routes';
+import { routeArguments } from '@/app/routes/navigation';
 
 /** The author feed opens on its author; a caller from a post adds the post's id. */
 export interface UserFeedsArguments {

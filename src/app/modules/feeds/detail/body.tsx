@@ -3,15 +3,15 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { Get, useRoute } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { debugPrint } from '../../../../platform/logger';
-import { useItem, useRx, useSelector } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { ArticleDetailState } from '../../../common/provider/article_detail_state';
-import { ArticleState } from '../../../common/provider/article_state';
-import type { CommentModel } from '../../../data/models/comment_model';
+import { Text } from '@/components/text';
+import { Get, useRoute } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { debugPrint } from '@/platform/logger';
+import { useItem, useRx, useSelector } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { ArticleDetailState } from '@/app/common/provider/article_detail_state';
+import { ArticleState } from '@/app/common/provider/article_state';
+import type { CommentModel } from '@/app/data/models/comment_model';
 import { CommentInputField, emitCommentReply } from '../components/comment_input_field';
 import { dividerColor, GREY } from '../components/feed_colors';
 import { RefreshController } from '../components/refresh_controller';

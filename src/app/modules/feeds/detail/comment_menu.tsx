@@ -4,13 +4,13 @@ import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { Get, useModal } from '../../../../platform/get';
-import { debugWarn } from '../../../../platform/logger';
-import { useAppTheme } from '../../../../theme';
-import { Utility } from '../../../../utils/utility';
-import { AuthService } from '../../../common/services/auth_service';
-import type { CommentModel } from '../../../data/models/comment_model';
+import { Text } from '@/components/text';
+import { Get, useModal } from '@/platform/get';
+import { debugWarn } from '@/platform/logger';
+import { useAppTheme } from '@/theme';
+import { Utility } from '@/utils/utility';
+import { AuthService } from '@/app/common/services/auth_service';
+import type { CommentModel } from '@/app/data/models/comment_model';
 import type { IconName } from '../components/action_item';
 
 export type CommentMenuCode = 'cp' | 'warn' | 'del';

@@ -2,9 +2,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../theme';
-import { logHashtag, UrlText } from '../../../../utils/custom_url_text';
-import type { ArticleModel } from '../../../data/models/article_model';
+import { useAppTheme } from '@/theme';
+import { logHashtag, UrlText } from '@/utils/custom_url_text';
+import type { ArticleModel } from '@/app/data/models/article_model';
 import { ActionItem } from '../components/action_item';
 import { ArticleImage } from '../components/article_image';
 import { BLUE, dividerColor, GREY_300, RED_ACCENT, titleColor } from '../components/feed_colors';

@@ -1,11 +1,11 @@
 // What an item of the author feed does: like, hide, delete one's own post, report another's.
-import { openReportArticleOrComment, openReportWarnContent } from '../../../../components/report_sheets';
-import { Get } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { ArticleState } from '../../../common/provider/article_state';
-import type { UserArticleState } from '../../../common/provider/user_article_state';
-import type { ArticleModel } from '../../../data/models/article_model';
-import { Request } from '../../../data/request/request';
+import { openReportArticleOrComment, openReportWarnContent } from '@/components/report_sheets';
+import { Get } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { ArticleState } from '@/app/common/provider/article_state';
+import type { UserArticleState } from '@/app/common/provider/user_article_state';
+import type { ArticleModel } from '@/app/data/models/article_model';
+import { Request } from '@/app/data/request/request';
 
 /** Likes the post, or takes the like back; the fresh post comes back into the author's list. */
 export function likeUserFeed(store: UserArticleState, id: number): void {

@@ -3,13 +3,13 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SizeHelper } from '../../../../components/ext';
-import { Text } from '../../../../components/text';
-import { useItem } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { logHashtag, UrlText } from '../../../../utils/custom_url_text';
-import { Utility } from '../../../../utils/utility';
-import type { UserArticleState } from '../../../common/provider/user_article_state';
+import { SizeHelper } from '@/components/ext';
+import { Text } from '@/components/text';
+import { useItem } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { logHashtag, UrlText } from '@/utils/custom_url_text';
+import { Utility } from '@/utils/utility';
+import type { UserArticleState } from '@/app/common/provider/user_article_state';
 import { ActionItem } from '../components/action_item';
 import { ArticleImage } from '../components/article_image';
 import { BLUE, GREY_300, GREY_400, RED_ACCENT, titleColor } from '../components/feed_colors';

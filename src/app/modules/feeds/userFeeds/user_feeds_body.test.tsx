@@ -2,15 +2,15 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Get } from '../../../../platform/get';
-import { ArticleState } from '../../../common/provider/article_state';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { ResponseResult } from '../../../data/request/response_result';
+import { Get } from '@/platform/get';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { ResponseResult } from '@/app/data/request/response_result';
 import { UserFeedsController } from '../controllers/user_feeds_controller';
 import { Body, sameDayFlags } from './user_feeds_body';
 
-jest.mock('../../../data/request/request', () => ({ Request: { fetchArticlesWithCompute: jest.fn() } }));
+jest.mock('@/app/data/request/request', () => ({ Request: { fetchArticlesWithCompute: jest.fn() } }));
 const fetchArticles = Request.fetchArticlesWithCompute as unknown as jest.Mock;
 
 const at = (y: number, m: number, d: number, h: number) => new Date(y, m - 1, d, h).getTime();

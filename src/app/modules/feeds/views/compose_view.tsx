@@ -3,11 +3,11 @@
 import React, { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CustomAppBar } from '../../../../components/custom_appbar';
-import { TextInput } from '../../../../components/text';
-import { useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
+import { CustomAppBar } from '@/components/custom_appbar';
+import { TextInput } from '@/components/text';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
 import { customTitleText } from '../components/action_item';
 import { ComposeArticleImage } from '../compose/compose_article_image';
 import { ComposeBottomIconWidget } from '../compose/compose_bottom_bar';

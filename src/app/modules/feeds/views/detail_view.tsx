@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useController, useRouteTag } from '../../../../platform/get';
-import { useAppTheme } from '../../../../theme';
+import { useController, useRouteTag } from '@/platform/get';
+import { useAppTheme } from '@/theme';
 import { DetailController } from '../controllers/detail_controller';
 import { Body } from '../detail/body';
 import { DetailAppBar } from '../detail/detail_appbar';

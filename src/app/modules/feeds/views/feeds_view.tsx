@@ -1,16 +1,16 @@
 // The feed tab: the follow and news lists under a tab bar, with the button that opens compose.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
-import { Get, useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
-import { Routes } from '../../../routes/app_routes';
+import { Get, useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
+import { Routes } from '@/app/routes/app_routes';
 import { FeedList } from '../components/feed_list';
 import { ORANGE_ACCENT, titleColor } from '../components/feed_colors';
 import { FeedsController } from '../controllers/feeds_controller';
-import { toNamed } from '../../../routes/navigation';
+import { toNamed } from '@/app/routes/navigation';
 
 export function NewsView() {
   return <FeedList type="NEWS_TYPE" />;

@@ -4,12 +4,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import { settings } from '../../../../config';
-import { Get, useController, useRouteTag } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
+import { Text } from '@/components/text';
+import { settings } from '@/config';
+import { Get, useController, useRouteTag } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
 import { ORANGE_ACCENT } from '../components/feed_colors';
 import { UserFeedsController } from '../controllers/user_feeds_controller';
 import { Body } from '../userFeeds/user_feeds_body';

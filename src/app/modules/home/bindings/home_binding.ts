@@ -1,8 +1,8 @@
-import { Get, type Bindings } from '../../../../platform/get';
-import { ChatController } from '../../chat/controllers/chat_controller';
-import { DiscoveryController } from '../../discovery/controllers/discovery_controller';
-import { FeedsController } from '../../feeds/controllers/feeds_controller';
-import { ProfileController } from '../../profile/controllers/profile_controller';
+import { Get, type Bindings } from '@/platform/get';
+import { ChatController } from '@/app/modules/chat/controllers/chat_controller';
+import { DiscoveryController } from '@/app/modules/discovery/controllers/discovery_controller';
+import { FeedsController } from '@/app/modules/feeds/controllers/feeds_controller';
+import { ProfileController } from '@/app/modules/profile/controllers/profile_controller';
 import { HomeController } from '../controllers/home_controller';
 
 /** The home controller, and the four tab controllers at once, so the chats tab attaches early. */

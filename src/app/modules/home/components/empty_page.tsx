@@ -1,7 +1,7 @@
 // A page that shows nothing yet but the theme's background.
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../theme';
+import { useAppTheme } from '@/theme';
 
 export function EmptyPage({ testID }: { testID: string }) {
   const theme = useAppTheme();

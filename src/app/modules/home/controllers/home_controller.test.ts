@@ -1,11 +1,11 @@
-import { Get } from '../../../../platform/get';
-import { container } from '../../../../platform/get/container';
-import { MatchState } from '../../../common/provider/match_state';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { AuthService } from '../../../common/services/auth_service';
-import { User } from '../../../data/models/user';
-import * as accountRequests from '../../../data/request/account_requests';
-import { Request } from '../../../data/request/request';
+import { Get } from '@/platform/get';
+import { container } from '@/platform/get/container';
+import { MatchState } from '@/app/common/provider/match_state';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import { AuthService } from '@/app/common/services/auth_service';
+import { User } from '@/app/data/models/user';
+import * as accountRequests from '@/app/data/request/account_requests';
+import { Request } from '@/app/data/request/request';
 import { HomeController, REFRESH_PERIOD_MS } from './home_controller';
 
 type Answer = { statusCode: number; data: unknown; error: unknown };

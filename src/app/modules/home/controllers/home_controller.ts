@@ -1,14 +1,14 @@
 // The home screen: the selected tab and the app's periodic refresh of counters and matches.
 import { format } from 'date-fns/format';
 
-import { Get, GetxController } from '../../../../platform/get';
-import { debugPrint, debugWarn } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { Request } from '../../../data/request/request';
-import { MatchState } from '../../../common/provider/match_state';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { requestRefresh } from '../../../common/services/account_actions';
-import { AuthService } from '../../../common/services/auth_service';
+import { Get, GetxController } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { Request } from '@/app/data/request/request';
+import { MatchState } from '@/app/common/provider/match_state';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import { requestRefresh } from '@/app/common/services/account_actions';
+import { AuthService } from '@/app/common/services/auth_service';
 
 export const REFRESH_PERIOD_MS = 300_000;
 export const CHATS_TAB = 1;

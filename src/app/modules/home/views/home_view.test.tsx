@@ -3,21 +3,21 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Get } from '../../../../platform/get';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
+import { Get } from '@/platform/get';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
 import { HomeController } from '../controllers/home_controller';
 import { HomeView } from './home_view';
 
-jest.mock('../../../common/services/auth_service', () =>
-  jest.requireActual('../../personal/testing/fake_auth_service'),
+jest.mock('@/app/common/services/auth_service', () =>
+  jest.requireActual('@/app/modules/personal/testing/fake_auth_service'),
 );
 // The tab pages have screens of their own; the bar is what is looked at here.
-jest.mock('../../chat/views/chat_view', () => ({ ChatView: () => null }));
+jest.mock('@/app/modules/chat/views/chat_view', () => ({ ChatView: () => null }));
 // The discovery page counts its draws and reads the counters, to see what a hidden tab does.
 const mockDraws = { discovery: 0 };
-jest.mock('../../discovery/views/discovery_view', () => {
-  const { useAppState } = jest.requireActual('../../../common/provider/providers');
-  const { UnReadCountState } = jest.requireActual('../../../common/provider/unread_count_provider');
+jest.mock('@/app/modules/discovery/views/discovery_view', () => {
+  const { useAppState } = jest.requireActual('@/app/common/provider/providers');
+  const { UnReadCountState } = jest.requireActual('@/app/common/provider/unread_count_provider');
   const { Text } = jest.requireActual('react-native');
   return {
     DiscoveryView: function DiscoveryView() {
@@ -26,8 +26,8 @@ jest.mock('../../discovery/views/discovery_view', () => {
     },
   };
 });
-jest.mock('../../feeds/views/feeds_view', () => ({ FeedsView: () => null }));
-jest.mock('../../profile/views/profile_view', () => ({ ProfileView: () => null }));
+jest.mock('@/app/modules/feeds/views/feeds_view', () => ({ FeedsView: () => null }));
+jest.mock('@/app/modules/profile/views/profile_view', () => ({ ProfileView: () => null }));
 
 function showHome(bottomInset: number) {
   render(

@@ -5,19 +5,19 @@ import { memo, type ComponentType, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { Freeze, useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { useAppState } from '../../../common/provider/providers';
-import { UnReadCountState } from '../../../common/provider/unread_count_provider';
-import { ChatView } from '../../chat/views/chat_view';
-import { DiscoveryView } from '../../discovery/views/discovery_view';
-import { FeedsView } from '../../feeds/views/feeds_view';
-import { ProfileView } from '../../profile/views/profile_view';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { Freeze, useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { useAppState } from '@/app/common/provider/providers';
+import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
+import { ChatView } from '@/app/modules/chat/views/chat_view';
+import { DiscoveryView } from '@/app/modules/discovery/views/discovery_view';
+import { FeedsView } from '@/app/modules/feeds/views/feeds_view';
+import { ProfileView } from '@/app/modules/profile/views/profile_view';
 import { HomeController } from '../controllers/home_controller';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 const PAGES = [DiscoveryView, ChatView, FeedsView, ProfileView];
 const LABELS = [

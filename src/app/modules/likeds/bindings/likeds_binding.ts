@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { LikedsController } from '../controllers/likeds_controller';
 
 export class LikedsBinding implements Bindings {

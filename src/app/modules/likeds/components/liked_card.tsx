@@ -3,9 +3,9 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../../components/text';
-import type { Liked } from '../../../data/models/liked';
-import { LIKE_BUTTON } from '../../discovery/components/action_buttons';
+import { Text } from '@/components/text';
+import type { Liked } from '@/app/data/models/liked';
+import { LIKE_BUTTON } from '@/app/modules/discovery/components/action_buttons';
 
 const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
 

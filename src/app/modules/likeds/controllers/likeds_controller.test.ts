@@ -1,10 +1,10 @@
-import { Get } from '../../../../platform/get';
-import { LikedState } from '../../../common/provider/liked_state';
-import { AuthService } from '../../../common/services/auth_service';
-import { Liked } from '../../../data/models/liked';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import type { ProfileAnswer } from '../../discovery/profile_answer';
+import { Get } from '@/platform/get';
+import { LikedState } from '@/app/common/provider/liked_state';
+import { AuthService } from '@/app/common/services/auth_service';
+import { Liked } from '@/app/data/models/liked';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import type { ProfileAnswer } from '@/app/modules/discovery/profile_answer';
 import { LikedsController } from './likeds_controller';
 
 const ok = (data: unknown) => ({ statusCode: 200, data, error: null });

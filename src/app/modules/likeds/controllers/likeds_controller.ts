@@ -1,17 +1,17 @@
 // The people who liked the signed-in user: paging their likes in, and answering them.
-import { Get, GetxController } from '../../../../platform/get';
-import { debugPrint, debugWarn } from '../../../../platform/logger';
-import { LikedState } from '../../../common/provider/liked_state';
-import { AuthService } from '../../../common/services/auth_service';
-import type { Liked } from '../../../data/models/liked';
-import type { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { isSuccess, type ResponseResult } from '../../../data/request/response_result';
-import { Routes } from '../../../routes/app_routes';
-import { toNamed } from '../../../routes/navigation';
-import { readMatch } from '../../discovery/controllers/discovery_controller';
-import { ANSWER_DELAY_MS, type ProfileAnswer } from '../../discovery/profile_answer';
-import { RefreshController } from '../../feeds/components/refresh_controller';
+import { Get, GetxController } from '@/platform/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { LikedState } from '@/app/common/provider/liked_state';
+import { AuthService } from '@/app/common/services/auth_service';
+import type { Liked } from '@/app/data/models/liked';
+import type { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { isSuccess, type ResponseResult } from '@/app/data/request/response_result';
+import { Routes } from '@/app/routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
+import { readMatch } from '@/app/modules/discovery/controllers/discovery_controller';
+import { ANSWER_DELAY_MS, type ProfileAnswer } from '@/app/modules/discovery/profile_answer';
+import { RefreshController } from '@/app/modules/feeds/components/refresh_controller';
 
 export class LikedsController extends GetxController {
   readonly refreshController = new RefreshController();

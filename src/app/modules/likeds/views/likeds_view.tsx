@@ -2,16 +2,16 @@
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { Text } from '../../../../components/text';
-import { Get, useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { debugPrint } from '../../../../platform/logger';
-import { useRx, useSelector } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { LikedState } from '../../../common/provider/liked_state';
-import type { Liked } from '../../../data/models/liked';
-import type { FooterState } from '../../feeds/components/refresh_controller';
+import { PageAppBar } from '@/components/page_app_bar';
+import { Text } from '@/components/text';
+import { Get, useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { debugPrint } from '@/platform/logger';
+import { useRx, useSelector } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { LikedState } from '@/app/common/provider/liked_state';
+import type { Liked } from '@/app/data/models/liked';
+import type { FooterState } from '@/app/modules/feeds/components/refresh_controller';
 import { LikedCard } from '../components/liked_card';
 import { LikedsController } from '../controllers/likeds_controller';
 

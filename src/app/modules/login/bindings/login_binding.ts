@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../../platform/get/container';
-import { Get } from '../../../../platform/get/get';
+import type { Bindings } from '@/platform/get/container';
+import { Get } from '@/platform/get/get';
 import { LoginController } from '../controllers/login_controller';
 
 export class LoginBinding implements Bindings {

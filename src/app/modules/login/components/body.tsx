@@ -3,13 +3,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ORANGE_ACCENT } from '../../../../components/custom_appbar';
-import { EasyLoading } from '../../../../platform/get/loading';
-import { useTr } from '../../../../platform/i18n';
-import { useRx, type Rx } from '../../../../platform/notifier';
+import { ORANGE_ACCENT } from '@/components/custom_appbar';
+import { EasyLoading } from '@/platform/get/loading';
+import { useTr } from '@/platform/i18n';
+import { useRx, type Rx } from '@/platform/notifier';
 import { completeSignIn } from '../sign_in_answer';
 import { CODE_LENGTH, LoginController, LoginControllerState } from '../controllers/login_controller';
-import { OutlinedField, Text } from '../../../../components/text';
+import { OutlinedField, Text } from '@/components/text';
 
 /** An accepted registration or sign-in (the status code is not read). */
 export function onSignInSuccess(_statusCode: number, data: unknown): void {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { TEXTS } from '../../../../../standin/routes/signin';
-import { Get } from '../../../../platform/get/get';
-import { EasyLoading } from '../../../../platform/get/loading';
-import { configureLogger } from '../../../../platform/logger';
-import { Utility } from '../../../../utils/utility';
-import { AuthService } from '../../../common/services/auth_service';
+import { Get } from '@/platform/get/get';
+import { EasyLoading } from '@/platform/get/loading';
+import { configureLogger } from '@/platform/logger';
+import { Utility } from '@/utils/utility';
+import { AuthService } from '@/app/common/services/auth_service';
 import { onSignInFailure, onSignInSuccess } from '../components/body';
 import { READ_TIMEOUT } from '../sign_in_answer';
 import { DEVICE_FIELDS as device, setUpSigninBackend } from '../signin_backend.testutil';

@@ -1,13 +1,13 @@
 // The e-mail sign-in screen's controller: first the address check, then either the password of a
 // known account or the mailed code and a new password of a new one.
-import { GetxController } from '../../../../platform/get/container';
-import { Get } from '../../../../platform/get/get';
-import { EasyLoading } from '../../../../platform/get/loading';
-import { inLanguage, tr } from '../../../../platform/i18n';
-import { debugPrint, debugWarn } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { Request } from '../../../data/request/request';
-import { isSuccess, type ResponseResult } from '../../../data/request/response_result';
+import { GetxController } from '@/platform/get/container';
+import { Get } from '@/platform/get/get';
+import { EasyLoading } from '@/platform/get/loading';
+import { inLanguage, tr } from '@/platform/i18n';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { Request } from '@/app/data/request/request';
+import { isSuccess, type ResponseResult } from '@/app/data/request/response_result';
 import { signInErrorText } from '../sign_in_answer';
 
 export enum LoginControllerState {

@@ -4,14 +4,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '../../../../platform/get/get';
-import { useController } from '../../../../platform/get/hooks';
-import { useTr } from '../../../../platform/i18n';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
+import { Get } from '@/platform/get/get';
+import { useController } from '@/platform/get/hooks';
+import { useTr } from '@/platform/i18n';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
 import { Body } from '../components/body';
 import { LoginController, LoginControllerState } from '../controllers/login_controller';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 export function LoginView() {
   const controller = useController(LoginController);

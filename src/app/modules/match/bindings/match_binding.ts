@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { MatchController } from '../controllers/match_controller';
 
 export class MatchBinding implements Bindings {

@@ -1,10 +1,10 @@
-import { Get } from '../../../../platform/get';
-import { MatchState } from '../../../common/provider/match_state';
-import type { RocketChatClient, SendOutcome } from '../../../common/services/rocket_chat_client';
-import { ChatEntity } from '../../../common/services/chat_records';
-import { MatchModel } from '../../../data/models/match_model';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
+import { Get } from '@/platform/get';
+import { MatchState } from '@/app/common/provider/match_state';
+import type { RocketChatClient, SendOutcome } from '@/app/common/services/rocket_chat_client';
+import { ChatEntity } from '@/app/common/services/chat_records';
+import { MatchModel } from '@/app/data/models/match_model';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { MatchController } from './match_controller';
 
 // Just the part of the chat client that the first-message road speaks to.

@@ -1,14 +1,14 @@
 // The match screen: the match it was opened with, and the first message to that person.
-import { Get, GetxController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import { DirectManager } from '../../../../utils/direct_manager';
-import { MatchState } from '../../../common/provider/match_state';
-import { RocketChatClient } from '../../../common/services/rocket_chat_client';
-import { MatchModel } from '../../../data/models/match_model';
-import { routeArguments } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
-import { NOT_SENT } from '../../chat/controllers/message_controller';
+import { Get, GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { DirectManager } from '@/utils/direct_manager';
+import { MatchState } from '@/app/common/provider/match_state';
+import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
+import { MatchModel } from '@/app/data/models/match_model';
+import { routeArguments } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
+import { NOT_SENT } from '@/app/modules/chat/controllers/message_controller';
 
 export const EMPTY_TEXT = '输入信息不能为空！';
 

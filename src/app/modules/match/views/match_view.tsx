@@ -4,15 +4,15 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CacheImage } from '../../../../components/cache_image';
-import { Text, TextInput } from '../../../../components/text';
-import { Get, useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { debugPrint } from '../../../../platform/logger';
-import { rx, useRx, type Rx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { useSignedInUser } from '../../../common/provider/signed_in_user';
-import type { User } from '../../../data/models/user';
+import { CacheImage } from '@/components/cache_image';
+import { Text, TextInput } from '@/components/text';
+import { Get, useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { debugPrint } from '@/platform/logger';
+import { rx, useRx, type Rx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { useSignedInUser } from '@/app/common/provider/signed_in_user';
+import type { User } from '@/app/data/models/user';
 import { MatchController } from '../controllers/match_controller';
 
 /** 15°: the signed-in user's card leans left, the match's card right. */

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { P404Controller } from '../controllers/p404_controller';
 
 export class P404Binding implements Bindings {

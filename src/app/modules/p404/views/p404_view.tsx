@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
+import { PageAppBar } from '@/components/page_app_bar';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
 import { P404Controller } from '../controllers/p404_controller';
 import { CRYING_FACE_URI } from '../crying_face';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 // Part of the bundle, so it shows every time, however the network went away.
 const CRYING_FACE = { uri: CRYING_FACE_URI, width: 80, height: 80 };

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { PersonalController } from '../controllers/personal_controller';
 
 export class PersonalBinding implements Bindings {

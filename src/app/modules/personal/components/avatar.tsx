@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../theme';
+import { useAppTheme } from '@/theme';
 
 const placeholder = require('../../../../../assets/images/avatar_placeholder.png');
 

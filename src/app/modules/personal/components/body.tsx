@@ -2,14 +2,14 @@
 import React, { useMemo, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { ChanageImageDialog, PHOTO_ALBUM } from '../../../../components/change_image_dialog';
-import { showDatePicker, dayText, parseDay } from '../../../../platform/date_picker';
-import { EasyLoading, Get } from '../../../../platform/get';
-import { currentLocale, tr, useTr } from '../../../../platform/i18n';
-import { pickImage, PickPermissionDenied, type ImageSource } from '../../../../platform/image_picker';
-import { explainRefusedPermission } from '../../../../components/permission_notice';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
+import { ChanageImageDialog, PHOTO_ALBUM } from '@/components/change_image_dialog';
+import { showDatePicker, dayText, parseDay } from '@/platform/date_picker';
+import { EasyLoading, Get } from '@/platform/get';
+import { currentLocale, tr, useTr } from '@/platform/i18n';
+import { pickImage, PickPermissionDenied, type ImageSource } from '@/platform/image_picker';
+import { explainRefusedPermission } from '@/components/permission_notice';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
 import {
   EDIT_PROFILE_FAILED,
   genderOf,
@@ -21,10 +21,10 @@ import {
 import { underOverlay } from '../overlay_call';
 import { profileChange, type ProfileFields } from '../profile_change';
 import { AvatarWidget } from './avatar';
-import { AuthService } from '../../../common/services/auth_service';
+import { AuthService } from '@/app/common/services/auth_service';
 import { TextModalWidget } from './text_modal';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 const female = require('../../../../../assets/images/female.png');
 const male = require('../../../../../assets/images/male.png');

@@ -2,10 +2,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Get, useModal } from '../../../../platform/get';
-import { useAppTheme } from '../../../../theme';
-import { graphemeCount, limitGraphemes } from '../../../../utils/characters';
-import { OutlinedField, Text } from '../../../../components/text';
+import { Get, useModal } from '@/platform/get';
+import { useAppTheme } from '@/theme';
+import { graphemeCount, limitGraphemes } from '@/utils/characters';
+import { OutlinedField, Text } from '@/components/text';
 
 export const NICKNAME_MAX_CHARS = 16;
 const LABEL = '请填写昵称';

@@ -1,9 +1,9 @@
-import { GetxController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { Rx } from '../../../../platform/notifier';
-import { AuthService } from '../../../common/services/auth_service';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
+import { GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { Rx } from '@/platform/notifier';
+import { AuthService } from '@/app/common/services/auth_service';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
 import { takeOverUser } from '../profile_change';
 
 export const NEXT_STEP_FAILED = '状态修改失败';

@@ -1,8 +1,8 @@
 // A stand-in for AuthService in screen tests: holds the signed-in user and takes over reloaded ones,
 // publishing each to the session state (registered here when the test has none), as the real one does.
-import { Get } from '../../../../platform/get';
-import { SessionState } from '../../../common/provider/session_state';
-import { User, type JsonMap } from '../../../data/models/user';
+import { Get } from '@/platform/get';
+import { SessionState } from '@/app/common/provider/session_state';
+import { User, type JsonMap } from '@/app/data/models/user';
 
 let held: User | undefined;
 

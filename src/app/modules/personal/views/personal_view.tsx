@@ -3,21 +3,21 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PrimaryButton } from '../../../../components/primary_button';
-import { EasyLoading, Get, useController } from '../../../../platform/get';
-import { tr, useTr } from '../../../../platform/i18n';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import type { User } from '../../../data/models/user';
-import { AuthService } from '../../../common/services/auth_service';
-import { MossetCard } from '../../discovery/components/mosset_card';
+import { PrimaryButton } from '@/components/primary_button';
+import { EasyLoading, Get, useController } from '@/platform/get';
+import { tr, useTr } from '@/platform/i18n';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import type { User } from '@/app/data/models/user';
+import { AuthService } from '@/app/common/services/auth_service';
+import { MossetCard } from '@/app/modules/discovery/components/mosset_card';
 import { Body } from '../components/body';
 import { genderOf, isCompletion, PersonalController } from '../controllers/personal_controller';
 import { underOverlay } from '../overlay_call';
-import { offAllNamed, toNamed } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
+import { offAllNamed, toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 const NEXT_COLOR = '#FE9901';
 

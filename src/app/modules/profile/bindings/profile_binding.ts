@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { ProfileController } from '../controllers/profile_controller';
 
 export class ProfileBinding implements Bindings {

@@ -1,8 +1,8 @@
 import { Appearance } from 'react-native';
 
-import { GetxController } from '../../../../platform/get';
-import { Rx } from '../../../../platform/notifier';
-import { changeThemeMode, resolveTheme, themeMode } from '../../../../theme';
+import { GetxController } from '@/platform/get';
+import { Rx } from '@/platform/notifier';
+import { changeThemeMode, resolveTheme, themeMode } from '@/theme';
 
 export class ProfileController extends GetxController {
   /** True while the dark theme is in use. */

@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Get } from '../../../../platform/get';
-import { themeMode } from '../../../../theme';
-import { fakeAuth as auth } from '../../personal/testing/fake_auth_service';
-import { ArticleState } from '../../../common/provider/article_state';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { ResponseResult } from '../../../data/request/response_result';
-import { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
+import { Get } from '@/platform/get';
+import { themeMode } from '@/theme';
+import { fakeAuth as auth } from '@/app/modules/personal/testing/fake_auth_service';
+import { ArticleState } from '@/app/common/provider/article_state';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { ResponseResult } from '@/app/data/request/response_result';
+import { UserFeedsController } from '@/app/modules/feeds/controllers/user_feeds_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { ProfileView } from './profile_view';
 
-jest.mock('../../../common/services/auth_service', () =>
-  jest.requireActual('../../personal/testing/fake_auth_service'),
+jest.mock('@/app/common/services/auth_service', () =>
+  jest.requireActual('@/app/modules/personal/testing/fake_auth_service'),
 );
-jest.mock('../../../data/request/request', () => ({ Request: { fetchArticlesWithCompute: jest.fn() } }));
+jest.mock('@/app/data/request/request', () => ({ Request: { fetchArticlesWithCompute: jest.fn() } }));
 
 const fetchArticles = (Request as unknown as { fetchArticlesWithCompute: jest.Mock })
   .fetchArticlesWithCompute;

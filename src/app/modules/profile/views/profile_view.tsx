@@ -5,19 +5,19 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { OnPressed } from '../../../../components/ext';
-import { Get, useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { User } from '../../../data/models/user';
-import { UserFeedsController } from '../../feeds/controllers/user_feeds_controller';
-import { Body } from '../../feeds/userFeeds/user_feeds_body';
+import { OnPressed } from '@/components/ext';
+import { Get, useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { User } from '@/app/data/models/user';
+import { UserFeedsController } from '@/app/modules/feeds/controllers/user_feeds_controller';
+import { Body } from '@/app/modules/feeds/userFeeds/user_feeds_body';
 import { ProfileController } from '../controllers/profile_controller';
-import { toNamed } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 const FADE_MS = 200;
 

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { ReportController } from '../controllers/report_controller';
 
 export class ReportBinding implements Bindings {

@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
 import type { ReportController } from '../controllers/report_controller';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 export interface ReportItemProps {
   text: string;

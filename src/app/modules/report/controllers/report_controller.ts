@@ -1,5 +1,5 @@
-import { GetxController } from '../../../../platform/get';
-import { rx } from '../../../../platform/notifier';
+import { GetxController } from '@/platform/get';
+import { rx } from '@/platform/notifier';
 
 /** The reasons of the report form, in row order. */
 export const REPORT_REASONS = ['不良行为', '虚假年龄', '性别错误', '行为失理', '垃圾信息与虚假不实', '其他'];

@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { useController } from '../../../../platform/get';
-import { useAppTheme } from '../../../../theme';
+import { PageAppBar } from '@/components/page_app_bar';
+import { useController } from '@/platform/get';
+import { useAppTheme } from '@/theme';
 import { ReportItem } from '../components/report_item';
 import { REPORT_REASONS, ReportController } from '../controllers/report_controller';
-import { OutlinedField } from '../../../../components/text';
+import { OutlinedField } from '@/components/text';
 
 const MAX_LENGTH = 200;
 

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { SettingController } from '../controllers/setting_controller';
 
 export class SettingBinding implements Bindings {

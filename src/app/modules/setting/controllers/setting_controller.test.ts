@@ -1,13 +1,13 @@
-import { fakeAuth as auth } from '../../personal/testing/fake_auth_service';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { ResponseResult } from '../../../data/request/response_result';
+import { fakeAuth as auth } from '@/app/modules/personal/testing/fake_auth_service';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { ResponseResult } from '@/app/data/request/response_result';
 import { SettingController } from './setting_controller';
 
-jest.mock('../../../common/services/auth_service', () =>
-  jest.requireActual('../../personal/testing/fake_auth_service'),
+jest.mock('@/app/common/services/auth_service', () =>
+  jest.requireActual('@/app/modules/personal/testing/fake_auth_service'),
 );
-jest.mock('../../../data/request/request', () => ({ Request: { editMyProfile: jest.fn() } }));
+jest.mock('@/app/data/request/request', () => ({ Request: { editMyProfile: jest.fn() } }));
 
 const editMyProfile = (Request as unknown as { editMyProfile: jest.Mock }).editMyProfile;
 

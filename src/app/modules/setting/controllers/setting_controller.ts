@@ -1,10 +1,10 @@
-import { GetxController } from '../../../../platform/get';
-import { debugPrint } from '../../../../platform/logger';
-import { Rx } from '../../../../platform/notifier';
-import { AuthService } from '../../../common/services/auth_service';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { profileChange, takeOverUser } from '../../personal/profile_change';
+import { GetxController } from '@/platform/get';
+import { debugPrint } from '@/platform/logger';
+import { Rx } from '@/platform/notifier';
+import { AuthService } from '@/app/common/services/auth_service';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { profileChange, takeOverUser } from '@/app/modules/personal/profile_change';
 
 export const SERVICE_BUSY = 'Service is busy!';
 

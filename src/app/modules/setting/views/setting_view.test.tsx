@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { EasyLoading, Get } from '../../../../platform/get';
-import { fakeAuth as auth } from '../../personal/testing/fake_auth_service';
-import { User } from '../../../data/models/user';
-import { Request } from '../../../data/request/request';
-import { ResponseResult } from '../../../data/request/response_result';
+import { EasyLoading, Get } from '@/platform/get';
+import { fakeAuth as auth } from '@/app/modules/personal/testing/fake_auth_service';
+import { User } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { ResponseResult } from '@/app/data/request/response_result';
 import { SettingController } from '../controllers/setting_controller';
 import { SettingView } from './setting_view';
 
-jest.mock('../../../common/services/auth_service', () =>
-  jest.requireActual('../../personal/testing/fake_auth_service'),
+jest.mock('@/app/common/services/auth_service', () =>
+  jest.requireActual('@/app/modules/personal/testing/fake_auth_service'),
 );
-jest.mock('../../../data/request/request', () => ({ Request: { editMyProfile: jest.fn() } }));
+jest.mock('@/app/data/request/request', () => ({ Request: { editMyProfile: jest.fn() } }));
 
 const editMyProfile = (Request as unknown as { editMyProfile: jest.Mock }).editMyProfile;
 const switchOf = (id: string) => screen.getByTestId(`${id}-switch`);

@@ -2,22 +2,18 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import {
-  ProfileListItem,
-  ProfileListItemType,
-  ProfileListSectionItem,
-} from '../../../../components/profile_list_item';
-import { Get, useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useRx } from '../../../../platform/notifier';
-import { useAppTheme } from '../../../../theme';
-import { AuthService } from '../../../common/services/auth_service';
-import { underOverlay } from '../../personal/overlay_call';
+import { PageAppBar } from '@/components/page_app_bar';
+import { ProfileListItem, ProfileListItemType, ProfileListSectionItem } from '@/components/profile_list_item';
+import { Get, useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { AuthService } from '@/app/common/services/auth_service';
+import { underOverlay } from '@/app/modules/personal/overlay_call';
 import { SettingController, type VisibilityField } from '../controllers/setting_controller';
-import { toNamed } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
-import { Text } from '../../../../components/text';
+import { toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
+import { Text } from '@/components/text';
 
 /** Saves a moved switch under the overlay; a failure says why in a snackbar. */
 export function changeSwitch(

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { SupportController } from '../controllers/support_controller';
 
 export class SupportBinding implements Bindings {

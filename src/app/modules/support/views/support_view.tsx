@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { ProfileListItem, ProfileListItemType } from '../../../../components/profile_list_item';
-import { useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme } from '../../../../theme';
-import { openPrivacyPolicy, openTerms } from '../../web/document_pages';
+import { PageAppBar } from '@/components/page_app_bar';
+import { ProfileListItem, ProfileListItemType } from '@/components/profile_list_item';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme } from '@/theme';
+import { openPrivacyPolicy, openTerms } from '@/app/modules/web/document_pages';
 import { SupportController } from '../controllers/support_controller';
-import { toNamed } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
+import { toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 export function SupportView() {
   useController(SupportController);

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { WebController } from '../controllers/web_controller';
 
 export class WebBinding implements Bindings {

@@ -1,9 +1,9 @@
-import { settings } from '../../../../config';
-import { EasyLoading, GetxController } from '../../../../platform/get';
-import { inLanguage, tr } from '../../../../platform/i18n';
-import { debugPrint } from '../../../../platform/logger';
-import { rx } from '../../../../platform/notifier';
-import type { NavigationDecision, NavigationRequest } from '../../../../platform/webview';
+import { settings } from '@/config';
+import { EasyLoading, GetxController } from '@/platform/get';
+import { inLanguage, tr } from '@/platform/i18n';
+import { debugPrint } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import type { NavigationDecision, NavigationRequest } from '@/platform/webview';
 import { documentUrl, PRIVACY_PAGE, TERMS_PAGE } from '../document_pages';
 
 /** Said when a link inside a page leads to the video site, which the app does not open. */

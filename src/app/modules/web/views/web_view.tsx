@@ -3,14 +3,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageAppBar } from '../../../../components/page_app_bar';
-import { useController } from '../../../../platform/get';
-import { currentLocale } from '../../../../platform/i18n';
-import { useRx } from '../../../../platform/notifier';
-import { AppWebView } from '../../../../platform/webview';
-import { useAppTheme } from '../../../../theme';
+import { PageAppBar } from '@/components/page_app_bar';
+import { useController } from '@/platform/get';
+import { currentLocale } from '@/platform/i18n';
+import { useRx } from '@/platform/notifier';
+import { AppWebView } from '@/platform/webview';
+import { useAppTheme } from '@/theme';
 import { WebController } from '../controllers/web_controller';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 // Said in the page instead of an empty frame; not part of the translation tables.
 const NOTICES = {

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../platform/get';
+import { Get, type Bindings } from '@/platform/get';
 import { WelcomeController } from '../controllers/welcome_controller';
 
 export class WelcomeBinding implements Bindings {

@@ -1,8 +1,8 @@
-import { GetxController } from '../../../../platform/get';
-import { KvStore } from '../../../../platform/kv';
-import { WELCOME_KEY } from '../../../common/services/auth_service';
-import { toNamed } from '../../../routes/navigation';
-import { Routes } from '../../../routes/app_routes';
+import { GetxController } from '@/platform/get';
+import { KvStore } from '@/platform/kv';
+import { WELCOME_KEY } from '@/app/common/services/auth_service';
+import { toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
 
 /** The welcome screen has nothing of its own beyond the controller lifecycle. */
 export class WelcomeController extends GetxController {}

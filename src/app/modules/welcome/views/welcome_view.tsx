@@ -3,11 +3,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../platform/get';
-import { useTr } from '../../../../platform/i18n';
-import { useAppTheme, withOpacity } from '../../../../theme';
+import { useController } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
+import { useAppTheme, withOpacity } from '@/theme';
 import { WelcomeController, enterFromWelcome } from '../controllers/welcome_controller';
-import { Text } from '../../../../components/text';
+import { Text } from '@/components/text';
 
 const WELCOME_IMAGE = require('../../../../../assets/images/welcome_image.png');
 

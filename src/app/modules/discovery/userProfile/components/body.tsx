@@ -4,18 +4,18 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from '../../../../../components/text';
+import { Text } from '@/components/text';
 import Animated, {
   useAnimatedScrollHandler,
   useAnimatedStyle,
   useSharedValue,
 } from 'react-native-reanimated';
 
-import { Get } from '../../../../../platform/get';
-import { useRx } from '../../../../../platform/notifier';
-import { useAppTheme } from '../../../../../theme';
-import { shownAge } from '../../components/mosset_card';
-import type { UserProfileController } from '../../controllers/user_profile_controller';
+import { Get } from '@/platform/get';
+import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
+import { shownAge } from '@/app/modules/discovery/components/mosset_card';
+import type { UserProfileController } from '@/app/modules/discovery/controllers/user_profile_controller';
 import { buildFlexibleSpaceBar } from './header';
 
 const TOOLBAR = 56;

@@ -4,9 +4,14 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../theme';
-import type { User } from '../../../../data/models/user';
-import { CLOSE_BUTTON, LIKE_BUTTON, STAR_BUTTON, type ActionButton } from '../../components/action_buttons';
+import { useAppTheme } from '@/theme';
+import type { User } from '@/app/data/models/user';
+import {
+  CLOSE_BUTTON,
+  LIKE_BUTTON,
+  STAR_BUTTON,
+  type ActionButton,
+} from '@/app/modules/discovery/components/action_buttons';
 
 export interface BottomActionsWidgetProps {
   user: User;

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { User } from '../../../../data/models/user';
+import type { User } from '@/app/data/models/user';
 
 export function buildFlexibleSpaceBar(user: User, height: number) {
   const url = user.image ? user.avatarUrlToHD : undefined;

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../../../platform/get/container';
-import { Get } from '../../../../../platform/get/get';
+import type { Bindings } from '@/platform/get/container';
+import { Get } from '@/platform/get/get';
 import { SigninOrSignupController } from '../controllers/signin_or_signup_controller';
 
 export class SigninOrSignupBinding implements Bindings {

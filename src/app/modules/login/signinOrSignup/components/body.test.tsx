@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { settings } from '../../../../../config';
-import { Get } from '../../../../../platform/get/get';
-import { setLocale, fallbackLocale } from '../../../../../platform/i18n';
-import { darkTheme, lightTheme } from '../../../../../theme';
+import { settings } from '@/config';
+import { Get } from '@/platform/get/get';
+import { setLocale, fallbackLocale } from '@/platform/i18n';
+import { darkTheme, lightTheme } from '@/theme';
 import { SigninOrSignupController } from '../controllers/signin_or_signup_controller';
 import { Body } from './body';
 import { buttonColors, LoginWithButtonType } from './login_with_button';

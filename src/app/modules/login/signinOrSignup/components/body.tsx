@@ -3,20 +3,20 @@
 import React from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { settings } from '../../../../../config';
-import { EasyLoading } from '../../../../../platform/get/loading';
-import { Get } from '../../../../../platform/get/get';
-import { useModal } from '../../../../../platform/get/overlays';
-import { useTr, tr } from '../../../../../platform/i18n';
-import { debugWarn } from '../../../../../platform/logger';
-import { useAppTheme, withOpacity } from '../../../../../theme';
-import { Utility } from '../../../../../utils/utility';
-import { completeSignIn } from '../../sign_in_answer';
+import { settings } from '@/config';
+import { EasyLoading } from '@/platform/get/loading';
+import { Get } from '@/platform/get/get';
+import { useModal } from '@/platform/get/overlays';
+import { useTr, tr } from '@/platform/i18n';
+import { debugWarn } from '@/platform/logger';
+import { useAppTheme, withOpacity } from '@/theme';
+import { Utility } from '@/utils/utility';
+import { completeSignIn } from '@/app/modules/login/sign_in_answer';
 import type { OutsideRoad, SigninOrSignupController } from '../controllers/signin_or_signup_controller';
 import { LoginWithButton, LoginWithButtonType } from './login_with_button';
-import { toNamed } from '../../../../routes/navigation';
-import { Routes } from '../../../../routes/app_routes';
-import { Text } from '../../../../../components/text';
+import { toNamed } from '@/app/routes/navigation';
+import { Routes } from '@/app/routes/app_routes';
+import { Text } from '@/components/text';
 
 type ModalHandle = ReturnType<typeof useModal>;
 

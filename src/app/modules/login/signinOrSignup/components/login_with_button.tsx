@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { useAppTheme, type AppTheme } from '../../../../../theme';
-import { Text } from '../../../../../components/text';
+import { useAppTheme, type AppTheme } from '@/theme';
+import { Text } from '@/components/text';
 
 export enum LoginWithButtonType {
   google = 'google',

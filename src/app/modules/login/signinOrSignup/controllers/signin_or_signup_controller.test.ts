@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { setToolsChannelForTesting, type ToolsChannel } from '../../../../../../modules/pavora-tools';
-import type { FacebookSdk } from '../../../../../platform/facebook';
-import { Get } from '../../../../../platform/get/get';
-import { EasyLoading } from '../../../../../platform/get/loading';
-import { configureLogger } from '../../../../../platform/logger';
-import { SplashController } from '../../../../common/provider/splash_provider';
-import { AuthService } from '../../../../common/services/auth_service';
-import { READ_TIMEOUT } from '../../sign_in_answer';
-import { DEVICE_FIELDS, setUpSigninBackend } from '../../signin_backend.testutil';
+import type { FacebookSdk } from '@/platform/facebook';
+import { Get } from '@/platform/get/get';
+import { EasyLoading } from '@/platform/get/loading';
+import { configureLogger } from '@/platform/logger';
+import { SplashController } from '@/app/common/provider/splash_provider';
+import { AuthService } from '@/app/common/services/auth_service';
+import { READ_TIMEOUT } from '@/app/modules/login/sign_in_answer';
+import { DEVICE_FIELDS, setUpSigninBackend } from '@/app/modules/login/signin_backend.testutil';
 import { alert, pressLoginButton } from '../components/body';
 import { LoginWithButtonType } from '../components/login_with_button';
 import {

@@ -1,16 +1,16 @@
 // The sign-in chooser's controller: the roads through an outside account (Facebook through its SDK,
 // Google and Apple through the native side), each ending in the backend's outside-account sign-in.
-import { loginTypeAndModel } from '../../../../../constants';
-import { GetxController } from '../../../../../platform/get/container';
-import { Get } from '../../../../../platform/get/get';
-import { debugPrint, debugWarn } from '../../../../../platform/logger';
-import { rx } from '../../../../../platform/notifier';
-import { Utility } from '../../../../../utils/utility';
-import { SplashController } from '../../../../common/provider/splash_provider';
-import type { JsonMap } from '../../../../data/models/user';
-import { Request } from '../../../../data/request/request';
-import { isSuccess, type ResponseResult } from '../../../../data/request/response_result';
-import { signInErrorText } from '../../sign_in_answer';
+import { loginTypeAndModel } from '@/constants';
+import { GetxController } from '@/platform/get/container';
+import { Get } from '@/platform/get/get';
+import { debugPrint, debugWarn } from '@/platform/logger';
+import { rx } from '@/platform/notifier';
+import { Utility } from '@/utils/utility';
+import { SplashController } from '@/app/common/provider/splash_provider';
+import type { JsonMap } from '@/app/data/models/user';
+import { Request } from '@/app/data/request/request';
+import { isSuccess, type ResponseResult } from '@/app/data/request/response_result';
+import { signInErrorText } from '@/app/modules/login/sign_in_answer';
 
 /** The provider keys of the outside-account roads. */
 export type OutsideRoad = 'fb' | 'google' | 'apple';

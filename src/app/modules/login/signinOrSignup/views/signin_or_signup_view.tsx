@@ -3,8 +3,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useController } from '../../../../../platform/get/hooks';
-import { useAppTheme } from '../../../../../theme';
+import { useController } from '@/platform/get/hooks';
+import { useAppTheme } from '@/theme';
 import { body } from '../components/body';
 import { SigninOrSignupController } from '../controllers/signin_or_signup_controller';
 
