@@ -13,7 +13,6 @@ export const settings = readSettings({
   EXPO_PUBLIC_OSS_SECURE: process.env.EXPO_PUBLIC_OSS_SECURE,
   EXPO_PUBLIC_APP_STORE_PAGE: process.env.EXPO_PUBLIC_APP_STORE_PAGE,
   EXPO_PUBLIC_VIDEO_SITE_PREFIX: process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX,
-  EXPO_PUBLIC_CHAT_ADMIN_NAME: process.env.EXPO_PUBLIC_CHAT_ADMIN_NAME,
 });
 
 /** True in development builds (Metro's __DEV__); debug output is printed only then. */

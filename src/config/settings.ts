@@ -23,8 +23,6 @@ export interface Settings {
   appStorePage: string;
   /** Page prefix of the video-sharing site that the in-app web view refuses. */
   videoSitePrefix: string;
-  /** User name of the chat administrator account: its profile offers only a chat. */
-  chatAdminName: string;
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -44,7 +42,6 @@ const DEV_DEFAULTS: Record<string, string> = {
   EXPO_PUBLIC_OSS_SECURE: 'false',
   EXPO_PUBLIC_APP_STORE_PAGE: `${STANDIN}/appstore/pavora`,
   EXPO_PUBLIC_VIDEO_SITE_PREFIX: `${STANDIN}/video-site/watch`,
-  EXPO_PUBLIC_CHAT_ADMIN_NAME: 'admin',
 };
 
 /** An address on this machine: "localhost" and its subdomains, 127.x.x.x or [::1]. */
@@ -123,6 +120,5 @@ export function readSettings(env: SettingsEnv): Settings {
     ossSecure: get('EXPO_PUBLIC_OSS_SECURE') !== 'false',
     appStorePage: get('EXPO_PUBLIC_APP_STORE_PAGE'),
     videoSitePrefix: get('EXPO_PUBLIC_VIDEO_SITE_PREFIX'),
-    chatAdminName: get('EXPO_PUBLIC_CHAT_ADMIN_NAME'),
   };
 }

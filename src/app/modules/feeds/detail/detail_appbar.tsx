@@ -26,7 +26,7 @@ export function DetailAppBar({ controller }: { controller: DetailController }) {
   const post = useItem(Get.find(ArticleState).posts, shown.id ?? -1) ?? shown;
   const author = post.user;
   const color = theme.appBar.foregroundColor;
-  const showFollow = !!author && author.userName !== settings.chatAdminName && !author.isMe;
+  const showFollow = !!author && author.userName !== settings.chatAdminUserName && !author.isMe;
   return (
     <View testID="detail-app-bar" style={[styles.bar, { backgroundColor: theme.appBar.backgroundColor }]}>
       <Pressable
