@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { contentSecurityPolicy } from './content_policy';
 import { serveWeb } from './serve-web';
 import { readSettings } from '../src/config/settings';
-import { standinBuildEnv } from './standin-env';
+import { currentSlot, standinBuildEnv } from './standin-env';
 
 let folder: string;
 let server: Server;
@@ -55,7 +55,7 @@ describe('the web server', () => {
   it('sends the content security policy of its build with the page', async () => {
     const { headers } = await get('/');
     const policy = String(headers['content-security-policy']);
-    expect(policy).toBe(contentSecurityPolicy(readSettings(standinBuildEnv(4010))));
+    expect(policy).toBe(contentSecurityPolicy(readSettings(standinBuildEnv(currentSlot().standinPort))));
     expect(headers['x-content-type-options']).toBe('nosniff');
   });
 });
