@@ -117,13 +117,14 @@ describe('the sheet on the author', () => {
 
   it.each([
     ['reason 3 reports the author', 3, 201, true],
+    ['a report answered with any 2xx is taken', 3, 200, true],
     ['a report not taken shows nothing', 3, 500, false],
     ['cancel sends nothing', null, 201, false],
   ])('%s', async (_name, reason, status, told) => {
     (openReportProfile as jest.Mock).mockResolvedValue('del');
     (openReportWarn as jest.Mock).mockResolvedValue(reason);
     (Request.report as jest.Mock).mockResolvedValue(
-      Object.assign(new ResponseResult(), { statusCode: status }),
+      Object.assign(new ResponseResult(), { statusCode: status, error: status < 300 ? undefined : 'busy' }),
     );
     await open().onMore();
     if (reason === null) expect(Request.report).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import { AuthService } from '@/app/common/services/auth_service';
 import { isJsonMap } from '@/app/data/models/json_read';
 import { User } from '@/app/data/models/user';
 import { Request } from '@/app/data/request/request';
+import { isSuccess } from '@/app/data/request/response_result';
 import { Routes } from '@/app/routes/app_routes';
 import { routeArguments } from '@/app/routes/navigation';
 
@@ -74,7 +75,7 @@ export class UserFeedsController extends GetxController {
       const reason = await openReportWarn();
       if (reason == null) return;
       const result = await Request.report(reason, { userId: user.id });
-      if (result.statusCode === 201) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
+      if (isSuccess(result)) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
     } else if (code === 'hidden') {
       if (!(await confirmBlock())) return;
       Get.back();

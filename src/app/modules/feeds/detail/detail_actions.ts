@@ -12,6 +12,7 @@ import { isJsonMap } from '@/app/data/models/json_read';
 import { Request } from '@/app/data/request/request';
 import { isSuccess } from '@/app/data/request/response_result';
 import type { User } from '@/app/data/models/user';
+import { runPostMenu } from '../components/post_menu';
 import { Routes } from '@/app/routes/app_routes';
 import { toNamed } from '@/app/routes/navigation';
 import { blankComment, type DetailController } from '../controllers/detail_controller';
@@ -150,36 +151,8 @@ export function deleteComment(page: DetailPage, comment: CommentModel): void {
 }
 
 /** The more menu of the post: report another's, delete one's own, or hide it. */
-export async function onMoreArticle(page: DetailPage): Promise<void> {
-  const post = page.controller.article.value;
-  if (post.id === undefined) return;
-  const id = post.id;
-  const code = await openReportArticleOrComment(post);
-  const state = Get.find(ArticleState);
-  if (code === 'del') {
-    const reason = await openReportWarnContent();
-    if (reason === null) return;
-    const result = await Request.report(reason, { articleId: id });
-    if (isSuccess(result)) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
-  } else if (code === 'remove') {
-    await state.requestRemoveArticle(
-      id,
-      () => {
-        closePage(page);
-        Get.snackbar('提示', '删除成功');
-      },
-      () => Get.snackbar('失败', '删除操作失败，请稍后再试'),
-    );
-  } else if (code === 'unlike') {
-    await state.requestBlackArticle(
-      id,
-      () => {
-        closePage(page);
-        Get.snackbar('提示', '操作成功，该作品已屏蔽');
-      },
-      () => Get.snackbar('失败', '操作失败，请稍后再试'),
-    );
-  }
+export function onMoreArticle(page: DetailPage): Promise<void> {
+  return runPostMenu(page.controller.article.value, () => closePage(page));
 }
 
 /** Likes the post or takes the like back; the page then shows the fresh copy. */
