@@ -17,7 +17,11 @@ import { Routes } from '@/app/routes/app_routes';
 export type ProfileBar = 'chat' | 'none' | 'star' | 'actions';
 
 /** Which bar a profile shows, in this order: the administrator, already liked, oneself, the opener. */
-export function profileBar(user: User, from: string, adminName: string = settings.chatAdminUserName): ProfileBar {
+export function profileBar(
+  user: User,
+  from: string,
+  adminName: string = settings.chatAdminUserName,
+): ProfileBar {
   if (user.userName !== undefined && user.userName === adminName) return 'chat';
   if (user.favorited) return 'none';
   if (user.isMe) return 'none';
