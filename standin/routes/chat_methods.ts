@@ -10,7 +10,7 @@ import {
   type ChatRoom,
   type ChatSubscription,
 } from '../chat_state';
-import type { ChatSocket, StandinContext } from '../server';
+import type { ChatSocket } from '../server';
 
 type Frame = Record<string, unknown>;
 

@@ -3,7 +3,9 @@ import * as account from './account';
 import * as chat from './chat';
 import * as docs from './docs';
 import * as embed from './embed';
+import * as comments from './comments';
 import * as feed from './feed';
+import * as notices from './notices';
 import * as oss from './oss';
 import * as pages from './pages';
 import * as signin from './signin';
@@ -11,6 +13,19 @@ import * as social from './social';
 import * as transportProbe from './transport_probe';
 
 export function registerAll(ctx: StandinContext): void {
-  for (const mod of [account, signin, social, feed, oss, docs, embed, pages, chat, transportProbe])
+  for (const mod of [
+    account,
+    signin,
+    social,
+    feed,
+    comments,
+    notices,
+    oss,
+    docs,
+    embed,
+    pages,
+    chat,
+    transportProbe,
+  ])
     mod.register(ctx);
 }
