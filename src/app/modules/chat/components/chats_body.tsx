@@ -9,7 +9,7 @@ import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useRx, useSelector } from '@/platform/notifier';
 import { MatchState } from '@/app/common/provider/match_state';
-import { useAppState } from '@/app/common/provider/providers';
+import { useAppSelector } from '@/app/common/provider/providers';
 import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
 import type { ChatEntity } from '@/app/common/services/chat_records';
 import { Routes } from '@/app/routes/app_routes';
@@ -23,13 +23,13 @@ const LIKE_ME = require('../../../../../assets/images/likeme.png');
 
 function LikesBox() {
   const tr = useTr();
-  const unread = useAppState(UnReadCountState);
+  const count = useAppSelector(UnReadCountState, (s) => s.likedUnreadCount);
   return (
     <FillBoxButton
       testID="chats-likes"
       title={tr('likes')}
       image={LIKE_ME}
-      count={unread.likedUnreadCount}
+      count={count}
       onTap={() => void toNamed(Routes.LIKEDS)}
     />
   );

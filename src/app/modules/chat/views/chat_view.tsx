@@ -7,7 +7,7 @@ import { PageAppBar } from '@/components/page_app_bar';
 import { useController } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useAppTheme } from '@/theme';
-import { useAppState } from '@/app/common/provider/providers';
+import { useAppSelector } from '@/app/common/provider/providers';
 import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
 import { Routes } from '@/app/routes/app_routes';
 import { toNamed } from '@/app/routes/navigation';
@@ -16,7 +16,7 @@ import { ChatController } from '../controllers/chat_controller';
 
 function Bell() {
   const theme = useAppTheme();
-  const unread = useAppState(UnReadCountState);
+  const count = useAppSelector(UnReadCountState, (s) => s.unReadCount);
   return (
     <Pressable
       testID="chats-bell"
@@ -27,7 +27,7 @@ function Bell() {
     >
       <MaterialIcons name="notifications-none" size={26} color={theme.appBar.foregroundColor} />
       <View style={styles.bubble}>
-        <NotificationBubble count={unread.unReadCount} testID="chats-bell-bubble" />
+        <NotificationBubble count={count} testID="chats-bell-bubble" />
       </View>
     </Pressable>
   );

@@ -9,7 +9,7 @@ import { useController } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { Freeze, useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
-import { useAppState } from '@/app/common/provider/providers';
+import { useAppSelector } from '@/app/common/provider/providers';
 import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
 import { ChatView } from '@/app/modules/chat/views/chat_view';
 import { DiscoveryView } from '@/app/modules/discovery/views/discovery_view';
@@ -31,11 +31,11 @@ const BAR_HEIGHT = 56;
 
 /** The red dot of the chats tab: lit while chats, likes or activity notices are unread. */
 export function ChatsTabIcon({ color }: { color: string }) {
-  const unread = useAppState(UnReadCountState);
+  const lit = useAppSelector(UnReadCountState, (s) => s.hasUnread);
   return (
     <View style={styles.stack}>
       <MaterialIcons name="chat-bubble" size={24} color={color} />
-      {unread.hasUnread ? <View testID="home-tab-dot" style={styles.dot} /> : <View style={styles.noDot} />}
+      {lit ? <View testID="home-tab-dot" style={styles.dot} /> : <View style={styles.noDot} />}
     </View>
   );
 }
