@@ -15,47 +15,31 @@ import type { CommentModel } from '@/app/data/models/comment_model';
 import { isJsonMap, readRecordList, type JsonMap } from '@/app/data/models/json_read';
 import { User } from '@/app/data/models/user';
 import { Request } from '@/app/data/request/request';
-import { isSuccess, type ResponseResult } from '@/app/data/request/response_result';
+import { isSuccess } from '@/app/data/request/response_result';
 import { Store } from '../store/database';
 import { AppState } from './app_state';
+import {
+  articleOf,
+  FEED_LIST_NAMES,
+  LOAD_FAILED_TEXT,
+  mergedPost,
+  readPage,
+  uniqueIds,
+  type FeedListName,
+  type LoadFailed,
+  type WebInfo,
+} from './feed_post';
 import { readSnapshot, saveSnapshot } from './snapshot';
 
-export type FeedListName = 'FOLLOW_TYPE' | 'NEWS_TYPE';
-export const FEED_LIST_NAMES: readonly FeedListName[] = ['FOLLOW_TYPE', 'NEWS_TYPE'];
-
-/** What a page scrape of a link gave; any member may be missing. */
-export interface WebInfo {
-  title?: string;
-  description?: string;
-  image?: string;
-  icon?: string;
-}
-
-export type LoadFailed = (code: number, message: string) => void;
-
-/** The message of every failed page load, whatever went wrong. */
-export const LOAD_FAILED_TEXT = '请求超时';
-
-/** The seven members a fresh copy of a post brings to the held one. */
-export function mergedPost(held: ArticleModel, fresh: ArticleModel): ArticleModel {
-  return new ArticleModel({
-    ...held,
-    favorited: fresh.favorited,
-    favoritesCount: fresh.favoritesCount,
-    commentsCount: fresh.commentsCount,
-    hotCount: fresh.hotCount,
-    viewCount: fresh.viewCount,
-    user: fresh.user,
-    giveCount: fresh.giveCount,
-  });
-}
-
-/** The "article" map of an answer body, parsed; throws when there is none. */
-function articleOf(data: unknown): ArticleModel {
-  const map = isJsonMap(data) ? data['article'] : undefined;
-  if (!isJsonMap(map)) throw new TypeError('answer without an article');
-  return ArticleModel.fromJSON(map);
-}
+export {
+  FEED_LIST_NAMES,
+  LOAD_FAILED_TEXT,
+  mergedPost,
+  readPage,
+  type FeedListName,
+  type LoadFailed,
+  type WebInfo,
+} from './feed_post';
 
 interface FavoriteCall {
   favorite: boolean;
@@ -163,20 +147,9 @@ export class ArticleState extends AppState implements SessionScoped {
     const rows = snapshot.items.filter((row) => !this._gone.has(row['id'] as number));
     this._snapshotRows[type] = rows;
     const posts = readRecordList(rows, ArticleModel.fromJSON, 'article');
-    this._setList(type, this._unique(this.holdPosts(posts)));
+    this._setList(type, uniqueIds(this.holdPosts(posts)));
     if (snapshot.stale) onNeedRefresh();
     this.notifyListeners();
-  }
-
-  private _unique(ids: readonly number[], before: readonly number[] = []): number[] {
-    const seen = new Set(before);
-    const out = [...before];
-    for (const id of ids) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      out.push(id);
-    }
-    return out;
   }
 
   /**
@@ -209,7 +182,7 @@ export class ArticleState extends AppState implements SessionScoped {
       return;
     }
     const ids = this.holdPosts(page.posts).filter((id) => !this._gone.has(id));
-    this._setList(type, isRefresh ? this._unique(ids) : this._unique(ids, this.articleLists[type]));
+    this._setList(type, isRefresh ? uniqueIds(ids) : uniqueIds(ids, this.articleLists[type]));
     if (isRefresh) {
       onRefreshed({ count: page.count });
       this.saveSnapshotData(page.raw, type);
@@ -416,17 +389,4 @@ export class ArticleState extends AppState implements SessionScoped {
     debugPrint('remove comment answered', status);
     if (status === 200) onSuccess();
   }
-}
-
-/** A page answer read whole: its raw posts, the posts that parse, and the total; null when malformed. */
-export function readPage(
-  result: ResponseResult,
-): { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null {
-  if (!isSuccess(result) || !isJsonMap(result.data)) return null;
-  const list = result.data['articles'];
-  if (!Array.isArray(list)) return null;
-  const raw = list.filter(isJsonMap);
-  const posts = readRecordList(raw, ArticleModel.fromJSON, 'article');
-  const total = result.data['articlesCount'];
-  return { raw, posts, count: typeof total === 'number' && Number.isInteger(total) ? total : posts.length };
 }
