@@ -1,5 +1,5 @@
 // The feed store: the two lists of the feed tab, their snapshots, the previews of page links, and
-// every change to one post.
+// every change to one post (the backend calls behind those changes are in post_actions.ts).
 //
 // How a change reaches every screen: each post is held once, by id, in `posts` (an ItemStore), and
 // records are replaced, never changed in place. The lists hold post ids, published as new arrays.
@@ -8,18 +8,15 @@
 // list redraws only when its id array is replaced. Other stores of posts (the author feed, the post
 // detail) keep ids too and put the posts they load here with `holdPosts`.
 import type { SessionScoped } from '@/platform/get';
-import { debugPrint, debugWarn } from '@/platform/logger';
+import { debugWarn } from '@/platform/logger';
 import { ItemStore } from '@/platform/notifier/select';
 import { ArticleModel } from '@/app/data/models/article_model';
-import type { CommentModel } from '@/app/data/models/comment_model';
 import { isJsonMap, readRecordList, type JsonMap } from '@/app/data/models/json_read';
 import { User } from '@/app/data/models/user';
 import { Request } from '@/app/data/request/request';
-import { isSuccess } from '@/app/data/request/response_result';
 import { Store } from '../store/database';
 import { AppState } from './app_state';
 import {
-  articleOf,
   FEED_LIST_NAMES,
   LOAD_FAILED_TEXT,
   mergedPost,
@@ -29,6 +26,7 @@ import {
   type LoadFailed,
   type WebInfo,
 } from './feed_post';
+import { PostActions } from './post_actions';
 import { readSnapshot, saveSnapshot } from './snapshot';
 
 export {
@@ -41,18 +39,20 @@ export {
   type WebInfo,
 } from './feed_post';
 
-interface FavoriteCall {
-  favorite: boolean;
-  onSuccess: (post: ArticleModel) => void;
-  onError: (error: unknown) => void;
-}
-
 export class ArticleState extends AppState implements SessionScoped {
   readonly sessionScoped = true;
   readonly pageSize = 20;
 
   /** Every post shown anywhere, once, by id. */
   readonly posts = new ItemStore<number, ArticleModel>();
+
+  private readonly _actions = new PostActions({
+    posts: this.posts,
+    updatePost: (post) => this._updatePostModel(post),
+    updateAuthor: (author) => this._updatePostModelAuthorById(author),
+    removePost: (id) => this._removePostModelById(id),
+    notifyListeners: () => this.notifyListeners(),
+  });
 
   /** The ids of each list, in the backend's order; a new array on every change. */
   articleLists: Record<FeedListName, readonly number[]> = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
@@ -71,16 +71,13 @@ export class ArticleState extends AppState implements SessionScoped {
   private readonly _gone = new Set<number>();
   /** Bumped whenever a list is replaced, so a snapshot read that finishes late is dropped. */
   private readonly _listVersion: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
-  /** The like request running per post, and the newest tap waiting behind it. */
-  private readonly _favoriteRunning = new Map<number, FavoriteCall>();
-  private readonly _favoriteNext = new Map<number, FavoriteCall>();
 
   /** Forgets everything of an ended session. */
   clear(): void {
     this.articleLists = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
     this._snapshotRows = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
     this._gone.clear();
-    this._favoriteNext.clear();
+    this._actions.clear();
     for (const name of FEED_LIST_NAMES) this._listVersion[name]++;
     this.posts.clear();
     this.notifyListeners();
@@ -231,162 +228,38 @@ export class ArticleState extends AppState implements SessionScoped {
     this.notifyListeners();
   }
 
-  /** The like state a post is heading for: the newest tap still on its way, else the post's own. */
+  // The backend calls on one post: see PostActions.
   favoriteTarget(id: number): boolean {
-    return (
-      (this._favoriteNext.get(id) ?? this._favoriteRunning.get(id))?.favorite ??
-      !!this.posts.get(id)?.favorited
-    );
+    return this._actions.favoriteTarget(id);
   }
 
-  /**
-   * Likes or takes back the like of a post. Taps on one post are sent one after the other, and only
-   * the newest tap waits behind the running one, so quick taps end in the state of the last tap.
-   */
-  requestFavoriteArticle(
-    id: number,
-    favorite: boolean,
-    onSuccess: (post: ArticleModel) => void,
-    onError: (error: unknown) => void,
-  ): void {
-    const call = { favorite, onSuccess, onError };
-    if (this._favoriteRunning.has(id)) {
-      this._favoriteNext.set(id, call);
-      return;
-    }
-    void this._runFavorite(id, call);
+  requestFavoriteArticle(...args: Parameters<PostActions['requestFavoriteArticle']>): void {
+    this._actions.requestFavoriteArticle(...args);
   }
 
-  private async _runFavorite(id: number, call: FavoriteCall): Promise<void> {
-    this._favoriteRunning.set(id, call);
-    try {
-      const response = await Request.articleOrCommentFavorite(id, call.favorite);
-      if (response.status === 200) {
-        this._updatePostModel(articleOf(response.data));
-        call.onSuccess(articleOf(response.data));
-      }
-    } catch (error) {
-      call.onError(error);
-    } finally {
-      this._favoriteRunning.delete(id);
-      const next = this._favoriteNext.get(id);
-      this._favoriteNext.delete(id);
-      if (next) {
-        if (next.favorite !== !!this.posts.get(id)?.favorited) void this._runFavorite(id, next);
-        else {
-          const held = this.posts.get(id);
-          if (held) next.onSuccess(held);
-        }
-      }
-    }
+  requestRetrieve(...args: Parameters<PostActions['requestRetrieve']>): Promise<void> {
+    return this._actions.requestRetrieve(...args);
   }
 
-  /** Reloads a post and merges it everywhere. */
-  async requestRetrieve(
-    id: number,
-    onSuccess: (post: ArticleModel) => void,
-    onError: (error: unknown, statusCode: number) => void,
+  requestRemoveArticle(...args: Parameters<PostActions['requestRemoveArticle']>): Promise<void> {
+    return this._actions.requestRemoveArticle(...args);
+  }
+
+  requestBlackArticle(...args: Parameters<PostActions['requestBlackArticle']>): Promise<void> {
+    return this._actions.requestBlackArticle(...args);
+  }
+
+  requestFollowOrUnFollowAuthor(
+    ...args: Parameters<PostActions['requestFollowOrUnFollowAuthor']>
   ): Promise<void> {
-    const result = await Request.retrieveArticleWithCompute(id);
-    let fresh: ArticleModel | null = null;
-    let failure: unknown = result.error;
-    if (isSuccess(result)) {
-      try {
-        fresh = articleOf(result.data);
-      } catch (error) {
-        failure = String(error);
-      }
-    }
-    if (fresh) {
-      this._updatePostModel(fresh);
-      onSuccess(articleOf(result.data));
-    } else {
-      onError(failure, result.statusCode);
-      this.notifyListeners();
-    }
+    return this._actions.requestFollowOrUnFollowAuthor(...args);
   }
 
-  /** Deletes one's own post on the backend and drops it from both lists. */
-  async requestRemoveArticle(
-    id: number,
-    onSuccess: () => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    let status = 0;
-    try {
-      status = (await Request.delArticle(id)).status;
-    } catch (error) {
-      onError(error);
-      return;
-    }
-    if (status !== 200) return;
-    this._removePostModelById(id);
-    onSuccess();
+  publishComment(...args: Parameters<PostActions['publishComment']>): Promise<void> {
+    return this._actions.publishComment(...args);
   }
 
-  /** Hides a post for the signed-in user and drops it from both lists. */
-  async requestBlackArticle(
-    id: number,
-    onSuccess: () => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    const result = await Request.blackArticleWithCompute(id);
-    if (result.statusCode === 200 || result.statusCode === 201) {
-      this._removePostModelById(id);
-      onSuccess();
-    } else {
-      onError(result.error);
-    }
-  }
-
-  /** Follows an author not yet followed, unfollows a followed one; all their posts get the answer. */
-  async requestFollowOrUnFollowAuthor(
-    author: User,
-    onSuccess: (user: User) => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    let profile: JsonMap;
-    try {
-      const response = await Request.followAndUnfollow(author.userName ?? '', !author.following);
-      if (response.status !== 200) return;
-      const data: unknown = response.data;
-      const map = isJsonMap(data) ? data['profile'] : undefined;
-      if (!isJsonMap(map)) throw new TypeError('follow answer without a profile');
-      profile = map;
-    } catch (error) {
-      onError(error);
-      return;
-    }
-    this._updatePostModelAuthorById(User.fromJson(profile));
-    onSuccess(User.fromJson(profile));
-  }
-
-  /** Publishes a comment or reply; the lists are not touched (callers reload the post). */
-  async publishComment(
-    comment: CommentModel,
-    onSuccess: (comment: JsonMap) => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    const result = await Request.publishCommentWithCompute(comment);
-    const created = isJsonMap(result.data) ? result.data['comment'] : undefined;
-    if (isSuccess(result) && isJsonMap(created)) onSuccess(created);
-    else onError(result.error ?? 'answer without a comment');
-  }
-
-  /** Deletes a comment on the backend. */
-  async requestRemoveComment(
-    id: number,
-    onSuccess: () => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    let status = 0;
-    try {
-      status = (await Request.delComment(id)).status;
-    } catch (error) {
-      onError(error);
-      return;
-    }
-    debugPrint('remove comment answered', status);
-    if (status === 200) onSuccess();
+  requestRemoveComment(...args: Parameters<PostActions['requestRemoveComment']>): Promise<void> {
+    return this._actions.requestRemoveComment(...args);
   }
 }
