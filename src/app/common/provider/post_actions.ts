@@ -28,6 +28,19 @@ interface FavoriteCall {
   onError: (error: unknown) => void;
 }
 
+/** The status a delete answered, or null once its failure went to onError. */
+async function deleteStatus(
+  send: () => Promise<{ status: number }>,
+  onError: (error: unknown) => void,
+): Promise<number | null> {
+  try {
+    return (await send()).status;
+  } catch (error) {
+    onError(error);
+    return null;
+  }
+}
+
 export class PostActions {
   /** The like request running per post, and the newest tap waiting behind it. */
   private readonly _favoriteRunning = new Map<number, FavoriteCall>();
@@ -121,13 +134,7 @@ export class PostActions {
     onSuccess: () => void,
     onError: (error: unknown) => void,
   ): Promise<void> {
-    let status = 0;
-    try {
-      status = (await Request.delArticle(id)).status;
-    } catch (error) {
-      onError(error);
-      return;
-    }
+    const status = await deleteStatus(() => Request.delArticle(id), onError);
     if (status !== 200) return;
     this._store.removePost(id);
     onSuccess();
@@ -188,13 +195,8 @@ export class PostActions {
     onSuccess: () => void,
     onError: (error: unknown) => void,
   ): Promise<void> {
-    let status = 0;
-    try {
-      status = (await Request.delComment(id)).status;
-    } catch (error) {
-      onError(error);
-      return;
-    }
+    const status = await deleteStatus(() => Request.delComment(id), onError);
+    if (status === null) return;
     debugPrint('remove comment answered', status);
     if (status === 200) onSuccess();
   }
