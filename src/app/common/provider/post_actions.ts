@@ -1,5 +1,4 @@
-// The backend calls on one post or its author (like, reload, delete, hide, follow, comments) and
-// what their answers change in the store holding the posts.
+// The backend calls on one post or its author: like, reload, delete, hide, follow, comments.
 import { debugPrint } from '@/platform/logger';
 import type { ItemStore } from '@/platform/notifier/select';
 import type { ArticleModel } from '@/app/data/models/article_model';
