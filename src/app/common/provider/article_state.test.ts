@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seededBackendForFile } from '../../../../standin/routes/backend.testutil';
+import { CommentModel } from '@/app/data/models/comment_model';
 import { betterSqliteOpener } from '../store/better_sqlite_connection';
 import { DatabaseProvider, Store } from '../store/database';
 import { ArticleState, type FeedListName } from './article_state';
@@ -211,6 +212,24 @@ describe('changes to one post', () => {
     await state.requestRemoveArticle(id, () => {}, onError);
     expect(onError).toHaveBeenCalledTimes(1);
     expect(state.articleLists.NEWS_TYPE).toContain(id);
+  });
+
+  it('a published comment can be deleted once; the second delete fails', async () => {
+    const { state, id } = await both();
+    const created = await new Promise<{ id?: unknown }>((resolve, reject) =>
+      state.publishComment(new CommentModel({ articleID: id, body: '好看' }), resolve, reject),
+    );
+    const remove = async () => {
+      const calls: string[] = [];
+      await state.requestRemoveComment(
+        created.id as number,
+        () => calls.push('removed'),
+        () => calls.push('failed'),
+      );
+      return calls;
+    };
+    expect(await remove()).toEqual(['removed']);
+    expect(await remove()).toEqual(['failed']);
   });
 
   it('a reload merges counts and author, and keeps the text and media', async () => {

@@ -1,5 +1,5 @@
 // The feed store: the two lists of the feed tab, their snapshots, the previews of page links, and
-// every change to one post.
+// every change to one post (the backend calls behind those changes are in post_actions.ts).
 //
 // How a change reaches every screen: each post is held once, by id, in `posts` (an ItemStore), and
 // records are replaced, never changed in place. The lists hold post ids, published as new arrays.
@@ -8,60 +8,36 @@
 // list redraws only when its id array is replaced. Other stores of posts (the author feed, the post
 // detail) keep ids too and put the posts they load here with `holdPosts`.
 import type { SessionScoped } from '@/platform/get';
-import { debugPrint, debugWarn } from '@/platform/logger';
+import { debugWarn } from '@/platform/logger';
 import { ItemStore } from '@/platform/notifier/select';
 import { ArticleModel } from '@/app/data/models/article_model';
-import type { CommentModel } from '@/app/data/models/comment_model';
 import { isJsonMap, readRecordList, type JsonMap } from '@/app/data/models/json_read';
 import { User } from '@/app/data/models/user';
 import { Request } from '@/app/data/request/request';
-import { isSuccess, type ResponseResult } from '@/app/data/request/response_result';
 import { Store } from '../store/database';
 import { AppState } from './app_state';
+import {
+  FEED_LIST_NAMES,
+  LOAD_FAILED_TEXT,
+  mergedPost,
+  readPage,
+  uniqueIds,
+  type FeedListName,
+  type LoadFailed,
+  type WebInfo,
+} from './feed_post';
+import { PostActions } from './post_actions';
 import { readSnapshot, saveSnapshot } from './snapshot';
 
-export type FeedListName = 'FOLLOW_TYPE' | 'NEWS_TYPE';
-export const FEED_LIST_NAMES: readonly FeedListName[] = ['FOLLOW_TYPE', 'NEWS_TYPE'];
-
-/** What a page scrape of a link gave; any member may be missing. */
-export interface WebInfo {
-  title?: string;
-  description?: string;
-  image?: string;
-  icon?: string;
-}
-
-export type LoadFailed = (code: number, message: string) => void;
-
-/** The message of every failed page load, whatever went wrong. */
-export const LOAD_FAILED_TEXT = '请求超时';
-
-/** The seven members a fresh copy of a post brings to the held one. */
-export function mergedPost(held: ArticleModel, fresh: ArticleModel): ArticleModel {
-  return new ArticleModel({
-    ...held,
-    favorited: fresh.favorited,
-    favoritesCount: fresh.favoritesCount,
-    commentsCount: fresh.commentsCount,
-    hotCount: fresh.hotCount,
-    viewCount: fresh.viewCount,
-    user: fresh.user,
-    giveCount: fresh.giveCount,
-  });
-}
-
-/** The "article" map of an answer body, parsed; throws when there is none. */
-function articleOf(data: unknown): ArticleModel {
-  const map = isJsonMap(data) ? data['article'] : undefined;
-  if (!isJsonMap(map)) throw new TypeError('answer without an article');
-  return ArticleModel.fromJSON(map);
-}
-
-interface FavoriteCall {
-  favorite: boolean;
-  onSuccess: (post: ArticleModel) => void;
-  onError: (error: unknown) => void;
-}
+export {
+  FEED_LIST_NAMES,
+  LOAD_FAILED_TEXT,
+  mergedPost,
+  readPage,
+  type FeedListName,
+  type LoadFailed,
+  type WebInfo,
+} from './feed_post';
 
 export class ArticleState extends AppState implements SessionScoped {
   readonly sessionScoped = true;
@@ -69,6 +45,14 @@ export class ArticleState extends AppState implements SessionScoped {
 
   /** Every post shown anywhere, once, by id. */
   readonly posts = new ItemStore<number, ArticleModel>();
+
+  private readonly _actions = new PostActions({
+    posts: this.posts,
+    updatePost: (post) => this._updatePostModel(post),
+    updateAuthor: (author) => this._updatePostModelAuthorById(author),
+    removePost: (id) => this._removePostModelById(id),
+    notifyListeners: () => this.notifyListeners(),
+  });
 
   /** The ids of each list, in the backend's order; a new array on every change. */
   articleLists: Record<FeedListName, readonly number[]> = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
@@ -87,16 +71,13 @@ export class ArticleState extends AppState implements SessionScoped {
   private readonly _gone = new Set<number>();
   /** Bumped whenever a list is replaced, so a snapshot read that finishes late is dropped. */
   private readonly _listVersion: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
-  /** The like request running per post, and the newest tap waiting behind it. */
-  private readonly _favoriteRunning = new Map<number, FavoriteCall>();
-  private readonly _favoriteNext = new Map<number, FavoriteCall>();
 
   /** Forgets everything of an ended session. */
   clear(): void {
     this.articleLists = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
     this._snapshotRows = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
     this._gone.clear();
-    this._favoriteNext.clear();
+    this._actions.clear();
     for (const name of FEED_LIST_NAMES) this._listVersion[name]++;
     this.posts.clear();
     this.notifyListeners();
@@ -163,20 +144,9 @@ export class ArticleState extends AppState implements SessionScoped {
     const rows = snapshot.items.filter((row) => !this._gone.has(row['id'] as number));
     this._snapshotRows[type] = rows;
     const posts = readRecordList(rows, ArticleModel.fromJSON, 'article');
-    this._setList(type, this._unique(this.holdPosts(posts)));
+    this._setList(type, uniqueIds(this.holdPosts(posts)));
     if (snapshot.stale) onNeedRefresh();
     this.notifyListeners();
-  }
-
-  private _unique(ids: readonly number[], before: readonly number[] = []): number[] {
-    const seen = new Set(before);
-    const out = [...before];
-    for (const id of ids) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      out.push(id);
-    }
-    return out;
   }
 
   /**
@@ -209,7 +179,7 @@ export class ArticleState extends AppState implements SessionScoped {
       return;
     }
     const ids = this.holdPosts(page.posts).filter((id) => !this._gone.has(id));
-    this._setList(type, isRefresh ? this._unique(ids) : this._unique(ids, this.articleLists[type]));
+    this._setList(type, isRefresh ? uniqueIds(ids) : uniqueIds(ids, this.articleLists[type]));
     if (isRefresh) {
       onRefreshed({ count: page.count });
       this.saveSnapshotData(page.raw, type);
@@ -258,175 +228,38 @@ export class ArticleState extends AppState implements SessionScoped {
     this.notifyListeners();
   }
 
-  /** The like state a post is heading for: the newest tap still on its way, else the post's own. */
+  // The backend calls on one post: see PostActions.
   favoriteTarget(id: number): boolean {
-    return (
-      (this._favoriteNext.get(id) ?? this._favoriteRunning.get(id))?.favorite ??
-      !!this.posts.get(id)?.favorited
-    );
+    return this._actions.favoriteTarget(id);
   }
 
-  /**
-   * Likes or takes back the like of a post. Taps on one post are sent one after the other, and only
-   * the newest tap waits behind the running one, so quick taps end in the state of the last tap.
-   */
-  requestFavoriteArticle(
-    id: number,
-    favorite: boolean,
-    onSuccess: (post: ArticleModel) => void,
-    onError: (error: unknown) => void,
-  ): void {
-    const call = { favorite, onSuccess, onError };
-    if (this._favoriteRunning.has(id)) {
-      this._favoriteNext.set(id, call);
-      return;
-    }
-    void this._runFavorite(id, call);
+  requestFavoriteArticle(...args: Parameters<PostActions['requestFavoriteArticle']>): void {
+    this._actions.requestFavoriteArticle(...args);
   }
 
-  private async _runFavorite(id: number, call: FavoriteCall): Promise<void> {
-    this._favoriteRunning.set(id, call);
-    try {
-      const response = await Request.articleOrCommentFavorite(id, call.favorite);
-      if (response.status === 200) {
-        this._updatePostModel(articleOf(response.data));
-        call.onSuccess(articleOf(response.data));
-      }
-    } catch (error) {
-      call.onError(error);
-    } finally {
-      this._favoriteRunning.delete(id);
-      const next = this._favoriteNext.get(id);
-      this._favoriteNext.delete(id);
-      if (next) {
-        if (next.favorite !== !!this.posts.get(id)?.favorited) void this._runFavorite(id, next);
-        else {
-          const held = this.posts.get(id);
-          if (held) next.onSuccess(held);
-        }
-      }
-    }
+  requestRetrieve(...args: Parameters<PostActions['requestRetrieve']>): Promise<void> {
+    return this._actions.requestRetrieve(...args);
   }
 
-  /** Reloads a post and merges it everywhere. */
-  async requestRetrieve(
-    id: number,
-    onSuccess: (post: ArticleModel) => void,
-    onError: (error: unknown, statusCode: number) => void,
+  requestRemoveArticle(...args: Parameters<PostActions['requestRemoveArticle']>): Promise<void> {
+    return this._actions.requestRemoveArticle(...args);
+  }
+
+  requestBlackArticle(...args: Parameters<PostActions['requestBlackArticle']>): Promise<void> {
+    return this._actions.requestBlackArticle(...args);
+  }
+
+  requestFollowOrUnFollowAuthor(
+    ...args: Parameters<PostActions['requestFollowOrUnFollowAuthor']>
   ): Promise<void> {
-    const result = await Request.retrieveArticleWithCompute(id);
-    let fresh: ArticleModel | null = null;
-    let failure: unknown = result.error;
-    if (isSuccess(result)) {
-      try {
-        fresh = articleOf(result.data);
-      } catch (error) {
-        failure = String(error);
-      }
-    }
-    if (fresh) {
-      this._updatePostModel(fresh);
-      onSuccess(articleOf(result.data));
-    } else {
-      onError(failure, result.statusCode);
-      this.notifyListeners();
-    }
+    return this._actions.requestFollowOrUnFollowAuthor(...args);
   }
 
-  /** Deletes one's own post on the backend and drops it from both lists. */
-  async requestRemoveArticle(
-    id: number,
-    onSuccess: () => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    let status = 0;
-    try {
-      status = (await Request.delArticle(id)).status;
-    } catch (error) {
-      onError(error);
-      return;
-    }
-    if (status !== 200) return;
-    this._removePostModelById(id);
-    onSuccess();
+  publishComment(...args: Parameters<PostActions['publishComment']>): Promise<void> {
+    return this._actions.publishComment(...args);
   }
 
-  /** Hides a post for the signed-in user and drops it from both lists. */
-  async requestBlackArticle(
-    id: number,
-    onSuccess: () => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    const result = await Request.blackArticleWithCompute(id);
-    if (result.statusCode === 200 || result.statusCode === 201) {
-      this._removePostModelById(id);
-      onSuccess();
-    } else {
-      onError(result.error);
-    }
+  requestRemoveComment(...args: Parameters<PostActions['requestRemoveComment']>): Promise<void> {
+    return this._actions.requestRemoveComment(...args);
   }
-
-  /** Follows an author not yet followed, unfollows a followed one; all their posts get the answer. */
-  async requestFollowOrUnFollowAuthor(
-    author: User,
-    onSuccess: (user: User) => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    let profile: JsonMap;
-    try {
-      const response = await Request.followAndUnfollow(author.userName ?? '', !author.following);
-      if (response.status !== 200) return;
-      const data: unknown = response.data;
-      const map = isJsonMap(data) ? data['profile'] : undefined;
-      if (!isJsonMap(map)) throw new TypeError('follow answer without a profile');
-      profile = map;
-    } catch (error) {
-      onError(error);
-      return;
-    }
-    this._updatePostModelAuthorById(User.fromJson(profile));
-    onSuccess(User.fromJson(profile));
-  }
-
-  /** Publishes a comment or reply; the lists are not touched (callers reload the post). */
-  async publishComment(
-    comment: CommentModel,
-    onSuccess: (comment: JsonMap) => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    const result = await Request.publishCommentWithCompute(comment);
-    const created = isJsonMap(result.data) ? result.data['comment'] : undefined;
-    if (isSuccess(result) && isJsonMap(created)) onSuccess(created);
-    else onError(result.error ?? 'answer without a comment');
-  }
-
-  /** Deletes a comment on the backend. */
-  async requestRemoveComment(
-    id: number,
-    onSuccess: () => void,
-    onError: (error: unknown) => void,
-  ): Promise<void> {
-    let status = 0;
-    try {
-      status = (await Request.delComment(id)).status;
-    } catch (error) {
-      onError(error);
-      return;
-    }
-    debugPrint('remove comment answered', status);
-    if (status === 200) onSuccess();
-  }
-}
-
-/** A page answer read whole: its raw posts, the posts that parse, and the total; null when malformed. */
-export function readPage(
-  result: ResponseResult,
-): { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null {
-  if (!isSuccess(result) || !isJsonMap(result.data)) return null;
-  const list = result.data['articles'];
-  if (!Array.isArray(list)) return null;
-  const raw = list.filter(isJsonMap);
-  const posts = readRecordList(raw, ArticleModel.fromJSON, 'article');
-  const total = result.data['articlesCount'];
-  return { raw, posts, count: typeof total === 'number' && Number.isInteger(total) ? total : posts.length };
 }
