@@ -13,8 +13,10 @@ import {
   type ChatDate,
   type RocketChatClientDelegate,
 } from './chat_records';
+import { PendingRequests, type SendOutcome } from './chat_pending';
 
 export type { RocketChatClientDelegate } from './chat_records';
+export type { SendOutcome } from './chat_pending';
 
 /** The chat server's websocket address: same host, ws/wss after the base address's scheme. */
 export function chatSocketAddress(chatHost: string): string {
@@ -25,8 +27,6 @@ const WATCHDOG_MS = 5000;
 const SILENCE_MS = 31_000;
 /** After this much silence the client pings itself, so a healthy but quiet link is never dropped. */
 const OWN_PING_MS = 20_000;
-/** How long a sent message waits for the server's answer before it counts as not sent. */
-const SEND_ANSWER_MS = 15_000;
 
 /** What the client needs of the signed-in user. */
 export interface ChatSessionUser {
@@ -61,9 +61,6 @@ export interface ChatChannel {
 }
 
 export type ChannelFactory = (url: string) => ChatChannel;
-
-/** Why a message was not sent, or null when the server took it. */
-export type SendOutcome = { ok: true } | { ok: false; reason: 'offline' | 'refused' | 'no-answer' };
 
 const OPEN = 1;
 
@@ -101,9 +98,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
   private readonly _rooms = new Set<string>();
   /** Rooms already asked for on the current connection. */
   private readonly _roomsHere = new Set<string>();
-  private _seq = 0;
-  private readonly _history = new Map<string, string>();
-  private readonly _sends = new Map<string, (outcome: SendOutcome) => void>();
+  private readonly _pending = new PendingRequests();
 
   /** Whether a connection was ever opened. */
   get hasChannel(): boolean {
@@ -179,11 +174,8 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this._loggedIn = false;
     this._userSubscribed = false;
     this._pingedAt = undefined;
-    this._history.clear();
     this._roomsHere.clear();
-    const sends = [...this._sends.values()];
-    this._sends.clear();
-    for (const settle of sends) settle({ ok: false, reason: 'offline' });
+    this._pending.dropAll();
     if (old) {
       old.onmessage = null;
       old.onopen = null;
@@ -323,9 +315,8 @@ export class RocketChatClient implements dispatch.ChatListHost {
         debugPrint('SUBSCRIPTIONS_ROOM_COMMAND_ID response ', f.result);
         dispatch.onSubscriptions(this, f.result);
       }
-    } else if (this._history.has(id)) {
-      const rid = this._history.get(id) as string;
-      this._history.delete(id);
+    } else if (this._pending.isHistory(id)) {
+      const rid = this._pending.takeHistory(id);
       // A failed page still ends the room's wait, as an empty page.
       const page = hasError ? [] : dispatch.historyMessages(f.result);
       this.tell((d) => d.onChatMessagesChange?.(page, rid));
@@ -333,10 +324,8 @@ export class RocketChatClient implements dispatch.ChatListHost {
       const result = (f.result ?? {}) as F.Frame;
       const rid = !hasError && typeof result.rid === 'string' ? result.rid : '';
       this.tell((d) => d.onCreateDirectCallBack?.(this.chats, rid, id));
-    } else if (this._sends.has(id)) {
-      const settle = this._sends.get(id) as (o: SendOutcome) => void;
-      this._sends.delete(id);
-      settle(hasError ? { ok: false, reason: 'refused' } : { ok: true });
+    } else if (this._pending.isSend(id)) {
+      this._pending.settleSend(id, hasError);
     } else if (id === F.BLOCK_ID) {
       if (!hasError) this.tell((d) => d.onNotificationChange?.({ result: f.result ?? null }));
     } else if (id === F.HIDE_ID) {
@@ -410,8 +399,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     options: { newest?: ChatDate | null; latest?: ChatDate | null } = {},
   ): string | undefined {
     if (!this.channel) return undefined;
-    const id = `${F.HISTORY_PREFIX}-${++this._seq}`;
-    this._history.set(id, rid);
+    const id = this._pending.addHistory(rid);
     this._send(
       F.method('loadHistory', id, F.historyParams(rid, options.newest ?? null, options.latest ?? null)),
     );
@@ -423,23 +411,16 @@ export class RocketChatClient implements dispatch.ChatListHost {
     // A socket that has closed (the watchdog has not replaced it yet) cannot carry the message.
     if (!this.channel || this.channel.readyState > OPEN)
       return Promise.resolve({ ok: false, reason: 'offline' });
-    const id = `${F.SEND_PREFIX}-${++this._seq}`;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        if (this._sends.delete(id)) resolve({ ok: false, reason: 'no-answer' });
-      }, SEND_ANSWER_MS);
-      this._sends.set(id, (outcome) => {
-        clearTimeout(timer);
-        resolve(outcome);
-      });
-      this._send(F.method('sendMessage', id, [{ rid, msg: text }]));
-    });
+    const id = this._pending.nextId(F.SEND_PREFIX);
+    const outcome = this._pending.awaitSend(id);
+    this._send(F.method('sendMessage', id, [{ rid, msg: text }]));
+    return outcome;
   }
 
   /** Asks for the direct room with a user; returns the request id its answer will carry. */
   createDirectMessage(userName: string): string | undefined {
     if (!this.channel) return undefined;
-    const id = `${F.DIRECT_PREFIX}-${++this._seq}`;
+    const id = this._pending.nextId(F.DIRECT_PREFIX);
     this._send(F.method('createDirectMessage', id, [userName]));
     return id;
   }
