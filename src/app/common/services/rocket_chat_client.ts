@@ -14,14 +14,11 @@ import {
   type RocketChatClientDelegate,
 } from './chat_records';
 import { PendingRequests, type SendOutcome } from './chat_pending';
+import { ChatLink, chatSocketAddress, OPEN, type ChannelFactory, type ChatChannel } from './chat_channel';
 
 export type { RocketChatClientDelegate } from './chat_records';
 export type { SendOutcome } from './chat_pending';
-
-/** The chat server's websocket address: same host, ws/wss after the base address's scheme. */
-export function chatSocketAddress(chatHost: string): string {
-  return `${chatHost.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)}/websocket`;
-}
+export { chatSocketAddress, type ChannelFactory, type ChatChannel } from './chat_channel';
 
 const WATCHDOG_MS = 5000;
 const SILENCE_MS = 31_000;
@@ -51,19 +48,6 @@ const NOBODY: ChatSession = {
   logout: () => {},
 };
 
-/** The connection the client needs; the platform's WebSocket in the app, a double in tests. */
-export interface ChatChannel {
-  readonly readyState: number;
-  onopen: ((ev: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
-
-export type ChannelFactory = (url: string) => ChatChannel;
-
-const OPEN = 1;
-
 export class RocketChatClient implements dispatch.ChatListHost {
   private static _instance: RocketChatClient | undefined;
 
@@ -77,7 +61,6 @@ export class RocketChatClient implements dispatch.ChatListHost {
   static channelFactory: ChannelFactory = (url) => new WebSocket(url) as unknown as ChatChannel;
 
   session: ChatSession = NOBODY;
-  channel: ChatChannel | undefined;
   roomsLastMessage: Map<string, JsonMap> | undefined;
   chatUser: UserEntity | undefined;
   readonly delegates: RocketChatClientDelegate[] = [];
@@ -90,15 +73,16 @@ export class RocketChatClient implements dispatch.ChatListHost {
   epoch = 0;
   private _startedAt = 0;
   private _pingedAt: number | undefined;
-  private _loggedIn = false;
   private _userSubscribed = false;
-  /** Frames held until the connection is open (handshake) or logged in (everything else). */
-  private _openQueue: string[] = [];
-  private _loginQueue: string[] = [];
+  private _link: ChatLink | undefined;
   private readonly _rooms = new Set<string>();
   /** Rooms already asked for on the current connection. */
   private readonly _roomsHere = new Set<string>();
   private readonly _pending = new PendingRequests();
+
+  get channel(): ChatChannel | undefined {
+    return this._link?.channel;
+  }
 
   /** Whether a connection was ever opened. */
   get hasChannel(): boolean {
@@ -140,16 +124,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this.runLoop();
     this._startedAt = Date.now();
     const channel = RocketChatClient.channelFactory(chatSocketAddress(settings.chatHost));
-    this.channel = channel;
-    channel.onopen = () => {
-      if (this.channel !== channel) return;
-      const held = this._openQueue;
-      this._openQueue = [];
-      for (const text of held) channel.send(text);
-    };
-    channel.onmessage = (ev) => {
-      if (this.channel === channel) this.receiveData(String(ev.data));
-    };
+    this._link = new ChatLink(channel, (text) => this.receiveData(text));
   }
 
   /**
@@ -167,24 +142,13 @@ export class RocketChatClient implements dispatch.ChatListHost {
 
   private _closeChannel(): void {
     this.epoch++;
-    const old = this.channel;
-    this.channel = undefined;
-    this._openQueue = [];
-    this._loginQueue = [];
-    this._loggedIn = false;
+    const old = this._link;
+    this._link = undefined;
     this._userSubscribed = false;
     this._pingedAt = undefined;
     this._roomsHere.clear();
     this._pending.dropAll();
-    if (old) {
-      old.onmessage = null;
-      old.onopen = null;
-      try {
-        old.close();
-      } catch {
-        // already closed
-      }
-    }
+    old?.close();
   }
 
   /** Arms the one-shot watchdog. */
@@ -209,7 +173,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
         return;
       }
       // A quiet link is asked once for a sign of life before the silence limit is reached.
-      if (now - heard >= OWN_PING_MS && this._pingedAt === undefined && this._loggedIn) {
+      if (now - heard >= OWN_PING_MS && this._pingedAt === undefined && this._link?.loggedIn) {
         this._pingedAt = now;
         this._send({ msg: 'ping' }, 'handshake');
       }
@@ -272,11 +236,8 @@ export class RocketChatClient implements dispatch.ChatListHost {
 
   private _onLoginAnswer(f: F.Frame): void {
     if (f.error == null) {
-      this._loggedIn = true;
       this.resumeTried = false;
-      const held = this._loginQueue;
-      this._loginQueue = [];
-      for (const text of held) this.channel?.send(text);
+      this._link?.loggedInNow();
       const result = (f.result ?? {}) as F.Frame;
       if (typeof result.id === 'string')
         this._announce(this.chatUser?.id === result.id ? this.chatUser : new UserEntity({ id: result.id }));
@@ -446,18 +407,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this._send(frame);
   }
 
-  /**
-   * Sends one frame. Handshake frames go as soon as the socket is open; every other request waits
-   * for the login, so nothing reaches the server before it knows who asks. Without a connection the
-   * frame is dropped.
-   */
+  /** Sends one frame on the current connection; without a connection the frame is dropped. */
   private _send(frame: F.Frame, kind: 'handshake' | 'request' = 'request'): void {
-    const channel = this.channel;
-    if (!channel) return;
-    const text = JSON.stringify(frame);
-    if (kind === 'request' && !this._loggedIn) this._loginQueue.push(text);
-    else if (channel.readyState === OPEN) channel.send(text);
-    else this._openQueue.push(text);
+    this._link?.send(frame, kind);
   }
 
   /** The presence of the listed users, from the chat server's REST interface. */
