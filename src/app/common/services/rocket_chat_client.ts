@@ -15,15 +15,11 @@ import {
 } from './chat_records';
 import { PendingRequests, type SendOutcome } from './chat_pending';
 import { ChatLink, chatSocketAddress, OPEN, type ChannelFactory, type ChatChannel } from './chat_channel';
+import { ChatWatchdog } from './chat_watchdog';
 
 export type { RocketChatClientDelegate } from './chat_records';
 export type { SendOutcome } from './chat_pending';
 export { chatSocketAddress, type ChannelFactory, type ChatChannel } from './chat_channel';
-
-const WATCHDOG_MS = 5000;
-const SILENCE_MS = 31_000;
-/** After this much silence the client pings itself, so a healthy but quiet link is never dropped. */
-const OWN_PING_MS = 20_000;
 
 /** What the client needs of the signed-in user. */
 export interface ChatSessionUser {
@@ -65,20 +61,27 @@ export class RocketChatClient implements dispatch.ChatListHost {
   chatUser: UserEntity | undefined;
   readonly delegates: RocketChatClientDelegate[] = [];
   chats: ChatEntity[] = [];
-  loopTimer: ReturnType<typeof setTimeout> | undefined;
-  lastReceived: number | undefined;
   resumeTried = false;
 
   /** Bumped by every start and stop: answers of an older connection change nothing. */
   epoch = 0;
-  private _startedAt = 0;
-  private _pingedAt: number | undefined;
   private _userSubscribed = false;
   private _link: ChatLink | undefined;
   private readonly _rooms = new Set<string>();
   /** Rooms already asked for on the current connection. */
   private readonly _roomsHere = new Set<string>();
   private readonly _pending = new PendingRequests();
+  private readonly _watchdog = new ChatWatchdog({
+    signedIn: () => this.session.user() != null,
+    loggedIn: () => this._link?.loggedIn === true,
+    reconnect: () => this.start(),
+    ping: () => this._send({ msg: 'ping' }, 'handshake'),
+  });
+
+  /** When the last frame arrived; undefined until the first one. */
+  get lastReceived(): number | undefined {
+    return this._watchdog.lastReceived;
+  }
 
   get channel(): ChatChannel | undefined {
     return this._link?.channel;
@@ -119,10 +122,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
   start(): void {
     this._closeChannel();
     this.chats = [];
-    if (this.loopTimer !== undefined) clearTimeout(this.loopTimer);
-    this.loopTimer = undefined;
-    this.runLoop();
-    this._startedAt = Date.now();
+    this._watchdog.restart();
     const channel = RocketChatClient.channelFactory(chatSocketAddress(settings.chatHost));
     this._link = new ChatLink(channel, (text) => this.receiveData(text));
   }
@@ -145,40 +145,10 @@ export class RocketChatClient implements dispatch.ChatListHost {
     const old = this._link;
     this._link = undefined;
     this._userSubscribed = false;
-    this._pingedAt = undefined;
+    this._watchdog.dropped();
     this._roomsHere.clear();
     this._pending.dropAll();
     old?.close();
-  }
-
-  /** Arms the one-shot watchdog. */
-  runLoop(): void {
-    this.loopTimer = setTimeout(() => this._watchdog(), WATCHDOG_MS);
-  }
-
-  private _watchdog(): void {
-    this.loopTimer = undefined;
-    const now = Date.now();
-    if (this.session.user() == null) {
-      this.runLoop();
-    } else if (this.lastReceived === undefined) {
-      debugPrint('连接中');
-      this.start();
-    } else {
-      const heard = Math.max(this.lastReceived, this._startedAt);
-      if (heard + SILENCE_MS < now) {
-        debugPrint('重连接中');
-        this.lastReceived = now;
-        this.start();
-        return;
-      }
-      // A quiet link is asked once for a sign of life before the silence limit is reached.
-      if (now - heard >= OWN_PING_MS && this._pingedAt === undefined && this._link?.loggedIn) {
-        this._pingedAt = now;
-        this._send({ msg: 'ping' }, 'handshake');
-      }
-      this.runLoop();
-    }
   }
 
   /** Handles one received text frame; a frame that fails ends there and the next is handled as usual. */
@@ -194,8 +164,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     // The login answer carries the chat token: it is never logged. Other frames print redacted.
     if (isDebugEnabled() && !(f.msg === 'result' && f.id === F.LOGIN_ID))
       debugPrint('chat <==', F.withoutAddresses(f));
-    this.lastReceived = Date.now();
-    this._pingedAt = undefined;
+    this._watchdog.heard();
     try {
       this._handle(f);
     } catch (error) {
@@ -441,7 +410,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
   /** Drops the one instance (tests only). */
   static resetForTesting(): void {
     const c = RocketChatClient._instance;
-    if (c?.loopTimer !== undefined) clearTimeout(c.loopTimer);
+    c?._watchdog.stop();
     c?.stop();
     RocketChatClient._instance = undefined;
   }
