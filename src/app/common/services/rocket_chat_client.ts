@@ -6,16 +6,11 @@ import { debugPrint, isDebugEnabled } from '@/platform/logger';
 import type { JsonMap } from '@/app/data/models/json_read';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
-import {
-  chatRestBase,
-  ChatEntity,
-  UserEntity,
-  type ChatDate,
-  type RocketChatClientDelegate,
-} from './chat_records';
+import { ChatEntity, UserEntity, type ChatDate, type RocketChatClientDelegate } from './chat_records';
 import { PendingRequests, type SendOutcome } from './chat_pending';
 import { ChatLink, chatSocketAddress, OPEN, type ChannelFactory, type ChatChannel } from './chat_channel';
 import { ChatWatchdog } from './chat_watchdog';
+import { ChatUser, requestUsersPresence } from './chat_user';
 
 export type { RocketChatClientDelegate } from './chat_records';
 export type { SendOutcome } from './chat_pending';
@@ -58,25 +53,29 @@ export class RocketChatClient implements dispatch.ChatListHost {
 
   session: ChatSession = NOBODY;
   roomsLastMessage: Map<string, JsonMap> | undefined;
-  chatUser: UserEntity | undefined;
   readonly delegates: RocketChatClientDelegate[] = [];
   chats: ChatEntity[] = [];
   resumeTried = false;
 
   /** Bumped by every start and stop: answers of an older connection change nothing. */
   epoch = 0;
-  private _userSubscribed = false;
   private _link: ChatLink | undefined;
   private readonly _rooms = new Set<string>();
   /** Rooms already asked for on the current connection. */
   private readonly _roomsHere = new Set<string>();
   private readonly _pending = new PendingRequests();
+  private readonly _user = new ChatUser((uid) => this.subUser(uid));
   private readonly _watchdog = new ChatWatchdog({
     signedIn: () => this.session.user() != null,
     loggedIn: () => this._link?.loggedIn === true,
     reconnect: () => this.start(),
     ping: () => this._send({ msg: 'ping' }, 'handshake'),
   });
+
+  /** The signed-in chat user, once the server has named it. */
+  get chatUser(): UserEntity | undefined {
+    return this._user.current;
+  }
 
   /** When the last frame arrived; undefined until the first one. */
   get lastReceived(): number | undefined {
@@ -134,7 +133,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
   stop(): void {
     this._closeChannel();
     this.chats = [];
-    this.chatUser = undefined;
+    this._user.forget();
     this.roomsLastMessage = undefined;
     this._rooms.clear();
     this.resumeTried = false;
@@ -144,7 +143,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this.epoch++;
     const old = this._link;
     this._link = undefined;
-    this._userSubscribed = false;
+    this._user.dropped();
     this._watchdog.dropped();
     this._roomsHere.clear();
     this._pending.dropAll();
@@ -185,7 +184,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     } else if (f.msg === 'added' && f.collection === 'users') {
       const fields = (f.fields ?? {}) as F.Frame;
       const username = typeof fields.username === 'string' ? fields.username : undefined;
-      if (typeof f.id === 'string') this._announce(new UserEntity({ username, id: f.id }));
+      if (typeof f.id === 'string') this._user.announce(new UserEntity({ username, id: f.id }));
     } else if (f.msg === 'result' && f.id === F.LOGIN_ID) {
       this._onLoginAnswer(f);
     } else if (f.msg === 'result') {
@@ -195,21 +194,12 @@ export class RocketChatClient implements dispatch.ChatListHost {
     }
   }
 
-  /** The signed-in chat user is known: its streams are subscribed once per login. */
-  private _announce(user: UserEntity): void {
-    if (this.chatUser?.id !== user.id || user.username !== undefined) this.chatUser = user;
-    if (this._userSubscribed || user.id === undefined) return;
-    this._userSubscribed = true;
-    this.subUser(user.id);
-  }
-
   private _onLoginAnswer(f: F.Frame): void {
     if (f.error == null) {
       this.resumeTried = false;
       this._link?.loggedInNow();
       const result = (f.result ?? {}) as F.Frame;
-      if (typeof result.id === 'string')
-        this._announce(this.chatUser?.id === result.id ? this.chatUser : new UserEntity({ id: result.id }));
+      if (typeof result.id === 'string') this._user.loggedInAs(result.id);
       this.fetchRooms();
       // Rooms that were open before a reconnect listen again and catch up on what they missed.
       for (const rid of this._rooms) {
@@ -386,25 +376,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
     const user = this.session.user();
     if (!user?.resume || !user.chatId) return;
     const epoch = this.epoch;
-    // axios comes in its own bundle, with the first request that needs it.
-    import('axios')
-      .then(({ create }) =>
-        create({
-          baseURL: chatRestBase(),
-          timeout: 100_000,
-          headers: {
-            'Content-type': 'application/json;charset=utf-8',
-            'X-Auth-Token': user.resume,
-            'X-User-Id': user.chatId,
-          },
-        }).get('users.presence'),
-      )
-      .then(
-        (answer) => {
-          if (answer.status === 200 && this.isCurrent(epoch)) dispatch.onPresence(this, answer.data);
-        },
-        () => {},
-      );
+    requestUsersPresence(user.resume, user.chatId, (data) => {
+      if (this.isCurrent(epoch)) dispatch.onPresence(this, data);
+    });
   }
 
   /** Drops the one instance (tests only). */
