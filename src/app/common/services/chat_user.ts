@@ -31,7 +31,7 @@ export class ChatUser {
   }
 }
 
-/** Asks the chat server's REST interface for the listed users' presence; `onPresence` gets a 200 answer. */
+/** Asks the chat server's REST interface for the listed users' presence; a 200 answer's body is handed on. */
 export function requestUsersPresence(
   token: string,
   userId: string,
