@@ -11,6 +11,7 @@ import { PendingRequests, type SendOutcome } from './chat_pending';
 import { ChatLink, chatSocketAddress, OPEN, type ChannelFactory, type ChatChannel } from './chat_channel';
 import { ChatWatchdog } from './chat_watchdog';
 import { ChatUser, requestUsersPresence } from './chat_user';
+import { ListenedRooms } from './chat_rooms';
 
 export type { RocketChatClientDelegate } from './chat_records';
 export type { SendOutcome } from './chat_pending';
@@ -60,9 +61,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
   /** Bumped by every start and stop: answers of an older connection change nothing. */
   epoch = 0;
   private _link: ChatLink | undefined;
-  private readonly _rooms = new Set<string>();
-  /** Rooms already asked for on the current connection. */
-  private readonly _roomsHere = new Set<string>();
+  private readonly _rooms = new ListenedRooms();
   private readonly _pending = new PendingRequests();
   private readonly _user = new ChatUser((uid) => this.subUser(uid));
   private readonly _watchdog = new ChatWatchdog({
@@ -135,7 +134,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this.chats = [];
     this._user.forget();
     this.roomsLastMessage = undefined;
-    this._rooms.clear();
+    this._rooms.forget();
     this.resumeTried = false;
   }
 
@@ -145,7 +144,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this._link = undefined;
     this._user.dropped();
     this._watchdog.dropped();
-    this._roomsHere.clear();
+    this._rooms.dropped();
     this._pending.dropAll();
     old?.close();
   }
@@ -202,9 +201,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
       if (typeof result.id === 'string') this._user.loggedInAs(result.id);
       this.fetchRooms();
       // Rooms that were open before a reconnect listen again and catch up on what they missed.
-      for (const rid of this._rooms) {
-        if (this._roomsHere.has(rid)) continue;
-        this._roomsHere.add(rid);
+      for (const rid of this._rooms.takeMissing()) {
         this._sendRoomSubs(rid);
         this.loadHistory(rid);
       }
@@ -304,8 +301,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
 
   /** Subscribes a room's message and deletion streams, again after every reconnect. */
   subscribeRoom(rid: string): void {
-    this._rooms.add(rid);
-    if (this.channel) this._roomsHere.add(rid);
+    this._rooms.add(rid, this.channel != null);
     this._sendRoomSubs(rid);
   }
 
