@@ -12,6 +12,7 @@ import { ChatLink, chatSocketAddress, OPEN, type ChannelFactory, type ChatChanne
 import { ChatWatchdog } from './chat_watchdog';
 import { ChatUser, requestUsersPresence } from './chat_user';
 import { ListenedRooms } from './chat_rooms';
+import * as routing from './chat_routing';
 
 export type { RocketChatClientDelegate } from './chat_records';
 export type { SendOutcome } from './chat_pending';
@@ -187,9 +188,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
     } else if (f.msg === 'result' && f.id === F.LOGIN_ID) {
       this._onLoginAnswer(f);
     } else if (f.msg === 'result') {
-      this._onResult(f);
+      routing.onResult(this, this._pending, f);
     } else if (f.msg === 'changed') {
-      this._onChanged(f);
+      routing.onChanged(this, f);
     }
   }
 
@@ -220,53 +221,6 @@ export class RocketChatClient implements dispatch.ChatListHost {
       },
       () => {},
     );
-  }
-
-  private _onResult(f: F.Frame): void {
-    const id = String(f.id ?? '');
-    const hasError = f.error != null;
-    if (id === F.ROOMS_ID || id === F.SUBSCRIPTIONS_ID) {
-      if (hasError) return;
-      if (id === F.ROOMS_ID) dispatch.onRooms(this, f.result);
-      else {
-        debugPrint('SUBSCRIPTIONS_ROOM_COMMAND_ID response ', f.result);
-        dispatch.onSubscriptions(this, f.result);
-      }
-    } else if (this._pending.isHistory(id)) {
-      const rid = this._pending.takeHistory(id);
-      // A failed page still ends the room's wait, as an empty page.
-      const page = hasError ? [] : dispatch.historyMessages(f.result);
-      this.tell((d) => d.onChatMessagesChange?.(page, rid));
-    } else if (id.startsWith(`${F.DIRECT_PREFIX}-`)) {
-      const result = (f.result ?? {}) as F.Frame;
-      const rid = !hasError && typeof result.rid === 'string' ? result.rid : '';
-      this.tell((d) => d.onCreateDirectCallBack?.(this.chats, rid, id));
-    } else if (this._pending.isSend(id)) {
-      this._pending.settleSend(id, hasError);
-    } else if (id === F.BLOCK_ID) {
-      if (!hasError) this.tell((d) => d.onNotificationChange?.({ result: f.result ?? null }));
-    } else if (id === F.HIDE_ID) {
-      const result = hasError ? null : (f.result ?? null);
-      this.tell((d) => d.onNotificationChange?.({ result }));
-    }
-  }
-
-  private _onChanged(f: F.Frame): void {
-    const fields = (f.fields ?? {}) as F.Frame;
-    const eventName = typeof fields.eventName === 'string' ? fields.eventName : '';
-    const args = Array.isArray(fields.args) ? fields.args : [];
-    switch (f.collection) {
-      case 'stream-notify-user':
-        dispatch.onUserEvent(this, eventName, args);
-        break;
-      case 'stream-notify-room':
-      case 'stream-room-messages':
-        dispatch.onRoomEvent(this, f.collection, eventName, args);
-        break;
-      case 'stream-notify-logged':
-        dispatch.onLoggedEvent(this, eventName, args);
-        break;
-    }
   }
 
   evictImage(url: string): void {
