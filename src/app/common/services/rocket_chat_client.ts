@@ -6,27 +6,17 @@ import { debugPrint, isDebugEnabled } from '@/platform/logger';
 import type { JsonMap } from '@/app/data/models/json_read';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
-import {
-  chatRestBase,
-  ChatEntity,
-  UserEntity,
-  type ChatDate,
-  type RocketChatClientDelegate,
-} from './chat_records';
+import { ChatEntity, UserEntity, type ChatDate, type RocketChatClientDelegate } from './chat_records';
+import { PendingRequests, type SendOutcome } from './chat_pending';
+import { ChatLink, chatSocketAddress, OPEN, type ChannelFactory, type ChatChannel } from './chat_channel';
+import { ChatWatchdog } from './chat_watchdog';
+import { ChatUser, requestUsersPresence } from './chat_user';
+import { ListenedRooms } from './chat_rooms';
+import * as routing from './chat_routing';
 
 export type { RocketChatClientDelegate } from './chat_records';
-
-/** The chat server's websocket address: same host, ws/wss after the base address's scheme. */
-export function chatSocketAddress(chatHost: string): string {
-  return `${chatHost.replace(/^http(s?):\/\//i, (_m, s: string) => `ws${s}://`)}/websocket`;
-}
-
-const WATCHDOG_MS = 5000;
-const SILENCE_MS = 31_000;
-/** After this much silence the client pings itself, so a healthy but quiet link is never dropped. */
-const OWN_PING_MS = 20_000;
-/** How long a sent message waits for the server's answer before it counts as not sent. */
-const SEND_ANSWER_MS = 15_000;
+export type { SendOutcome } from './chat_pending';
+export { chatSocketAddress, type ChannelFactory, type ChatChannel } from './chat_channel';
 
 /** What the client needs of the signed-in user. */
 export interface ChatSessionUser {
@@ -51,22 +41,6 @@ const NOBODY: ChatSession = {
   logout: () => {},
 };
 
-/** The connection the client needs; the platform's WebSocket in the app, a double in tests. */
-export interface ChatChannel {
-  readonly readyState: number;
-  onopen: ((ev: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
-
-export type ChannelFactory = (url: string) => ChatChannel;
-
-/** Why a message was not sent, or null when the server took it. */
-export type SendOutcome = { ok: true } | { ok: false; reason: 'offline' | 'refused' | 'no-answer' };
-
-const OPEN = 1;
-
 export class RocketChatClient implements dispatch.ChatListHost {
   private static _instance: RocketChatClient | undefined;
 
@@ -80,30 +54,37 @@ export class RocketChatClient implements dispatch.ChatListHost {
   static channelFactory: ChannelFactory = (url) => new WebSocket(url) as unknown as ChatChannel;
 
   session: ChatSession = NOBODY;
-  channel: ChatChannel | undefined;
   roomsLastMessage: Map<string, JsonMap> | undefined;
-  chatUser: UserEntity | undefined;
   readonly delegates: RocketChatClientDelegate[] = [];
   chats: ChatEntity[] = [];
-  loopTimer: ReturnType<typeof setTimeout> | undefined;
-  lastReceived: number | undefined;
   resumeTried = false;
 
   /** Bumped by every start and stop: answers of an older connection change nothing. */
   epoch = 0;
-  private _startedAt = 0;
-  private _pingedAt: number | undefined;
-  private _loggedIn = false;
-  private _userSubscribed = false;
-  /** Frames held until the connection is open (handshake) or logged in (everything else). */
-  private _openQueue: string[] = [];
-  private _loginQueue: string[] = [];
-  private readonly _rooms = new Set<string>();
-  /** Rooms already asked for on the current connection. */
-  private readonly _roomsHere = new Set<string>();
-  private _seq = 0;
-  private readonly _history = new Map<string, string>();
-  private readonly _sends = new Map<string, (outcome: SendOutcome) => void>();
+  private _link: ChatLink | undefined;
+  private readonly _rooms = new ListenedRooms();
+  private readonly _pending = new PendingRequests();
+  private readonly _user = new ChatUser((uid) => this.subUser(uid));
+  private readonly _watchdog = new ChatWatchdog({
+    signedIn: () => this.session.user() != null,
+    loggedIn: () => this._link?.loggedIn === true,
+    reconnect: () => this.start(),
+    ping: () => this._send({ msg: 'ping' }, 'handshake'),
+  });
+
+  /** The signed-in chat user, once the server has named it. */
+  get chatUser(): UserEntity | undefined {
+    return this._user.current;
+  }
+
+  /** When the last frame arrived; undefined until the first one. */
+  get lastReceived(): number | undefined {
+    return this._watchdog.lastReceived;
+  }
+
+  get channel(): ChatChannel | undefined {
+    return this._link?.channel;
+  }
 
   /** Whether a connection was ever opened. */
   get hasChannel(): boolean {
@@ -140,21 +121,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
   start(): void {
     this._closeChannel();
     this.chats = [];
-    if (this.loopTimer !== undefined) clearTimeout(this.loopTimer);
-    this.loopTimer = undefined;
-    this.runLoop();
-    this._startedAt = Date.now();
+    this._watchdog.restart();
     const channel = RocketChatClient.channelFactory(chatSocketAddress(settings.chatHost));
-    this.channel = channel;
-    channel.onopen = () => {
-      if (this.channel !== channel) return;
-      const held = this._openQueue;
-      this._openQueue = [];
-      for (const text of held) channel.send(text);
-    };
-    channel.onmessage = (ev) => {
-      if (this.channel === channel) this.receiveData(String(ev.data));
-    };
+    this._link = new ChatLink(channel, (text) => this.receiveData(text));
   }
 
   /**
@@ -164,65 +133,21 @@ export class RocketChatClient implements dispatch.ChatListHost {
   stop(): void {
     this._closeChannel();
     this.chats = [];
-    this.chatUser = undefined;
+    this._user.forget();
     this.roomsLastMessage = undefined;
-    this._rooms.clear();
+    this._rooms.forget();
     this.resumeTried = false;
   }
 
   private _closeChannel(): void {
     this.epoch++;
-    const old = this.channel;
-    this.channel = undefined;
-    this._openQueue = [];
-    this._loginQueue = [];
-    this._loggedIn = false;
-    this._userSubscribed = false;
-    this._pingedAt = undefined;
-    this._history.clear();
-    this._roomsHere.clear();
-    const sends = [...this._sends.values()];
-    this._sends.clear();
-    for (const settle of sends) settle({ ok: false, reason: 'offline' });
-    if (old) {
-      old.onmessage = null;
-      old.onopen = null;
-      try {
-        old.close();
-      } catch {
-        // already closed
-      }
-    }
-  }
-
-  /** Arms the one-shot watchdog. */
-  runLoop(): void {
-    this.loopTimer = setTimeout(() => this._watchdog(), WATCHDOG_MS);
-  }
-
-  private _watchdog(): void {
-    this.loopTimer = undefined;
-    const now = Date.now();
-    if (this.session.user() == null) {
-      this.runLoop();
-    } else if (this.lastReceived === undefined) {
-      debugPrint('连接中');
-      this.start();
-    } else {
-      const heard = Math.max(this.lastReceived, this._startedAt);
-      if (heard + SILENCE_MS < now) {
-        debugPrint('重连接中');
-        this.lastReceived = now;
-        this.start();
-        return;
-      }
-      // A quiet link is asked once for a sign of life before the silence limit is reached.
-      if (now - heard >= OWN_PING_MS && this._pingedAt === undefined && this._loggedIn) {
-        this._pingedAt = now;
-        this._send({ msg: 'ping' }, 'handshake');
-      }
-      this.runLoop();
-    }
+    const old = this._link;
+    this._link = undefined;
+    this._user.dropped();
+    this._watchdog.dropped();
+    this._rooms.dropped();
+    this._pending.dropAll();
+    old?.close();
   }
 
   /** Handles one received text frame; a frame that fails ends there and the next is handled as usual. */
@@ -238,8 +163,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     // The login answer carries the chat token: it is never logged. Other frames print redacted.
     if (isDebugEnabled() && !(f.msg === 'result' && f.id === F.LOGIN_ID))
       debugPrint('chat <==', F.withoutAddresses(f));
-    this.lastReceived = Date.now();
-    this._pingedAt = undefined;
+    this._watchdog.heard();
     try {
       this._handle(f);
     } catch (error) {
@@ -260,39 +184,25 @@ export class RocketChatClient implements dispatch.ChatListHost {
     } else if (f.msg === 'added' && f.collection === 'users') {
       const fields = (f.fields ?? {}) as F.Frame;
       const username = typeof fields.username === 'string' ? fields.username : undefined;
-      if (typeof f.id === 'string') this._announce(new UserEntity({ username, id: f.id }));
+      if (typeof f.id === 'string') this._user.announce(new UserEntity({ username, id: f.id }));
     } else if (f.msg === 'result' && f.id === F.LOGIN_ID) {
       this._onLoginAnswer(f);
     } else if (f.msg === 'result') {
-      this._onResult(f);
+      routing.onResult(this, this._pending, f);
     } else if (f.msg === 'changed') {
-      this._onChanged(f);
+      routing.onChanged(this, f);
     }
-  }
-
-  /** The signed-in chat user is known: its streams are subscribed once per login. */
-  private _announce(user: UserEntity): void {
-    if (this.chatUser?.id !== user.id || user.username !== undefined) this.chatUser = user;
-    if (this._userSubscribed || user.id === undefined) return;
-    this._userSubscribed = true;
-    this.subUser(user.id);
   }
 
   private _onLoginAnswer(f: F.Frame): void {
     if (f.error == null) {
-      this._loggedIn = true;
       this.resumeTried = false;
-      const held = this._loginQueue;
-      this._loginQueue = [];
-      for (const text of held) this.channel?.send(text);
+      this._link?.loggedInNow();
       const result = (f.result ?? {}) as F.Frame;
-      if (typeof result.id === 'string')
-        this._announce(this.chatUser?.id === result.id ? this.chatUser : new UserEntity({ id: result.id }));
+      if (typeof result.id === 'string') this._user.loggedInAs(result.id);
       this.fetchRooms();
       // Rooms that were open before a reconnect listen again and catch up on what they missed.
-      for (const rid of this._rooms) {
-        if (this._roomsHere.has(rid)) continue;
-        this._roomsHere.add(rid);
+      for (const rid of this._rooms.takeMissing()) {
         this._sendRoomSubs(rid);
         this.loadHistory(rid);
       }
@@ -311,56 +221,6 @@ export class RocketChatClient implements dispatch.ChatListHost {
       },
       () => {},
     );
-  }
-
-  private _onResult(f: F.Frame): void {
-    const id = String(f.id ?? '');
-    const hasError = f.error != null;
-    if (id === F.ROOMS_ID || id === F.SUBSCRIPTIONS_ID) {
-      if (hasError) return;
-      if (id === F.ROOMS_ID) dispatch.onRooms(this, f.result);
-      else {
-        debugPrint('SUBSCRIPTIONS_ROOM_COMMAND_ID response ', f.result);
-        dispatch.onSubscriptions(this, f.result);
-      }
-    } else if (this._history.has(id)) {
-      const rid = this._history.get(id) as string;
-      this._history.delete(id);
-      // A failed page still ends the room's wait, as an empty page.
-      const page = hasError ? [] : dispatch.historyMessages(f.result);
-      this.tell((d) => d.onChatMessagesChange?.(page, rid));
-    } else if (id.startsWith(`${F.DIRECT_PREFIX}-`)) {
-      const result = (f.result ?? {}) as F.Frame;
-      const rid = !hasError && typeof result.rid === 'string' ? result.rid : '';
-      this.tell((d) => d.onCreateDirectCallBack?.(this.chats, rid, id));
-    } else if (this._sends.has(id)) {
-      const settle = this._sends.get(id) as (o: SendOutcome) => void;
-      this._sends.delete(id);
-      settle(hasError ? { ok: false, reason: 'refused' } : { ok: true });
-    } else if (id === F.BLOCK_ID) {
-      if (!hasError) this.tell((d) => d.onNotificationChange?.({ result: f.result ?? null }));
-    } else if (id === F.HIDE_ID) {
-      const result = hasError ? null : (f.result ?? null);
-      this.tell((d) => d.onNotificationChange?.({ result }));
-    }
-  }
-
-  private _onChanged(f: F.Frame): void {
-    const fields = (f.fields ?? {}) as F.Frame;
-    const eventName = typeof fields.eventName === 'string' ? fields.eventName : '';
-    const args = Array.isArray(fields.args) ? fields.args : [];
-    switch (f.collection) {
-      case 'stream-notify-user':
-        dispatch.onUserEvent(this, eventName, args);
-        break;
-      case 'stream-notify-room':
-      case 'stream-room-messages':
-        dispatch.onRoomEvent(this, f.collection, eventName, args);
-        break;
-      case 'stream-notify-logged':
-        dispatch.onLoggedEvent(this, eventName, args);
-        break;
-    }
   }
 
   evictImage(url: string): void {
@@ -395,8 +255,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
 
   /** Subscribes a room's message and deletion streams, again after every reconnect. */
   subscribeRoom(rid: string): void {
-    this._rooms.add(rid);
-    if (this.channel) this._roomsHere.add(rid);
+    this._rooms.add(rid, this.channel != null);
     this._sendRoomSubs(rid);
   }
 
@@ -410,8 +269,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     options: { newest?: ChatDate | null; latest?: ChatDate | null } = {},
   ): string | undefined {
     if (!this.channel) return undefined;
-    const id = `${F.HISTORY_PREFIX}-${++this._seq}`;
-    this._history.set(id, rid);
+    const id = this._pending.addHistory(rid);
     this._send(
       F.method('loadHistory', id, F.historyParams(rid, options.newest ?? null, options.latest ?? null)),
     );
@@ -423,23 +281,16 @@ export class RocketChatClient implements dispatch.ChatListHost {
     // A socket that has closed (the watchdog has not replaced it yet) cannot carry the message.
     if (!this.channel || this.channel.readyState > OPEN)
       return Promise.resolve({ ok: false, reason: 'offline' });
-    const id = `${F.SEND_PREFIX}-${++this._seq}`;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        if (this._sends.delete(id)) resolve({ ok: false, reason: 'no-answer' });
-      }, SEND_ANSWER_MS);
-      this._sends.set(id, (outcome) => {
-        clearTimeout(timer);
-        resolve(outcome);
-      });
-      this._send(F.method('sendMessage', id, [{ rid, msg: text }]));
-    });
+    const id = this._pending.nextId(F.SEND_PREFIX);
+    const outcome = this._pending.awaitSend(id);
+    this._send(F.method('sendMessage', id, [{ rid, msg: text }]));
+    return outcome;
   }
 
   /** Asks for the direct room with a user; returns the request id its answer will carry. */
   createDirectMessage(userName: string): string | undefined {
     if (!this.channel) return undefined;
-    const id = `${F.DIRECT_PREFIX}-${++this._seq}`;
+    const id = this._pending.nextId(F.DIRECT_PREFIX);
     this._send(F.method('createDirectMessage', id, [userName]));
     return id;
   }
@@ -465,18 +316,9 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this._send(frame);
   }
 
-  /**
-   * Sends one frame. Handshake frames go as soon as the socket is open; every other request waits
-   * for the login, so nothing reaches the server before it knows who asks. Without a connection the
-   * frame is dropped.
-   */
+  /** Sends one frame on the current connection; without a connection the frame is dropped. */
   private _send(frame: F.Frame, kind: 'handshake' | 'request' = 'request'): void {
-    const channel = this.channel;
-    if (!channel) return;
-    const text = JSON.stringify(frame);
-    if (kind === 'request' && !this._loggedIn) this._loginQueue.push(text);
-    else if (channel.readyState === OPEN) channel.send(text);
-    else this._openQueue.push(text);
+    this._link?.send(frame, kind);
   }
 
   /** The presence of the listed users, from the chat server's REST interface. */
@@ -484,31 +326,15 @@ export class RocketChatClient implements dispatch.ChatListHost {
     const user = this.session.user();
     if (!user?.resume || !user.chatId) return;
     const epoch = this.epoch;
-    // axios comes in its own bundle, with the first request that needs it.
-    import('axios')
-      .then(({ create }) =>
-        create({
-          baseURL: chatRestBase(),
-          timeout: 100_000,
-          headers: {
-            'Content-type': 'application/json;charset=utf-8',
-            'X-Auth-Token': user.resume,
-            'X-User-Id': user.chatId,
-          },
-        }).get('users.presence'),
-      )
-      .then(
-        (answer) => {
-          if (answer.status === 200 && this.isCurrent(epoch)) dispatch.onPresence(this, answer.data);
-        },
-        () => {},
-      );
+    requestUsersPresence(user.resume, user.chatId, (data) => {
+      if (this.isCurrent(epoch)) dispatch.onPresence(this, data);
+    });
   }
 
   /** Drops the one instance (tests only). */
   static resetForTesting(): void {
     const c = RocketChatClient._instance;
-    if (c?.loopTimer !== undefined) clearTimeout(c.loopTimer);
+    c?._watchdog.stop();
     c?.stop();
     RocketChatClient._instance = undefined;
   }

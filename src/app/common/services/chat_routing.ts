@@ -1,0 +1,54 @@
+// Routes received answers and stream events to the waiting requests, the chat list and the listeners.
+import { debugPrint } from '@/platform/logger';
+import * as dispatch from './chat_dispatch';
+import * as F from './chat_frames';
+import type { PendingRequests } from './chat_pending';
+
+/** An answer to one of the client's requests, told apart by its id. */
+export function onResult(host: dispatch.ChatListHost, pending: PendingRequests, f: F.Frame): void {
+  const id = String(f.id ?? '');
+  const hasError = f.error != null;
+  if (id === F.ROOMS_ID || id === F.SUBSCRIPTIONS_ID) {
+    if (hasError) return;
+    if (id === F.ROOMS_ID) dispatch.onRooms(host, f.result);
+    else {
+      debugPrint('SUBSCRIPTIONS_ROOM_COMMAND_ID response ', f.result);
+      dispatch.onSubscriptions(host, f.result);
+    }
+  } else if (pending.isHistory(id)) {
+    const rid = pending.takeHistory(id);
+    // A failed page still ends the room's wait, as an empty page.
+    const page = hasError ? [] : dispatch.historyMessages(f.result);
+    host.tell((d) => d.onChatMessagesChange?.(page, rid));
+  } else if (id.startsWith(`${F.DIRECT_PREFIX}-`)) {
+    const result = (f.result ?? {}) as F.Frame;
+    const rid = !hasError && typeof result.rid === 'string' ? result.rid : '';
+    host.tell((d) => d.onCreateDirectCallBack?.(host.chats, rid, id));
+  } else if (pending.isSend(id)) {
+    pending.settleSend(id, hasError);
+  } else if (id === F.BLOCK_ID) {
+    if (!hasError) host.tell((d) => d.onNotificationChange?.({ result: f.result ?? null }));
+  } else if (id === F.HIDE_ID) {
+    const result = hasError ? null : (f.result ?? null);
+    host.tell((d) => d.onNotificationChange?.({ result }));
+  }
+}
+
+/** A "changed" event of one of the subscribed streams. */
+export function onChanged(host: dispatch.ChatListHost, f: F.Frame): void {
+  const fields = (f.fields ?? {}) as F.Frame;
+  const eventName = typeof fields.eventName === 'string' ? fields.eventName : '';
+  const args = Array.isArray(fields.args) ? fields.args : [];
+  switch (f.collection) {
+    case 'stream-notify-user':
+      dispatch.onUserEvent(host, eventName, args);
+      break;
+    case 'stream-notify-room':
+    case 'stream-room-messages':
+      dispatch.onRoomEvent(host, f.collection, eventName, args);
+      break;
+    case 'stream-notify-logged':
+      dispatch.onLoggedEvent(host, eventName, args);
+      break;
+  }
+}
