@@ -1,7 +1,8 @@
 // The compose page: the app bar with its publish pill, the text and the chosen media, and the media
 // bar laid over the lower edge.
 import React, { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/components/custom_appbar';
 import { TextInput } from '@/components/text';
@@ -10,7 +11,7 @@ import { useTr } from '@/platform/i18n';
 import { useAppTheme } from '@/theme';
 import { customTitleText } from '../components/action_item';
 import { ComposeArticleImage } from '../compose/compose_article_image';
-import { ComposeBottomIconWidget } from '../compose/compose_bottom_bar';
+import { BAR_HEIGHT, ComposeBottomIconWidget } from '../compose/compose_bottom_bar';
 import { PickMethod } from '../compose/compose_pick';
 import { fromPicker } from '../compose/compose_selection';
 import { ComposeController } from '../controllers/compose_controller';
@@ -37,14 +38,20 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const t = useTr();
   const theme = useAppTheme();
+  const bottom = useSafeAreaInsets().bottom;
   const selectAssets = async (method: PickMethod) => {
     const picked = await method.pick([...controller.pickedAssets]);
     if (picked === null) return;
     controller.setAssets(fromPicker(picked));
   };
   return (
-    <View style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+    // The bar lies over the foot of the page and rides up with the keyboard; the text scrolls under it.
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: BAR_HEIGHT + 10 + bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextInput
           testID="compose-text"
           value={controller.text}
@@ -60,18 +67,24 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
           onAdd={() => void selectAssets(PickMethod.cameraAndStay())}
         />
       </ScrollView>
-      <ComposeBottomIconWidget
-        text={controller.text}
-        onSelected={(list) => controller.setAssets(list)}
-        selection={[...controller.pickedAssets]}
-        onPermission={(code) => controller.setPermission(code)}
-      />
-    </View>
+      <View
+        pointerEvents="box-none"
+        style={[styles.bar, { paddingBottom: bottom, backgroundColor: theme.primaryColor }]}
+      >
+        <ComposeBottomIconWidget
+          text={controller.text}
+          onSelected={(list) => controller.setAssets(list)}
+          selection={[...controller.pickedAssets]}
+          onPermission={(code) => controller.setPermission(code)}
+        />
+      </View>
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 10, paddingBottom: 60 },
+  content: { flexGrow: 1, paddingHorizontal: 10 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   input: { fontSize: 18, minHeight: 120, textAlignVertical: 'top', borderWidth: 0, paddingVertical: 10 },
 });
