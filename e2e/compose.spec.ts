@@ -175,6 +175,7 @@ test('the camera tile asks the browser for a capture, which the picker selects a
   expect(await input.getAttribute('accept')).toMatch(/image\/\*.*video\/\*|video\/\*.*image\/\*/);
   await (await chooser).setFiles([{ name: 'shot.png', mimeType: 'image/png', buffer: png() }]);
   await expect(picker.locator('[data-testid="asset-picker-item"][aria-checked="true"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/compose-picker.png' });
   await picker.getByTestId('asset-picker-confirm').click();
   await expect(page.getByTestId('compose-tile')).toHaveCount(1);
   await expect(page.getByTestId('compose-app-bar-pill')).toBeVisible();

@@ -316,8 +316,10 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: '#FFFFFF',
   },
-  markOff: { borderWidth: 1.5, borderColor: '#FFFFFF', backgroundColor: 'rgba(0,0,0,0.2)' },
+  markOff: { backgroundColor: 'rgba(0,0,0,0.2)' },
   markText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   albumRow: {
     flexDirection: 'row',
