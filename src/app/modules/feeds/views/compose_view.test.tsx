@@ -1,6 +1,7 @@
-// The compose body and what a picker answer makes of the selection and the publish state.
+// The compose body: what a picker answer makes of the selection and the publish state, and the bar.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MediaAsset } from '@/platform/image_picker/media';
@@ -30,14 +31,14 @@ const video = (name: string): MediaAsset => ({
 
 beforeEach(() => mockPick.mockReset());
 
-function showWith(assets: MediaAsset[]) {
+function showWith(assets: MediaAsset[], bottomInset = 0) {
   const controller = new ComposeController();
   controller.setAssets(assets);
   render(
     <SafeAreaProvider
       initialMetrics={{
         frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
       }}
     >
       <ComposeArticle controller={controller} />
@@ -78,4 +79,14 @@ describe('a picker answer', () => {
     expect(controller.pickedAssets).toEqual([a]);
     expect(controller.canPublish).toBe(true);
   });
+});
+
+it('the bar keeps room for the home indicator, but not over the keyboard', () => {
+  showWith([], 34);
+  const barRoom = () => StyleSheet.flatten(screen.getByTestId('compose-bar-frame').props.style).paddingBottom;
+  expect(barRoom()).toBe(34);
+  act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300, screenY: 544 } }));
+  expect(barRoom()).toBe(0);
+  act(() => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { height: 0, screenY: 844 } }));
+  expect(barRoom()).toBe(34);
 });

@@ -1,7 +1,7 @@
 // The compose page: the app bar with its publish pill, the text and the chosen media, and the media
 // bar laid over the lower edge.
-import React, { useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/components/custom_appbar';
@@ -20,8 +20,14 @@ export function ComposeView() {
   const controller = useController(ComposeController);
   const t = useTr();
   const theme = useAppTheme();
+  // The whole page avoids the keyboard, so what it measures is the screen's height: the bar over its
+  // foot rides up with the keyboard.
   return (
-    <View testID="compose-page" style={[styles.fill, { backgroundColor: theme.primaryColor }]}>
+    <KeyboardAvoidingView
+      testID="compose-page"
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, { backgroundColor: theme.primaryColor }]}
+    >
       <CustomAppBar
         title={customTitleText('')}
         actionLabel={t('feeds_compose_publish')}
@@ -30,7 +36,7 @@ export function ComposeView() {
         testID="compose-app-bar"
       />
       <ComposeArticle controller={controller} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -38,15 +44,17 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const t = useTr();
   const theme = useAppTheme();
-  const bottom = useSafeAreaInsets().bottom;
+  // Over the keyboard the bar needs no room for the home indicator.
+  const inset = useSafeAreaInsets().bottom;
+  const bottom = useKeyboardShown() ? 0 : inset;
   const selectAssets = async (method: PickMethod) => {
     const picked = await method.pick([...controller.pickedAssets]);
     if (picked === null) return;
     controller.setAssets(fromPicker(picked));
   };
   return (
-    // The bar lies over the foot of the page and rides up with the keyboard; the text scrolls under it.
-    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    // The bar lies over the foot of the page; the text scrolls under it.
+    <View style={styles.fill}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: BAR_HEIGHT + 10 + bottom }]}
@@ -68,6 +76,7 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
         />
       </ScrollView>
       <View
+        testID="compose-bar-frame"
         pointerEvents="box-none"
         style={[styles.bar, { paddingBottom: bottom, backgroundColor: theme.primaryColor }]}
       >
@@ -78,8 +87,22 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
           onPermission={(code) => controller.setPermission(code)}
         />
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
 }
 
 const styles = StyleSheet.create({
