@@ -1,6 +1,6 @@
 // The picker sheet over a small library: what comes in selected, the camera tile of the album of all
 // items, a capture joining and staying selected, the limit, paging and the confirmed order.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ModalContext } from '@/platform/get/overlays';
@@ -118,5 +118,18 @@ describe('the asset picker', () => {
     for (const tile of screen.getAllByTestId('asset-picker-item')) fireEvent.press(tile);
     expect(picked()).toEqual([true, true, true, true, false, false]);
     expect(screen.getByTestId('asset-picker-confirm')).toHaveTextContent('✓ 4/4');
+  });
+
+  it('a late page of an album left behind does not land in the album shown', async () => {
+    const library = fakeLibrary([photo('a'), photo('b')]);
+    let answerAll: (page: { assets: MediaAsset[]; hasMore: boolean }) => void = () => {};
+    (library.page as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (answerAll = resolve)));
+    show(library);
+    await waitFor(() => expect(library.page).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('asset-picker-album'));
+    fireEvent.press(screen.getAllByTestId('asset-picker-album-row')[1]);
+    await waitFor(() => expect(picked()).toEqual([false]));
+    await act(async () => answerAll({ assets: [photo('a'), photo('b')], hasMore: false }));
+    expect(picked()).toEqual([false]);
   });
 });

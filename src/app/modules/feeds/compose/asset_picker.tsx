@@ -37,6 +37,12 @@ export async function openAssetPicker(options: AssetPickerOptions): Promise<Medi
   return picked ?? null;
 }
 
+interface PageState {
+  after?: string;
+  hasMore: boolean;
+  loading: boolean;
+}
+
 type Tile = { kind: 'camera' } | { kind: 'browse' } | { kind: 'asset'; asset: MediaAsset };
 
 export function AssetPickerSheet({
@@ -52,22 +58,22 @@ export function AssetPickerSheet({
   const [assets, setAssets] = useState<MediaAsset[]>([]);
   const [selected, setSelected] = useState<MediaAsset[]>([...preselected]);
   const [listOpen, setListOpen] = useState(false);
-  const next = useRef<{ after?: string; hasMore: boolean; loading: boolean }>({
-    hasMore: false,
-    loading: false,
-  });
+  const next = useRef<PageState>({ hasMore: false, loading: false });
 
+  // Each load owns `next` until another starts: a late answer for an album left behind is dropped.
   const show = useCallback(
     async (target: LibraryAlbum) => {
-      next.current = { hasMore: false, loading: true };
+      const mine = { hasMore: false, loading: true } as PageState;
+      next.current = mine;
       setAlbum(target);
       try {
         const page = await library.page(target);
+        if (next.current !== mine) return;
         setAssets(page.assets);
         next.current = { after: page.after, hasMore: page.hasMore, loading: false };
       } catch (error) {
         debugWarn('library page failed', error);
-        next.current.loading = false;
+        mine.loading = false;
       }
     },
     [library],
@@ -82,14 +88,18 @@ export function AssetPickerSheet({
     [show],
   );
   /** Reloads the albums and shows the one of `id` as it is now. */
-  const reload = async (id: string | null) => applyAlbums(await library.albums(), id);
+  const reload = useCallback(
+    (id: string | null) =>
+      library
+        .albums()
+        .then((fresh) => applyAlbums(fresh, id))
+        .catch((error: unknown) => debugWarn('library albums failed', error)),
+    [library, applyAlbums],
+  );
 
   useEffect(() => {
-    library
-      .albums()
-      .then((fresh) => applyAlbums(fresh, null))
-      .catch((error: unknown) => debugWarn('library albums failed', error));
-  }, [library, applyAlbums]);
+    void reload(null);
+  }, [reload]);
 
   const more = async () => {
     const state = next.current;
@@ -97,6 +107,7 @@ export function AssetPickerSheet({
     state.loading = true;
     try {
       const page = await library.page(album, state.after);
+      if (next.current !== state) return;
       setAssets((held) => [...held, ...page.assets]);
       next.current = { after: page.after, hasMore: page.hasMore, loading: false };
     } catch (error) {
@@ -128,7 +139,10 @@ export function AssetPickerSheet({
   };
   const browse = async () => {
     if (!library.browse) return;
-    const brought = await library.browse(max);
+    const brought = await library.browse(max).catch((error: unknown) => {
+      debugWarn('file chooser failed', error);
+      return null;
+    });
     if (!brought) return;
     await reload(null);
     select(brought);
