@@ -17,6 +17,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-image',
     'expo-localization',
+    // The post picker lists the photo library and keeps camera captures in it.
+    [
+      'expo-media-library',
+      {
+        photosPermission: '允许 Pavora 读取相册，以便在动态中发布照片和视频',
+        savePhotosPermission: '允许 Pavora 将拍摄的照片和视频存入相册',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
     'expo-secure-store',
     'expo-sqlite',
     'expo-status-bar',

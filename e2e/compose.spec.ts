@@ -1,7 +1,11 @@
 // Composing and publishing a post, and the author feed that shows it.
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { fillEmailSignIn, MIA, signInToHome } from './app';
+import { brightness } from './pixels';
 import { png } from './png';
 import { standin } from './standin';
 
@@ -16,12 +20,23 @@ async function openCompose(page: Page) {
   await expect(page.getByTestId('compose-page')).toBeVisible();
 }
 
-async function pickTwoPhotos(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
+/** Through the picker: the browser's chooser brings the files in, selected, and the picker confirms. */
+async function pickFiles(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   await page.getByTestId('compose-gallery').click();
-  await (
-    await chooser
-  ).setFiles([
+  const picker = page.getByTestId('asset-picker');
+  await expect(picker).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('asset-picker-browse').click();
+  await (await chooser).setFiles(files);
+  await expect(picker.locator('[data-testid="asset-picker-item"][aria-checked="true"]')).toHaveCount(
+    files.length,
+  );
+  await picker.getByTestId('asset-picker-confirm').click();
+  await expect(picker).toHaveCount(0);
+}
+
+async function pickTwoPhotos(page: Page) {
+  await pickFiles(page, [
     { name: 'one.png', mimeType: 'image/png', buffer: png() },
     { name: 'two.png', mimeType: 'image/png', buffer: png() },
   ]);
@@ -125,4 +140,58 @@ test('a tap on an own post opens its detail, whose author opens the own author f
   await page.screenshot({ path: 'test-results/author-feed-own.png' });
   await feed.getByTestId('user-feeds-back').click();
   await expect(page.getByTestId('detail-app-bar')).toBeVisible();
+});
+
+const CLIP = readFileSync(join(__dirname, '..', 'standin', 'seed', 'clip.webm'));
+
+test('a chosen video shows its first frame and takes no more media', async ({ page }) => {
+  await openCompose(page);
+  await pickFiles(page, [{ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP }]);
+  const tile = page.getByTestId('compose-tile');
+  await expect(tile).toHaveCount(1);
+  await expect(page.getByTestId('compose-add-tile')).toHaveCount(0);
+  const frame = tile
+    .getByTestId('compose-video-frame')
+    .locator('img')
+    .or(tile.locator('img[src^="data:"]'))
+    .first();
+  await expect(frame).toHaveAttribute('src', /^data:image\/jpeg/);
+  // A drawn frame, not the black tile with its play icon.
+  expect(await brightness(page, frame)).toBeGreaterThan(80);
+  await page.screenshot({ path: 'test-results/compose-video-frame.png' });
+});
+
+test('the camera tile asks the browser for a capture, which the picker selects and keeps open', async ({
+  page,
+}) => {
+  await openCompose(page);
+  await page.getByTestId('compose-gallery').click();
+  const picker = page.getByTestId('asset-picker');
+  await expect(picker.getByTestId('asset-picker-camera')).toHaveAttribute('aria-label', '使用相机');
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('asset-picker-camera').click();
+  const input = (await chooser).element();
+  expect(await input.getAttribute('capture')).not.toBeNull();
+  expect(await input.getAttribute('accept')).toMatch(/image\/\*.*video\/\*|video\/\*.*image\/\*/);
+  await (await chooser).setFiles([{ name: 'shot.png', mimeType: 'image/png', buffer: png() }]);
+  await expect(picker.locator('[data-testid="asset-picker-item"][aria-checked="true"]')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/compose-picker.png' });
+  await picker.getByTestId('asset-picker-confirm').click();
+  await expect(page.getByTestId('compose-tile')).toHaveCount(1);
+  await expect(page.getByTestId('compose-app-bar-pill')).toBeVisible();
+});
+
+test('the media bar stays on the screen of a phone while a long text is written', async ({ page }) => {
+  await openCompose(page);
+  const bar = page.getByTestId('compose-bottom-bar');
+  await page.getByTestId('compose-text').fill(Array.from({ length: 60 }, (_, k) => `line ${k}`).join('\n'));
+  await page.getByTestId('compose-text').press('End');
+  const box = await bar.boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(box).not.toBeNull();
+  expect(box!.y).toBeGreaterThan(viewport.height / 2);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+  // 469 characters: the count alone, 189 over.
+  await expect(page.getByTestId('compose-counter-text')).toHaveText('-189');
+  await page.screenshot({ path: 'test-results/compose-long-text.png' });
 });

@@ -1,30 +1,12 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 
 import { MIA, signInToHome } from './app';
+import { brightness } from './pixels';
 import { standin } from './standin';
 
 /** Whether the picture inside an image view has arrived and could be decoded. */
 function pictureShown(image: Locator): Promise<boolean> {
   return image.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-}
-
-/** Mean brightness (0 dark to 255 white) of what a part of the screen shows. */
-async function brightness(page: Page, part: Locator): Promise<number> {
-  const png = (await part.screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let sum = 0;
-    for (let i = 0; i < pixels.length; i += 4) sum += (pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3;
-    return sum / (pixels.length / 4);
-  }, png);
 }
 
 test.beforeEach(async () => {

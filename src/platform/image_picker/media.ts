@@ -11,6 +11,16 @@ export type MediaAsset = Picker.ImagePickerAsset;
 /** The longest video a post takes, in seconds. */
 export const MAX_VIDEO_SECONDS = 15;
 
+/**
+ * Video lengths in milliseconds, as the phone halves of expo-image-picker give them: its web half
+ * gives the element's seconds, and no number for a file that does not say.
+ */
+function inMilliseconds(asset: MediaAsset): MediaAsset {
+  if (Platform.OS !== 'web' || asset.duration == null) return asset;
+  const ms = asset.duration * 1000;
+  return { ...asset, duration: Number.isFinite(ms) ? ms : null };
+}
+
 /** Photos and videos from the library, at most `limit`; null when the user left without choosing. */
 export async function pickLibraryMedia(limit: number): Promise<MediaAsset[] | null> {
   if (Platform.OS !== 'web') {
@@ -26,7 +36,7 @@ export async function pickLibraryMedia(limit: number): Promise<MediaAsset[] | nu
     videoMaxDuration: MAX_VIDEO_SECONDS,
   });
   if (result.canceled || !result.assets) return null;
-  return result.assets.slice(0, limit);
+  return result.assets.slice(0, limit).map(inMilliseconds);
 }
 
 /** One photo or video of at most 15 seconds from the back camera; null when nothing was taken. */
@@ -41,5 +51,6 @@ export async function captureMedia(): Promise<MediaAsset | null> {
     videoMaxDuration: MAX_VIDEO_SECONDS,
     quality: 1,
   });
-  return result.canceled ? null : (result.assets?.[0] ?? null);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? inMilliseconds(asset) : null;
 }

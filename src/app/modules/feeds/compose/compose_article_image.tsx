@@ -8,8 +8,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SizeHelper } from '@/components/ext';
 import type { MediaAsset } from '@/platform/image_picker/media';
 import { hasAddTile, isVideo } from './compose_selection';
+import { VideoThumb } from './video_thumb';
 
-const PLAY = require('../../../../../assets/web_icon_play.png');
 const GAP = 5;
 
 export interface ComposeArticleImageProps {
@@ -28,9 +28,7 @@ export function ComposeArticleImage({ assets, onRemove, onAdd, width }: ComposeA
       {assets.map((asset, index) => (
         <View key={`${asset.uri}-${index}`} testID="compose-tile" style={{ width: side, height: side }}>
           {isVideo(asset) ? (
-            <View style={[styles.fill, styles.video]}>
-              <Image source={PLAY} style={styles.play} />
-            </View>
+            <VideoThumb uri={asset.uri} side={side} />
           ) : (
             <Image source={{ uri: asset.uri }} contentFit="cover" style={[styles.fill, styles.thumb]} />
           )}
@@ -62,8 +60,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP, padding: GAP },
   fill: { width: '100%', height: '100%' },
   thumb: { borderRadius: 5 },
-  video: { borderRadius: 5, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  play: { width: 40, height: 40 },
   remove: {
     position: 'absolute',
     right: 0,

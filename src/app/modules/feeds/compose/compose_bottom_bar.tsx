@@ -22,6 +22,8 @@ export interface ComposeBottomIconWidgetProps {
   onPermission: (code: number) => void;
 }
 
+export const BAR_HEIGHT = 50;
+
 const PERMISSIONS = [
   {
     code: 1,
@@ -169,7 +171,7 @@ export function WordCounter({ length, color, error }: { length: number; color: s
 
 const styles = StyleSheet.create({
   bar: {
-    height: 50,
+    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderTopWidth: 1,

@@ -3,12 +3,8 @@
 import { Get } from '@/platform/get';
 import { debugWarn } from '@/platform/logger';
 import { PickPermissionDenied } from '@/platform/image_picker';
-import {
-  captureMedia,
-  MAX_VIDEO_SECONDS,
-  pickLibraryMedia,
-  type MediaAsset,
-} from '@/platform/image_picker/media';
+import { captureMedia, MAX_VIDEO_SECONDS, type MediaAsset } from '@/platform/image_picker/media';
+import { openAssetPicker } from './asset_picker';
 import { isVideo, MAX_ASSETS } from './compose_selection';
 
 /** Opens a picker with the selection as it stands; resolves with the confirmed list, or null. */
@@ -29,26 +25,24 @@ function failed(error: unknown): null {
   return null;
 }
 
-/**
- * The library picker; the browser's chooser cannot show what was chosen before, so the new picks
- * join the preselection, up to four.
- */
+/** The library picker with the camera tile; it starts from the selection as it stands. */
 export const PickMethod = {
   cameraAndStay(): PickMethod {
     return {
       async pick(preselected) {
         let picked: MediaAsset[] | null;
         try {
-          picked = await pickLibraryMedia(MAX_ASSETS);
+          picked = await openAssetPicker({ preselected, max: MAX_ASSETS, capture: pickFromCamera });
         } catch (error) {
           return failed(error);
         }
         if (picked === null) return null;
         const fitting = picked.filter((asset) => !tooLong(asset));
-        if (fitting.length < picked.length) Get.snackbar('提示', VIDEO_TOO_LONG_TEXT);
-        if (fitting.length === 0) return null;
-        if (fitting.some(isVideo)) return fitting;
-        return [...preselected.filter((asset) => !isVideo(asset)), ...fitting].slice(0, MAX_ASSETS);
+        if (fitting.length < picked.length) {
+          Get.snackbar('提示', VIDEO_TOO_LONG_TEXT);
+          if (fitting.length === 0) return null;
+        }
+        return fitting;
       },
     };
   },

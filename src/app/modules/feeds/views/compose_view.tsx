@@ -1,7 +1,8 @@
 // The compose page: the app bar with its publish pill, the text and the chosen media, and the media
 // bar laid over the lower edge.
-import React, { useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/components/custom_appbar';
 import { TextInput } from '@/components/text';
@@ -10,7 +11,7 @@ import { useTr } from '@/platform/i18n';
 import { useAppTheme } from '@/theme';
 import { customTitleText } from '../components/action_item';
 import { ComposeArticleImage } from '../compose/compose_article_image';
-import { ComposeBottomIconWidget } from '../compose/compose_bottom_bar';
+import { BAR_HEIGHT, ComposeBottomIconWidget } from '../compose/compose_bottom_bar';
 import { PickMethod } from '../compose/compose_pick';
 import { fromPicker } from '../compose/compose_selection';
 import { ComposeController } from '../controllers/compose_controller';
@@ -19,8 +20,14 @@ export function ComposeView() {
   const controller = useController(ComposeController);
   const t = useTr();
   const theme = useAppTheme();
+  // The whole page avoids the keyboard, so what it measures is the screen's height: the bar over its
+  // foot rides up with the keyboard.
   return (
-    <View testID="compose-page" style={[styles.fill, { backgroundColor: theme.primaryColor }]}>
+    <KeyboardAvoidingView
+      testID="compose-page"
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, { backgroundColor: theme.primaryColor }]}
+    >
       <CustomAppBar
         title={customTitleText('')}
         actionLabel={t('feeds_compose_publish')}
@@ -29,7 +36,7 @@ export function ComposeView() {
         testID="compose-app-bar"
       />
       <ComposeArticle controller={controller} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -37,14 +44,22 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
   useSyncExternalStore(controller.subscribe, () => controller.version);
   const t = useTr();
   const theme = useAppTheme();
+  // Over the keyboard the bar needs no room for the home indicator.
+  const inset = useSafeAreaInsets().bottom;
+  const bottom = useKeyboardShown() ? 0 : inset;
   const selectAssets = async (method: PickMethod) => {
     const picked = await method.pick([...controller.pickedAssets]);
     if (picked === null) return;
     controller.setAssets(fromPicker(picked));
   };
   return (
+    // The bar lies over the foot of the page; the text scrolls under it.
     <View style={styles.fill}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: BAR_HEIGHT + 10 + bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextInput
           testID="compose-text"
           value={controller.text}
@@ -60,18 +75,39 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
           onAdd={() => void selectAssets(PickMethod.cameraAndStay())}
         />
       </ScrollView>
-      <ComposeBottomIconWidget
-        text={controller.text}
-        onSelected={(list) => controller.setAssets(list)}
-        selection={[...controller.pickedAssets]}
-        onPermission={(code) => controller.setPermission(code)}
-      />
+      <View
+        testID="compose-bar-frame"
+        pointerEvents="box-none"
+        style={[styles.bar, { paddingBottom: bottom, backgroundColor: theme.primaryColor }]}
+      >
+        <ComposeBottomIconWidget
+          text={controller.text}
+          onSelected={(list) => controller.setAssets(list)}
+          selection={[...controller.pickedAssets]}
+          onPermission={(code) => controller.setPermission(code)}
+        />
+      </View>
     </View>
   );
 }
 
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const ios = Platform.OS === 'ios';
+    const show = Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 10, paddingBottom: 60 },
+  content: { flexGrow: 1, paddingHorizontal: 10 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   input: { fontSize: 18, minHeight: 120, textAlignVertical: 'top', borderWidth: 0, paddingVertical: 10 },
 });
