@@ -1,10 +1,14 @@
-// Long lists cross the worker boundary in pieces. A message is decoded on the receiving thread in
-// one go, so a result holding a list of many thousand records would hold the UI thread for longer
-// than a frame; sent as many small messages, each piece is decoded in a short task of its own, and
-// the page can draw between two of them.
+// Long lists cross the worker boundary in pieces, each as JSON text. A message is decoded on the
+// receiving thread as soon as it is handled, and messages that arrive faster than they are handled
+// queue up ahead of everything else the page has to do; a text costs next to nothing to receive, and
+// the receiver decodes the pieces at its own pace, a few milliseconds at a time (readPieces). Items
+// of a long list must therefore be JSON data, as a decoded answer is.
 
-/** About this many bytes of records per message: a fraction of a millisecond to decode. */
-export const PIECE_BYTES = 16 * 1024;
+/** About this many bytes of records per piece: a fraction of a millisecond to decode. */
+export const PIECE_BYTES = 32 * 1024;
+
+/** The receiver decodes pieces for about this long before it lets the page run. */
+export const READ_BUDGET_MS = 3;
 
 /** Lists this short are sent whole, whatever their items weigh. */
 const SHORT_LIST = 16;
@@ -25,10 +29,10 @@ export function itemsPerPiece(list: unknown[], pieceBytes = PIECE_BYTES): number
   return Math.max(1, Math.floor(pieceBytes / average));
 }
 
-/** Takes the long lists out of the value (in place); calls send for each piece, in order. */
+/** Takes the long lists out of the value (in place); calls send for each piece's text, in order. */
 export function takeLongLists(
   value: unknown,
-  send: (items: unknown[]) => void,
+  send: (text: string) => void,
   pieceBytes = PIECE_BYTES,
 ): { value: unknown; holes: Hole[] } {
   const holes: Hole[] = [];
@@ -37,7 +41,7 @@ export function takeLongLists(
       const size = node.length > SHORT_LIST ? itemsPerPiece(node, pieceBytes) : node.length;
       if (node.length > size) {
         const pieces = Math.ceil(node.length / size);
-        for (let i = 0; i < pieces; i++) send(node.slice(i * size, (i + 1) * size));
+        for (let i = 0; i < pieces; i++) send(JSON.stringify(node.slice(i * size, (i + 1) * size)));
         holes.push({ path, pieces });
         return null;
       }
@@ -51,6 +55,45 @@ export function takeLongLists(
     return node;
   };
   return { value: visit(value, []), holes };
+}
+
+/** Lets the page run (input, drawing, other tasks) before going on; no 4 ms clamp as with timers. */
+export function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Decodes piece texts as they come (texts may grow while it runs), into lists; between two stretches
+ * of about READ_BUDGET_MS it lets the page run. Throws when a piece is not the text of a list;
+ * stops early when gone() says the call has ended.
+ */
+export async function readPieces(
+  texts: string[],
+  lists: unknown[][],
+  gone: () => boolean,
+  now: () => number = () => performance.now(),
+): Promise<void> {
+  let since = now();
+  while (lists.length < texts.length && !gone()) {
+    const at = lists.length;
+    const list: unknown = JSON.parse(texts[at]);
+    if (!Array.isArray(list)) throw new TypeError('a piece of a long list is not a list');
+    lists.push(list);
+    // The text is no longer needed; the list holds its records.
+    texts[at] = '';
+    if (now() - since >= READ_BUDGET_MS) {
+      await yieldToPage();
+      since = now();
+    }
+  }
 }
 
 /** Puts the lists back, from the pieces in the order they arrived. */

@@ -61,9 +61,9 @@ describe('the worker pool', () => {
     const n = 5000;
     const result = (await p.run('records', n)) as { users: { id: number }[] };
     expect(result.users.map((u) => u.id)).toEqual(Array.from({ length: n }, (_, i) => i));
-    const pieces = spawner.made[0].sent.filter((m) => 'piece' in m) as { piece: unknown[] }[];
+    const pieces = spawner.made[0].sent.filter((m) => 'piece' in m) as { piece: string }[];
     expect(pieces.length).toBeGreaterThan(10);
-    for (const { piece } of pieces) expect(JSON.stringify(piece).length).toBeLessThan(PIECE_BYTES * 1.2);
+    for (const { piece } of pieces) expect(piece.length).toBeLessThan(PIECE_BYTES * 1.2);
   });
 
   it.each([

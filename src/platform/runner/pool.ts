@@ -2,7 +2,7 @@
 // in flight on one worker and each gets its own answer. A worker that throws, stops answering or
 // answers something that is not a reply is ended and replaced; its calls fail with a
 // BackgroundFailure, and the next call gets a fresh worker.
-import { putLongListsBack } from './chunks';
+import { putLongListsBack, readPieces, yieldToPage, type Hole } from './chunks';
 import { BackgroundFailure, replyError, type TaskReply, type TaskRequest } from './task';
 
 /** The part of a Worker the pool uses. */
@@ -26,7 +26,14 @@ export interface PoolOptions {
 interface Call {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
-  pieces: unknown[][];
+  /** Whether the call was answered or failed. */
+  ended: boolean;
+  /** The texts of the pieces that arrived, and the lists decoded from them so far. */
+  texts: string[];
+  lists: unknown[][];
+  reading: boolean;
+  /** The final reply of a success, kept until its pieces are decoded. */
+  rest?: { value: unknown; holes: Hole[] };
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -66,7 +73,20 @@ export class WorkerPool {
     }
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
-      const call: Call = { resolve, reject, pieces: [] };
+      const call: Call = {
+        resolve: (value) => {
+          call.ended = true;
+          resolve(value);
+        },
+        reject: (error) => {
+          call.ended = true;
+          reject(error);
+        },
+        ended: false,
+        texts: [],
+        lists: [],
+        reading: false,
+      };
       if (timeoutMs !== undefined) {
         call.timer = setTimeout(() => {
           this.settle(member, id)?.reject(new BackgroundFailure(`background task ${name} timed out`));
@@ -122,22 +142,54 @@ export class WorkerPool {
     // A late reply to a call that already timed out is dropped.
     if (!call) return;
     if ('piece' in reply) {
-      if (Array.isArray(reply.piece)) call.pieces.push(reply.piece);
-      else
-        this.settle(member, reply.id)?.reject(new BackgroundFailure('a piece of the answer is not a list'));
+      if (typeof reply.piece === 'string') {
+        call.texts.push(reply.piece);
+        this.read(call);
+      } else {
+        this.settle(member, reply.id)?.reject(new BackgroundFailure('a piece of the answer is not a text'));
+      }
       return;
     }
     this.settle(member, reply.id);
     if (reply.ok === true && Array.isArray(reply.holes)) {
-      try {
-        call.resolve(putLongListsBack(reply.value, reply.holes, call.pieces));
-      } catch (error) {
-        call.reject(new BackgroundFailure(String(error)));
-      }
+      call.rest = { value: reply.value, holes: reply.holes };
+      if (call.reading || call.lists.length < call.texts.length) this.read(call);
+      else this.finish(call);
     } else if (reply.ok === false && typeof reply.error?.message === 'string') {
       call.reject(replyError(reply));
     } else {
       call.reject(new BackgroundFailure('background worker sent something that is not a reply'));
+    }
+  }
+
+  /** Decodes the call's pieces in the background of the page, then answers it once the reply is in. */
+  private read(call: Call): void {
+    if (call.reading) return;
+    call.reading = true;
+    yieldToPage()
+      .then(() => readPieces(call.texts, call.lists, () => call.ended))
+      .then(
+        () => {
+          call.reading = false;
+          if (call.ended) return;
+          // A piece that came in as the reading stopped.
+          if (call.lists.length < call.texts.length) this.read(call);
+          else if (call.rest) this.finish(call);
+        },
+        (error: unknown) => {
+          call.reading = false;
+          call.reject(new BackgroundFailure(String(error)));
+        },
+      );
+  }
+
+  private finish(call: Call): void {
+    const rest = call.rest;
+    if (call.ended || !rest) return;
+    try {
+      call.resolve(putLongListsBack(rest.value, rest.holes, call.lists));
+    } catch (error) {
+      call.reject(new BackgroundFailure(String(error)));
     }
   }
 

@@ -1,4 +1,4 @@
-import { putLongListsBack, takeLongLists } from './chunks';
+import { putLongListsBack, readPieces, takeLongLists, yieldToPage } from './chunks';
 import { BackgroundFailure, defineTask, runInBackground } from './index';
 import { serveTasks } from './serve';
 import type { TaskReply, TaskRequest } from './task';
@@ -96,16 +96,59 @@ describe('long lists in pieces', () => {
     ['short lists only', () => ({ list: long(16, 's'), tags: ['a', 'b'] })],
     ['an empty list', () => ({ list: [] })],
   ])('%s come back whole and in order', (_name, make) => {
-    const pieces: unknown[][] = [];
-    const { value, holes } = takeLongLists(make(), (piece) => pieces.push(piece), PIECE);
-    for (const piece of pieces) expect(JSON.stringify(piece).length).toBeLessThan(PIECE * 1.3);
+    const texts: string[] = [];
+    const { value, holes } = takeLongLists(make(), (text) => texts.push(text), PIECE);
+    for (const text of texts) expect(text.length).toBeLessThan(PIECE * 1.3);
+    const pieces = texts.map((text) => JSON.parse(text) as unknown[]);
     expect(putLongListsBack(value, holes, pieces)).toEqual(make());
   });
 
   it('refuses to rebuild a list from a missing piece', () => {
     const pieces: unknown[][] = [];
-    const { value, holes } = takeLongLists(long(100, 'm'), (piece) => pieces.push(piece), PIECE);
+    const { value, holes } = takeLongLists(
+      long(100, 'm'),
+      (text) => pieces.push(JSON.parse(text) as unknown[]),
+      PIECE,
+    );
     expect(() => putLongListsBack(value, holes, pieces.slice(1))).toThrow(TypeError);
+  });
+
+  describe('reading the pieces on the receiving side', () => {
+    const texts = (n: number) => Array.from({ length: n }, (_, i) => JSON.stringify([i, i]));
+    // A clock that moves 2 ms per look: the reader lets the page run after every second piece.
+    const clock = () => {
+      let t = 0;
+      return () => (t += 2);
+    };
+
+    it('decodes a few pieces at a time, letting the page run in between, and takes later pieces too', async () => {
+      const incoming = texts(10);
+      const lists: unknown[][] = [];
+      const reading = readPieces(incoming, lists, () => false, clock());
+      expect(lists.length).toBeLessThan(10);
+      await yieldToPage();
+      expect(lists.length).toBeGreaterThan(0);
+      expect(lists.length).toBeLessThan(10);
+      incoming.push(JSON.stringify(['late']));
+      await reading;
+      expect(lists).toEqual([...Array.from({ length: 10 }, (_, i) => [i, i]), ['late']]);
+    });
+
+    it.each([
+      ['a piece that is not JSON', '[1,'],
+      ['a piece that is not a list', '{"a":1}'],
+    ])('refuses %s', async (_name, bad) => {
+      await expect(readPieces([JSON.stringify([1]), bad], [], () => false)).rejects.toThrow();
+    });
+
+    it('stops once the call has ended', async () => {
+      const lists: unknown[][] = [];
+      let ended = false;
+      const reading = readPieces(texts(10), lists, () => ended, clock());
+      ended = true;
+      await reading;
+      expect(lists.length).toBeLessThan(10);
+    });
   });
 });
 

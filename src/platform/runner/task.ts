@@ -33,9 +33,9 @@ export class BackgroundFailure extends Error {
 /** What a worker gets: a call, or a question whether it is still alive. */
 export type TaskRequest = { id: number; name: string; arg: unknown } | { ping: number };
 
-/** A worker answers a call with any number of pieces of long lists, then one final reply. */
+/** A worker answers a call with any number of pieces of long lists (JSON texts), then one final reply. */
 export type TaskReply =
-  | { id: number; piece: unknown[] }
+  | { id: number; piece: string }
   | { id: number; ok: true; value: unknown; holes: Hole[] }
   | { id: number; ok: false; error: { name: string; message: string } }
   | { pong: number };
