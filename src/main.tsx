@@ -4,6 +4,7 @@ import { DefaultTheme, DarkTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { isLoopback, settings } from './config';
 import { GestureHandlerRootView } from './platform/gesture_root';
 
 import { ArticleState } from './app/common/provider/article_state';
@@ -156,6 +157,17 @@ function MyAppRoot({ app }: { app: MyApp }) {
   );
 }
 
+/**
+ * Builds pointed at the local stand-in: the modules that hand end-to-end tests and benchmarks their
+ * hooks are loaded once started, whether or not a screen has used them yet.
+ */
+function loadTestHooks(): void {
+  if (!isLoopback(settings.apiBaseUrl)) return;
+  void Promise.all([import('./app/data/request/transport'), import('./platform/secure_store')]).catch(
+    (error: unknown) => debugWarn('test hooks not loaded', error),
+  );
+}
+
 let started: Promise<MyApp> | undefined;
 
 /**
@@ -172,6 +184,7 @@ export function main(): Promise<MyApp> {
       initNetWorkSub();
       const app = new MyApp();
       configLoading();
+      loadTestHooks();
       return app;
     })();
     started = starting;

@@ -1,6 +1,6 @@
 // Wrappers around the tools channel: each sends its one method and checks the part of the answer
 // that the app relies on. Failures of the native side reach the caller unchanged.
-import { Platform, PermissionsAndroid } from 'react-native';
+import { Platform } from 'react-native';
 
 import {
   toolsChannel,
@@ -56,6 +56,9 @@ export async function checkIOSIDFAOrAndroidPhoneStatePermission(): Promise<boole
   if (Platform.OS === 'ios') {
     await invoke('requestIDFA', undefined);
   } else if (Platform.OS === 'android') {
+    // Named only here: react-native-web has no such export, and importing it by name would load the
+    // whole of react-native-web with the first screen.
+    const { PermissionsAndroid } = await import('react-native');
     await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE);
   }
   return true;
