@@ -12,7 +12,14 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -215,9 +222,12 @@ const Slot = memo(function Slot({ slot, bind, cardCount, state, geometry, range,
     const g = geometry.get();
     const i = shown.get();
     const b = cardCount - i - 1 - s.front;
+    // An earlier item stands above a later one: the order is the item's, so a slot's stacking
+    // changes only when it is rebound, never when the deck moves on (which would repaint it).
+    const zIndex = cardCount - i;
     // A slot whose face is not drawn yet for its new item, or that has no item left, stays out of
     // sight.
-    if (i >= cardCount || b < 0 || b >= SLOT_COUNT) return { opacity: 0, zIndex: 0 };
+    if (i >= cardCount || b < 0 || b >= SLOT_COUNT) return { opacity: 0, zIndex };
     const l = slotLayout(s, b, g.range);
     const at = alignOffset(l.align, g.box, l.size);
     // Every slot is laid out once at the front size and scaled to its own box, so a growing back
@@ -225,7 +235,7 @@ const Slot = memo(function Slot({ slot, bind, cardCount, state, geometry, range,
     const front = slotSize(g.range, SLOT_COUNT - 1);
     return {
       opacity: 1,
-      zIndex: b + 1,
+      zIndex,
       transform: [
         { translateX: at.left + (l.size.width - front.width) / 2 },
         { translateY: at.top + (l.size.height - front.height) / 2 },
@@ -249,7 +259,12 @@ const Slot = memo(function Slot({ slot, bind, cardCount, state, geometry, range,
   return (
     <Animated.View
       testID={`mosset-slot-${item}`}
-      style={[styles.slot, { width: front.width, height: front.height }, frame]}
+      style={[
+        styles.slot,
+        Platform.OS === 'web' && styles.onLayer,
+        { width: front.width, height: front.height },
+        frame,
+      ]}
     >
       {item < cardCount ? cardBuilder(item) : null}
       <Animated.Image
@@ -269,6 +284,8 @@ const Slot = memo(function Slot({ slot, bind, cardCount, state, geometry, range,
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'visible' },
   slot: { position: 'absolute', left: 0, top: 0 },
+  // On the web a slot gets its own compositor layer, so a frame moves it without painting it.
+  onLayer: { willChange: 'transform' } as ViewStyle,
   badge: {
     position: 'absolute',
     pointerEvents: 'none',
