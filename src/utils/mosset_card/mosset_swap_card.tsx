@@ -120,10 +120,10 @@ function SwapStack(props: MossetSwapCardProps) {
   const completed = useCallback(
     (orientation: CardSwipeOrientation, index: number) => {
       if (orientation !== 'recover') {
-        const bind = binders.current[index % SLOT_COUNT];
+        const rebind = binders.current[index % SLOT_COUNT];
         // The slot that flew off stays hidden until its new face is drawn, so that drawing may
         // yield to the frames around it instead of holding one up.
-        if (bind) startTransition(() => bind(index + SLOT_COUNT));
+        if (rebind) startTransition(() => rebind(index + SLOT_COUNT));
       }
       onSwipeComplete(orientation, index);
     },
