@@ -96,6 +96,26 @@ test('the buttons pass, like and super-like; a seeded mutual like opens "/match"
     .toEqual([`user/pass/${deck[0].id}`, `user/favorite/${deck[1].id}`, `user/superFavorite/${deck[2].id}`]);
 });
 
+/** The slot of the element drawn on top at the middle of the deck. */
+async function slotOnTop(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(195, 420);
+    return hit?.closest('[data-testid^="mosset-slot-"]')?.getAttribute('data-testid') ?? null;
+  });
+}
+
+test('past the first three cards each next person comes to the front, drawn on top', async ({ page }) => {
+  const deck = await seededDeck();
+  await openDiscovery(page);
+  await expect.poll(() => slotOnTop(page)).toBe('mosset-slot-0');
+  for (let k = 1; k <= 4; k++) {
+    await page.getByTestId('discovery-button-nope').click();
+    await expect.poll(swipeCalls).toHaveLength(k);
+    await expect(frontCard(page, k)).toContainText(deck[k].nickname);
+    await expect.poll(() => slotOnTop(page)).toBe(`mosset-slot-${k}`);
+  }
+});
+
 test('after a reload the deck comes back from its cache without the people swiped', async ({ page }) => {
   const deck = await seededDeck();
   await openDiscovery(page);

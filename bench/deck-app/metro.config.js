@@ -8,5 +8,9 @@ config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
 const escaped = root.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [new RegExp(`^${escaped}/(standin|e2e|dist[^/]*|test-results)/`)];
+// The modules import one another through the @/ alias for src/, which the app's own tsconfig names.
+const src = path.join(root, 'src');
+config.resolver.resolveRequest = (context, name, platform) =>
+  context.resolveRequest(context, name.startsWith('@/') ? path.join(src, name.slice(2)) : name, platform);
 
 module.exports = config;

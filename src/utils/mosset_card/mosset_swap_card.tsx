@@ -1,8 +1,25 @@
-// The swipe-card stack on screen: three slots that are reused as the deck moves on, a pan gesture
-// and a frame callback that steps the engine on the UI thread, and the completion handed back to
-// the owner on the JS thread.
-import React, { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+// The swipe-card stack on screen: three slots that stay mounted as the deck moves on (a swipe only
+// rebinds the face of the slot that flew off), a pan gesture and a frame callback that step the
+// engine on the UI thread, and the completion handed back to the owner on the JS thread.
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
@@ -67,8 +84,6 @@ function SwapStack(props: MossetSwapCardProps) {
   const { cardCount, cardController, cardBuilder, maxWidth, minWidth, maxHeight, minHeight } = props;
   const screen = useWindowDimensions();
   const [box, setBox] = useState<Size | null>(null);
-  // Items already swiped: the front shows item `swiped`.
-  const [swiped, setSwiped] = useState(0);
   const state = useSharedValue<StackState>(initStack(cardCount));
   const geometry = useSharedValue<Geometry>({
     box: box ?? { width: maxWidth, height: maxHeight },
@@ -97,9 +112,19 @@ function SwapStack(props: MossetSwapCardProps) {
   });
   useEffect(() => () => cardController.removeListener(trigger), [cardController, trigger]);
 
+  // Each slot hands in the setter of its item; item i always lives in slot i % SLOT_COUNT.
+  const binders = useRef<((item: number) => void)[]>([]);
+  const bind = useCallback((slot: number, setItem: (item: number) => void) => {
+    binders.current[slot] = setItem;
+  }, []);
   const completed = useCallback(
     (orientation: CardSwipeOrientation, index: number) => {
-      if (orientation !== 'recover') setSwiped(index + 1);
+      if (orientation !== 'recover') {
+        const rebind = binders.current[index % SLOT_COUNT];
+        // The slot that flew off stays hidden until its new face is drawn, so that drawing may
+        // yield to the frames around it instead of holding one up.
+        if (rebind) startTransition(() => rebind(index + SLOT_COUNT));
+      }
       onSwipeComplete(orientation, index);
     },
     [onSwipeComplete],
@@ -118,17 +143,21 @@ function SwapStack(props: MossetSwapCardProps) {
     if (r.completion) runOnJS(completed)(r.completion.orientation, r.completion.index);
   });
 
-  const pan = Gesture.Pan()
-    .onChange((e) => {
-      const next = drag(state.get(), e.changeX, e.changeY, geometry.get().screen);
-      state.set(next);
-      if (tellDrags) {
-        runOnJS(dragged)({ dx: e.changeX, dy: e.changeY, x: e.absoluteX, y: e.absoluteY }, next.align);
-      }
-    })
-    .onEnd(() => {
-      state.set(animateCards(state.get(), 'none'));
-    });
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .onChange((e) => {
+          const next = drag(state.get(), e.changeX, e.changeY, geometry.get().screen);
+          state.set(next);
+          if (tellDrags) {
+            runOnJS(dragged)({ dx: e.changeX, dy: e.changeY, x: e.absoluteX, y: e.absoluteY }, next.align);
+          }
+        })
+        .onEnd(() => {
+          state.set(animateCards(state.get(), 'none'));
+        }),
+    [state, geometry, tellDrags, dragged],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -139,16 +168,14 @@ function SwapStack(props: MossetSwapCardProps) {
     () => ({ maxWidth, minWidth, maxHeight, minHeight }),
     [maxWidth, minWidth, maxHeight, minHeight],
   );
-  // Slots keep their place in the tree (keyed by item modulo 3) so a swipe moves no view.
   const slots: ReactNode[] = [];
   if (box) {
-    for (let key = 0; key < SLOT_COUNT; key++) {
-      const item = swiped + ((key - (swiped % SLOT_COUNT) + SLOT_COUNT) % SLOT_COUNT);
-      if (item >= cardCount) continue;
+    for (let slot = 0; slot < Math.min(SLOT_COUNT, cardCount); slot++) {
       slots.push(
         <Slot
-          key={key}
-          item={item}
+          key={slot}
+          slot={slot}
+          bind={bind}
           cardCount={cardCount}
           state={state}
           geometry={geometry}
@@ -169,7 +196,8 @@ function SwapStack(props: MossetSwapCardProps) {
 }
 
 interface SlotProps {
-  item: number;
+  slot: number;
+  bind: (slot: number, setItem: (item: number) => void) => void;
   cardCount: number;
   state: SharedValue<StackState>;
   geometry: SharedValue<Geometry>;
@@ -177,13 +205,29 @@ interface SlotProps {
   cardBuilder: (i: number) => ReactNode;
 }
 
-const Slot = memo(function Slot({ item, cardCount, state, geometry, range, cardBuilder }: SlotProps) {
+const Slot = memo(function Slot({ slot, bind, cardCount, state, geometry, range, cardBuilder }: SlotProps) {
+  const [item, setItem] = useState(slot);
+  useLayoutEffect(() => {
+    bind(slot, setItem);
+  }, [bind, slot]);
+  // The item the face shows, for the frame worklets; it follows the face once that is committed,
+  // so the worklets keep their closure and the slot is never shown with the face it had before.
+  const shown = useSharedValue(item);
+  useLayoutEffect(() => {
+    shown.set(item);
+  }, [shown, item]);
+
   const frame = useAnimatedStyle(() => {
     const s = state.get();
     const g = geometry.get();
-    const b = cardCount - item - 1 - s.front;
-    // A slot whose face is not drawn yet for its new item stays out of sight.
-    if (b < 0 || b >= SLOT_COUNT) return { opacity: 0, zIndex: 0 };
+    const i = shown.get();
+    const b = cardCount - i - 1 - s.front;
+    // An earlier item stands above a later one: the order is the item's, so a slot's stacking
+    // changes only when it is rebound, never when the deck moves on (which would repaint it).
+    const zIndex = cardCount - i;
+    // A slot whose face is not drawn yet for its new item, or that has no item left, stays out of
+    // sight.
+    if (i >= cardCount || b < 0 || b >= SLOT_COUNT) return { opacity: 0, zIndex };
     const l = slotLayout(s, b, g.range);
     const at = alignOffset(l.align, g.box, l.size);
     // Every slot is laid out once at the front size and scaled to its own box, so a growing back
@@ -191,7 +235,7 @@ const Slot = memo(function Slot({ item, cardCount, state, geometry, range, cardB
     const front = slotSize(g.range, SLOT_COUNT - 1);
     return {
       opacity: 1,
-      zIndex: b + 1,
+      zIndex,
       transform: [
         { translateX: at.left + (l.size.width - front.width) / 2 },
         { translateY: at.top + (l.size.height - front.height) / 2 },
@@ -203,7 +247,7 @@ const Slot = memo(function Slot({ item, cardCount, state, geometry, range, cardB
   });
   const isFront = () => {
     'worklet';
-    return cardCount - item - 1 - state.get().front === SLOT_COUNT - 1;
+    return cardCount - shown.get() - 1 - state.get().front === SLOT_COUNT - 1;
   };
   const like = useAnimatedStyle(() => ({
     opacity: isFront() ? badgeOpacity(state.get().align.x).like : 0,
@@ -215,9 +259,14 @@ const Slot = memo(function Slot({ item, cardCount, state, geometry, range, cardB
   return (
     <Animated.View
       testID={`mosset-slot-${item}`}
-      style={[styles.slot, { width: front.width, height: front.height }, frame]}
+      style={[
+        styles.slot,
+        Platform.OS === 'web' && styles.onLayer,
+        { width: front.width, height: front.height },
+        frame,
+      ]}
     >
-      {cardBuilder(item)}
+      {item < cardCount ? cardBuilder(item) : null}
       <Animated.Image
         testID="mosset-badge-like"
         source={likeBadge}
@@ -235,6 +284,8 @@ const Slot = memo(function Slot({ item, cardCount, state, geometry, range, cardB
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'visible' },
   slot: { position: 'absolute', left: 0, top: 0 },
+  // On the web a slot gets its own compositor layer, so a frame moves it without painting it.
+  onLayer: { willChange: 'transform' } as ViewStyle,
   badge: {
     position: 'absolute',
     pointerEvents: 'none',
