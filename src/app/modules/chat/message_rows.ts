@@ -2,7 +2,7 @@
 import type { MessageEntity } from '@/app/common/services/chat_records';
 import { showsDivider } from './chat_time';
 
-export interface MessageRow {
+export interface RoomRow {
   message: MessageEntity;
   divider: boolean;
 }
@@ -13,12 +13,12 @@ export interface MessageRow {
  */
 export function messageRows(
   messages: readonly MessageEntity[],
-  previous: readonly MessageRow[] = [],
-): MessageRow[] {
-  const held = new Map<MessageEntity, MessageRow>();
+  previous: readonly RoomRow[] = [],
+): RoomRow[] {
+  const held = new Map<MessageEntity, RoomRow>();
   for (const row of previous) held.set(row.message, row);
   const dates = messages.map((m) => m.date);
-  const out: MessageRow[] = new Array(messages.length);
+  const out: RoomRow[] = new Array(messages.length);
   for (let i = 0; i < messages.length; i++) {
     const message = messages[i];
     const divider = showsDivider(dates, i);

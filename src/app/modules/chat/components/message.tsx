@@ -18,9 +18,9 @@ export function isSender(
   return message.user.id !== undefined && message.user.id === client.chatUser?.id;
 }
 
-const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
+export const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
 
-const BUBBLE = {
+export const BUBBLE = {
   light: { own: '#59B2F9', peer: '#E6E6E6', ownText: '#FFFFFF' },
   dark: { own: '#FFFFFF', peer: 'rgba(255,255,255,0.1)', ownText: 'rgba(0,0,0,0.87)' },
 };

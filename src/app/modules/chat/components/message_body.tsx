@@ -10,28 +10,29 @@ import { CircularImage } from '@/components/circular_image';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import { chatListTime, messageTime } from '../chat_time';
-import { messageRows, type MessageRow } from '../message_rows';
+import { messageRows, type RoomRow } from '../message_rows';
 import type { MessageController } from '../controllers/message_controller';
 import { ChatInputField } from './chat_input_field';
-import { isSender, Message } from './message';
+import { isSender } from './message';
+import { MessageRow } from './message_row';
 
 /**
  * The row's shape: the list recycles rows only into rows of the same shape, so a re-bound row
  * keeps its avatar, divider and attachment views and only its texts change; each shape also
  * keeps its own average height for rows not measured yet.
  */
-function rowType(row: MessageRow): string {
+function rowType(row: RoomRow): string {
   return `${isSender(row.message) ? 'own' : 'peer'}${row.divider ? '-divider' : ''}${
     row.message.attachments.length > 0 ? '-attachments' : ''
   }`;
 }
 
-const rowKey = (row: MessageRow, i: number) => row.message.id ?? `i${i}`;
+const rowKey = (row: RoomRow, i: number) => row.message.id ?? `i${i}`;
 
 /** One message with the time divider above it when it opens a new stretch of time. */
-export const MessageCell = memo(function MessageCell({ row }: { row: MessageRow }) {
+export const MessageCell = memo(function MessageCell({ row }: { row: RoomRow }) {
   const theme = useAppTheme();
-  const message = <Message message={row.message} />;
+  const message = <MessageRow message={row.message} />;
   if (!row.divider) return message;
   return (
     <View>
@@ -48,7 +49,7 @@ export const MessageCell = memo(function MessageCell({ row }: { row: MessageRow 
   );
 });
 
-const renderRow = ({ item }: { item: MessageRow }) => <MessageCell row={item} />;
+const renderRow = ({ item }: { item: RoomRow }) => <MessageCell row={item} />;
 
 function MatchPlaceholder({ controller }: { controller: MessageController }) {
   const matched = useRx(controller.matched);
