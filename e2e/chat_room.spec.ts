@@ -56,6 +56,28 @@ test('one sends, the stand-in echoes on the room stream, the message shows once;
   expect((await standin.chatMessages(ROOM)).some((m) => m.msg.trim() === '')).toBe(false);
 });
 
+test("own messages sit on the right, the peer's on the left beside the avatar; a long one wraps", async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openRoom(page);
+  const long = `长消息 ${'很长的一句话，'.repeat(20)}结束`;
+  await send(page, long);
+  const own = list(page).getByTestId('bubble-own').filter({ hasText: long });
+  await expect(own).toHaveCount(1);
+  const peer = list(page).getByTestId('bubble-peer').last();
+  const avatar = peer.locator('xpath=..').locator('img');
+  const [area, ownBox, peerBox, avatarBox] = await Promise.all(
+    [list(page), own, peer, avatar].map(async (l) => (await l.boundingBox())!),
+  );
+  expect(Math.abs(ownBox.x + ownBox.width - (area.x + area.width))).toBeLessThan(2);
+  expect(ownBox.width).toBeLessThanOrEqual(area.width * 0.8 + 1);
+  expect(ownBox.height).toBeGreaterThan(3 * 22);
+  expect(Math.abs(avatarBox.x - area.x)).toBeLessThan(2);
+  expect(avatarBox.width).toBeCloseTo(24, 0);
+  expect(Math.abs(peerBox.x - (area.x + 30))).toBeLessThan(2);
+});
+
 test('older pages load upward as the list is scrolled to its top', async ({ page }) => {
   await signInToHome(page);
   await openRoom(page);

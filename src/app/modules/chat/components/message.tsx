@@ -18,9 +18,9 @@ export function isSender(
   return message.user.id !== undefined && message.user.id === client.chatUser?.id;
 }
 
-const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
+export const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
 
-const BUBBLE = {
+export const BUBBLE = {
   light: { own: '#59B2F9', peer: '#E6E6E6', ownText: '#FFFFFF' },
   dark: { own: '#FFFFFF', peer: 'rgba(255,255,255,0.1)', ownText: 'rgba(0,0,0,0.87)' },
 };
@@ -68,30 +68,33 @@ export function TextMessage({ message, own }: { message: MessageEntity; own: boo
 export const Message = memo(function Message({ message }: { message: MessageEntity }) {
   const own = isSender(message);
   return (
-    <View style={styles.row} testID={`message-${message.id ?? ''}`}>
+    <View style={[styles.row, own ? styles.ownRow : styles.peerRow]} testID={`message-${message.id ?? ''}`}>
       {own ? null : (
-        <View style={styles.avatar}>
-          {/* A plain image: recycled rows swap it cheaply, where a cached image view costs a frame. */}
-          <PlainImage
-            source={message.user.avatar ? { uri: message.user.avatar } : PLACEHOLDER}
-            style={styles.avatarImage}
-          />
-        </View>
+        // A plain image: recycled rows swap it cheaply, where a cached image view costs a frame.
+        <PlainImage
+          source={message.user.avatar ? { uri: message.user.avatar } : PLACEHOLDER}
+          style={styles.avatar}
+        />
       )}
-      <View style={[styles.bubbleBox, own ? styles.ownBox : styles.peerBox]}>
-        <TextMessage message={message} own={own} />
-      </View>
+      <TextMessage message={message} own={own} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // Every view a row holds is laid out again when the list re-binds it: the row stays flat.
   row: { marginTop: 10, flexDirection: 'row' },
-  avatar: { position: 'absolute', left: 0, top: 0, width: 24, height: 24 },
-  avatarImage: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#EEEEEE' },
-  bubbleBox: { flex: 1, flexDirection: 'row' },
-  ownBox: { justifyContent: 'flex-end' },
-  peerBox: { justifyContent: 'flex-start', marginLeft: 30 },
+  ownRow: { justifyContent: 'flex-end' },
+  peerRow: { justifyContent: 'flex-start', paddingLeft: 30 },
+  avatar: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#EEEEEE',
+  },
   bubble: { maxWidth: '80%', paddingHorizontal: 7.5, paddingVertical: 5, borderRadius: 10 },
   ownCorner: { borderBottomRightRadius: 0 },
   peerCorner: { borderTopLeftRadius: 0 },

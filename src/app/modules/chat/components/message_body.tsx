@@ -2,45 +2,54 @@
 // above without moving what is shown), or the match placeholder until the first message has
 // opened the room. The list recycles its rows, so a long history stays smooth.
 import { LegendList } from '@legendapp/list/react-native';
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 
 import { CircularImage } from '@/components/circular_image';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
-import type { MessageEntity } from '@/app/common/services/chat_records';
-import { chatListTime, messageTime, showsDivider } from '../chat_time';
+import { chatListTime, messageTime } from '../chat_time';
+import { messageRows, type RoomRow } from '../message_rows';
 import type { MessageController } from '../controllers/message_controller';
 import { ChatInputField } from './chat_input_field';
-import { Message } from './message';
+import { isSender } from './message';
+import { MessageRow } from './message_row';
 
-interface Row {
-  message: MessageEntity;
-  divider: boolean;
+/**
+ * The row's shape: the list recycles rows only into rows of the same shape, so a re-bound row
+ * keeps its avatar, divider and attachment views and only its texts change; each shape also
+ * keeps its own average height for rows not measured yet.
+ */
+function rowType(row: RoomRow): string {
+  return `${isSender(row.message) ? 'own' : 'peer'}${row.divider ? '-divider' : ''}${
+    row.message.attachments.length > 0 ? '-attachments' : ''
+  }`;
 }
 
+const rowKey = (row: RoomRow, i: number) => row.message.id ?? `i${i}`;
+
 /** One message with the time divider above it when it opens a new stretch of time. */
-export const MessageCell = memo(function MessageCell({ row }: { row: Row }) {
+export const MessageCell = memo(function MessageCell({ row }: { row: RoomRow }) {
   const theme = useAppTheme();
+  const message = <MessageRow message={row.message} />;
+  if (!row.divider) return message;
   return (
     <View>
-      {row.divider ? (
-        <View style={styles.dividerBox}>
-          <Text
-            testID="message-divider"
-            style={[styles.divider, { color: theme.textTheme.headline6.color, opacity: 0.8 }]}
-          >
-            {row.message.date === undefined ? '' : messageTime(row.message.date)}
-          </Text>
-        </View>
-      ) : null}
-      <View style={styles.column}>
-        <Message message={row.message} />
+      <View style={styles.dividerBox}>
+        <Text
+          testID="message-divider"
+          style={[styles.divider, { color: theme.textTheme.headline6.color, opacity: 0.8 }]}
+        >
+          {row.message.date === undefined ? '' : messageTime(row.message.date)}
+        </Text>
       </View>
+      {message}
     </View>
   );
 });
+
+const renderRow = ({ item }: { item: RoomRow }) => <MessageCell row={item} />;
 
 function MatchPlaceholder({ controller }: { controller: MessageController }) {
   const matched = useRx(controller.matched);
@@ -64,15 +73,12 @@ function MessageList({ controller }: { controller: MessageController }) {
   const messages = useRx(controller.messages);
   const loading = useRx(controller.loadingMore);
   // The list runs oldest first; the controller holds newest first.
-  const rows = useMemo(() => {
-    const dates = messages.map((m) => m.date);
-    const out: Row[] = new Array(messages.length);
-    for (let i = 0; i < messages.length; i++) {
-      out[messages.length - 1 - i] = { message: messages[i], divider: showsDivider(dates, i) };
-    }
-    return out;
-  }, [messages]);
-  const renderItem = useCallback(({ item }: { item: Row }) => <MessageCell row={item} />, []);
+  const [built, setBuilt] = useState(() => ({ messages, rows: messageRows(messages) }));
+  let rows = built.rows;
+  if (built.messages !== messages) {
+    rows = messageRows(messages, built.rows);
+    setBuilt({ messages, rows });
+  }
   const loadMore = useCallback(() => {
     if (!controller.loadingMore.value) void controller.loadMoreMessage();
   }, [controller]);
@@ -80,9 +86,10 @@ function MessageList({ controller }: { controller: MessageController }) {
     <View style={styles.fill} testID="message-list">
       <LegendList
         data={rows}
-        renderItem={renderItem}
-        keyExtractor={(row, i) => row.message.id ?? `i${i}`}
-        estimatedItemSize={80}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        getItemType={rowType}
+        estimatedItemSize={42}
         recycleItems
         drawDistance={600}
         alignItemsAtEnd
@@ -127,7 +134,6 @@ export function Body({ controller }: { controller: MessageController }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   area: { flex: 1, paddingHorizontal: 10 },
-  column: { alignItems: 'stretch' },
   dividerBox: { alignItems: 'center', marginVertical: 5 },
   divider: { paddingHorizontal: 5, borderRadius: 2, fontSize: 12, fontWeight: '700' },
   loader: { height: 60, alignItems: 'center', justifyContent: 'center' },
