@@ -6,7 +6,7 @@ import { WorkerPool } from './pool';
 import { plainCopy, type BackgroundTask, type RunOptions } from './task';
 
 export { defineTask, plainCopy, BackgroundFailure } from './task';
-export type { BackgroundTask, RunOptions } from './task';
+export type { BackgroundTask, RunOptions, TaskContext } from './task';
 
 const pools = new Map<() => Worker, WorkerPool>();
 

@@ -27,6 +27,8 @@ interface Call {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   pieces: unknown[][];
+  /** Pieces that came as JSON text, decoded. */
+  texts: unknown[][];
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -66,7 +68,7 @@ export class WorkerPool {
     }
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
-      const call: Call = { resolve, reject, pieces: [] };
+      const call: Call = { resolve, reject, pieces: [], texts: [] };
       if (timeoutMs !== undefined) {
         call.timer = setTimeout(() => {
           this.settle(member, id)?.reject(new BackgroundFailure(`background task ${name} timed out`));
@@ -121,6 +123,21 @@ export class WorkerPool {
     const call = typeof reply.id === 'number' ? member.calls.get(reply.id) : undefined;
     // A late reply to a call that already timed out is dropped.
     if (!call) return;
+    if ('text' in reply) {
+      // Decoded as it comes: each piece is a short task of its own.
+      let items: unknown;
+      try {
+        if (typeof reply.text !== 'string') throw new TypeError('not a text');
+        items = JSON.parse(`[${reply.text}]`);
+      } catch {
+        this.settle(member, reply.id)?.reject(
+          new BackgroundFailure('a piece of the answer could not be decoded'),
+        );
+        return;
+      }
+      call.texts.push(items as unknown[]);
+      return;
+    }
     if ('piece' in reply) {
       if (Array.isArray(reply.piece)) call.pieces.push(reply.piece);
       else
@@ -130,7 +147,7 @@ export class WorkerPool {
     this.settle(member, reply.id);
     if (reply.ok === true && Array.isArray(reply.holes)) {
       try {
-        call.resolve(putLongListsBack(reply.value, reply.holes, call.pieces));
+        call.resolve(putLongListsBack(reply.value, reply.holes, call.pieces, call.texts));
       } catch (error) {
         call.reject(new BackgroundFailure(String(error)));
       }
