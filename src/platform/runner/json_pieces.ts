@@ -1,5 +1,5 @@
 // A JSON text read as it arrives, its long lists cut out at element boundaries. Each cut is a run
-// of whole elements, sent on at once as text; the receiving thread decodes it with JSON.parse, which
+// of whole elements, sent on at once as the text of a list of them; the receiving thread decodes it with JSON.parse, which
 // beats decoding a structured copy of the same records, and does so while the rest is still being
 // read. What is left (the text around the long lists, each left as "[]") is decoded here at the end.
 //
@@ -29,9 +29,7 @@ interface Frame {
 }
 
 const QUOTE = 34;
-const BACKSLASH = 92;
 const COMMA = 44;
-const COLON = 58;
 const OPEN_LIST = 91;
 const CLOSE_LIST = 93;
 const OPEN_OBJECT = 123;
@@ -117,8 +115,6 @@ export class JsonSplitter {
         this.open(c === OPEN_LIST, base + i + 1);
       } else if (c === CLOSE_LIST || c === CLOSE_OBJECT) {
         this.close(c === CLOSE_LIST, base + i);
-      } else if (c === COLON) {
-        // Nothing to track: the key was read.
       }
       i++;
     }
@@ -182,7 +178,7 @@ export class JsonSplitter {
       this.cutPath = path;
     }
     this.rest.push(this.between(this.keptFrom, list.from));
-    this.send(this.between(list.from, end));
+    this.send(`[${this.between(list.from, end)}]`);
     this.cuts++;
     list.from = next;
     this.keptFrom = next;

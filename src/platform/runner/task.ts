@@ -53,8 +53,8 @@ export class BackgroundFailure extends Error {
 export type TaskRequest = { id: number; name: string; arg: unknown } | { ping: number };
 
 /**
- * A worker answers a call with any number of pieces of long lists (as structured copies, or as JSON
- * text: elements without their brackets), then one final reply.
+ * A worker answers a call with any number of pieces of long lists (as structured copies, or as the
+ * JSON text of a list), then one final reply.
  */
 export type TaskReply =
   | { id: number; piece: unknown[] }
