@@ -54,7 +54,10 @@ describe('a JSON text split at the elements of its long lists', () => {
     const { sent, holes } = split(JSON.stringify({ users: records(500, 'u') }), 97);
     expect(holes).toEqual([{ path: ['users'], pieces: sent.length, first: 0 }]);
     expect(sent.length).toBeGreaterThan(20);
-    for (const piece of sent) expect(piece.length).toBeLessThan(PIECE * 1.5);
+    // The first piece waits for a few pieces' worth: a short text is not cut at all.
+    expect(sent[0].length).toBeLessThan(PIECE * 4.5);
+    expect(split(JSON.stringify({ users: records(30, 'u') }), 97).sent).toEqual([]);
+    for (const piece of sent.slice(1)) expect(piece.length).toBeLessThan(PIECE * 1.5);
     expect(sent.flatMap((piece) => (JSON.parse(piece) as { id: number }[]).map((r) => r.id))).toEqual(
       records(500, 'u').map((r) => r.id),
     );

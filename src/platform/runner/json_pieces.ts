@@ -54,11 +54,15 @@ export class JsonSplitter {
   private escaped = false;
   private keyStart = -1;
   readonly holes: TextHole[] = [];
+  /** A text shorter than this is decoded whole here: pieces would cost a short answer more turns. */
+  private readonly wholeBelow: number;
 
   constructor(
     private readonly send: (text: string) => void,
     private readonly pieceBytes = PIECE_BYTES,
-  ) {}
+  ) {
+    this.wholeBelow = 4 * pieceBytes;
+  }
 
   /** How many characters were read. */
   get read(): number {
@@ -109,7 +113,9 @@ export class JsonSplitter {
         else {
           top.index++;
           const at = base + i;
-          if (at - top.from >= this.pieceBytes && this.mayCut()) this.cut(top, at, at + 1);
+          if (at - top.from >= this.pieceBytes && at >= this.wholeBelow && this.mayCut()) {
+            this.cut(top, at, at + 1);
+          }
         }
       } else if (c === OPEN_LIST || c === OPEN_OBJECT) {
         this.open(c === OPEN_LIST, base + i + 1);

@@ -107,7 +107,7 @@ describe('the worker pool', () => {
 
   it('drops the pieces of an answer the task gave up on, and hands back what it gave instead', async () => {
     const { pool: p, spawner } = pool();
-    const text = JSON.stringify({ users: users(1000, 'u') });
+    const text = JSON.stringify({ users: users(3000, 'u') });
     const stop = Math.floor(text.length / 2);
     expect(await p.run('json', { text, size: 4000, stop })).toEqual({ data: null, status: 0 });
     expect(spawner.made[0].sent.filter((m) => 'text' in m).length).toBeGreaterThan(2);
@@ -120,7 +120,7 @@ describe('the worker pool', () => {
 
   it('fails a call one of whose text pieces does not decode, and goes on', async () => {
     const { pool: p } = pool();
-    const text = JSON.stringify({ users: users(500, 'u') }).replace('"id":250', '"id":25 0');
+    const text = JSON.stringify({ users: users(2000, 'u') }).replace('"id":1500', '"id":15 0');
     await expect(p.run('json', { text, size: 4000 })).rejects.toBeInstanceOf(BackgroundFailure);
     expect(await p.run('echo', { value: 'next', delay: 0 })).toBe('next');
   });
