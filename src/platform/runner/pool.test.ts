@@ -31,6 +31,15 @@ const tasks = [
     }
     return stop === undefined ? { data: reader.end(), status: 200 } : { data: null, status: 0 };
   }),
+  // Starts reading one text, then reads another with a second reader instead.
+  defineTask('retry', async ({ first, second }: { first: string; second: string }, context) => {
+    const gaveUp = context!.readJson();
+    gaveUp.write(first.slice(0, first.length / 2));
+    const reader = context!.readJson();
+    reader.write(second);
+    expect(() => gaveUp.write(first.slice(first.length / 2))).toThrow();
+    return reader.end();
+  }),
 ];
 
 const users = (n: number, tag: string) =>
@@ -116,6 +125,16 @@ describe('the worker pool', () => {
       data: whole,
       status: 200,
     });
+  });
+
+  it('builds the answer from the reader that took over, not from the pieces of the one before', async () => {
+    const { pool: p } = pool();
+    const second = { users: users(1500, 'second') };
+    const retried = p.run('retry', {
+      first: JSON.stringify({ users: users(3000, 'first') }),
+      second: JSON.stringify(second),
+    });
+    expect(await retried).toEqual(second);
   });
 
   it('fails a call one of whose text pieces does not decode, and goes on', async () => {

@@ -26,16 +26,27 @@ export function serveTasks(
     // Lists the task sent as text while it ran, by the decoded value they belong in.
     const sentAsText = new Map<unknown, Hole[]>();
     let texts = 0;
+    let readers = 0;
     const context: TaskContext = {
       readJson: () => {
+        // A list's pieces must follow one another: a new reader retires the one before, whose
+        // pieces the caller then never uses.
+        const reader = ++readers;
+        const current = () => {
+          if (reader !== readers) throw new Error('a newer JSON reader took over');
+        };
         const first = texts;
         const splitter = new JsonSplitter((text) => {
           texts++;
           scope.postMessage({ id, text });
         });
         return {
-          write: (text) => splitter.write(text),
+          write: (text) => {
+            current();
+            splitter.write(text);
+          },
           end: () => {
+            current();
             const value = splitter.end();
             let at = first;
             const holes = splitter.holes.map((hole) => {

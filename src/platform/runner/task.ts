@@ -26,7 +26,8 @@ export interface JsonReader {
 export interface TaskContext {
   /**
    * A reader whose long lists go to the caller while the rest is still read. The value its end()
-   * gives must be in the task's result, as it is (not inside a list of more than a few items).
+   * gives must be in the task's result, as it is (not inside a list of more than a few items). One
+   * reader at a time: a new one retires the one before.
    */
   readJson(): JsonReader;
 }
