@@ -54,10 +54,9 @@ describe('a JSON text split at the elements of its long lists', () => {
     const { sent, holes } = split(JSON.stringify({ users: records(500, 'u') }), 97);
     expect(holes).toEqual([{ path: ['users'], pieces: sent.length, first: 0 }]);
     expect(sent.length).toBeGreaterThan(20);
-    // The first piece waits for a few pieces' worth: a short text is not cut at all.
-    expect(sent[0].length).toBeLessThan(PIECE * 4.5);
-    expect(split(JSON.stringify({ users: records(30, 'u') }), 97).sent).toEqual([]);
-    for (const piece of sent.slice(1)) expect(piece.length).toBeLessThan(PIECE * 1.5);
+    for (const piece of sent) expect(piece.length).toBeLessThan(PIECE * 1.5);
+    // A text shorter than a piece is not cut at all.
+    expect(split(JSON.stringify({ users: records(5, 'u') }), 97).sent).toEqual([]);
     expect(sent.flatMap((piece) => (JSON.parse(piece) as { id: number }[]).map((r) => r.id))).toEqual(
       records(500, 'u').map((r) => r.id),
     );

@@ -6,7 +6,13 @@
 // Only one list is cut at a time: a list inside a list being cut travels inside its elements, and a
 // list around one that was cut stays whole in the rest. Validity is kept: every cut must decode as
 // the elements of a list, and the rest must decode, or the whole text would not have either.
-import { PIECE_BYTES, type Path } from './chunks';
+import type { Path } from './chunks';
+
+/**
+ * About this many characters per piece: JSON.parse of them takes well under a millisecond, and a
+ * short answer (a page of a feed) is not cut at all, so it costs the page no extra turns.
+ */
+export const TEXT_PIECE_BYTES = 64 * 1024;
 
 /** A list cut out of the text: where it stands in the decoded rest, and how many cuts it took. */
 export interface TextHole {
@@ -54,15 +60,11 @@ export class JsonSplitter {
   private escaped = false;
   private keyStart = -1;
   readonly holes: TextHole[] = [];
-  /** A text shorter than this is decoded whole here: pieces would cost a short answer more turns. */
-  private readonly wholeBelow: number;
 
   constructor(
     private readonly send: (text: string) => void,
-    private readonly pieceBytes = PIECE_BYTES,
-  ) {
-    this.wholeBelow = 4 * pieceBytes;
-  }
+    private readonly pieceBytes = TEXT_PIECE_BYTES,
+  ) {}
 
   /** How many characters were read. */
   get read(): number {
@@ -113,9 +115,7 @@ export class JsonSplitter {
         else {
           top.index++;
           const at = base + i;
-          if (at - top.from >= this.pieceBytes && at >= this.wholeBelow && this.mayCut()) {
-            this.cut(top, at, at + 1);
-          }
+          if (at - top.from >= this.pieceBytes && this.mayCut()) this.cut(top, at, at + 1);
         }
       } else if (c === OPEN_LIST || c === OPEN_OBJECT) {
         this.open(c === OPEN_LIST, base + i + 1);

@@ -92,11 +92,11 @@ describe('the worker pool', () => {
 
   it('hands back a JSON text read in the worker whole and in order, its long lists sent as text', async () => {
     const { pool: p, spawner } = pool();
-    const body = { users: users(2000, 'u'), next: 'page 2', short: [1, 2] };
+    const body = { users: users(5000, 'u'), next: 'page 2', short: [1, 2] };
     const text = JSON.stringify(body);
     expect(await p.run('json', { text, size: PIECE_BYTES / 3 })).toEqual({ data: body, status: 200 });
     const texts = spawner.made[0].sent.filter((m) => 'text' in m);
-    expect(texts.length).toBeGreaterThan(10);
+    expect(texts.length).toBeGreaterThan(8);
   });
 
   it('keeps the pieces of two calls in flight apart, whatever order they come in', async () => {
@@ -116,7 +116,7 @@ describe('the worker pool', () => {
 
   it('drops the pieces of an answer the task gave up on, and hands back what it gave instead', async () => {
     const { pool: p, spawner } = pool();
-    const text = JSON.stringify({ users: users(3000, 'u') });
+    const text = JSON.stringify({ users: users(5000, 'u') });
     const stop = Math.floor(text.length / 2);
     expect(await p.run('json', { text, size: 4000, stop })).toEqual({ data: null, status: 0 });
     expect(spawner.made[0].sent.filter((m) => 'text' in m).length).toBeGreaterThan(2);
