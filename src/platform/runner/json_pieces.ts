@@ -59,6 +59,8 @@ export class JsonSplitter {
   private inString = false;
   private escaped = false;
   private keyStart = -1;
+  /** Whether the text is being read here (once it is long enough to be cut). */
+  private scanned = false;
   readonly holes: TextHole[] = [];
 
   constructor(
@@ -77,6 +79,25 @@ export class JsonSplitter {
     this.parts.push(chunk);
     this.starts.push(base);
     this.length += chunk.length;
+    if (this.scanned) this.scan(chunk, base);
+    else if (this.length >= this.pieceBytes) {
+      // Long enough to be cut: read what came so far, from the start.
+      this.scanned = true;
+      for (let p = 0; p < this.parts.length; p++) this.scan(this.parts[p], this.starts[p]);
+    }
+    this.forget();
+  }
+
+  /** The decoded rest, its cut lists left empty; throws when the text is not JSON. */
+  end(): unknown {
+    // A text shorter than a piece was never read here: JSON.parse alone decides.
+    if (!this.scanned) return JSON.parse(this.parts.join(''));
+    if (this.inString || this.depth > 0) throw new SyntaxError('unexpected end of JSON');
+    const rest = this.rest.join('') + this.between(this.keptFrom, this.length);
+    return JSON.parse(rest);
+  }
+
+  private scan(chunk: string, base: number): void {
     const n = chunk.length;
     let nextBackslash = -2;
     let i = 0;
@@ -124,14 +145,6 @@ export class JsonSplitter {
       }
       i++;
     }
-    this.forget();
-  }
-
-  /** The decoded rest, its cut lists left empty; throws when the text is not JSON. */
-  end(): unknown {
-    if (this.inString || this.depth > 0) throw new SyntaxError('unexpected end of JSON');
-    const rest = this.rest.join('') + this.between(this.keptFrom, this.length);
-    return JSON.parse(rest);
   }
 
   private open(list: boolean, from: number): void {
