@@ -11,10 +11,14 @@ const SHORT_LIST = 16;
 
 export type Path = (string | number)[];
 
-/** A list taken out of the result: where it stood, and how many pieces follow. */
+/**
+ * A list taken out of the result: where it stood, and how many pieces follow. A list the task sent
+ * as text while it ran (`first` set) takes its pieces from the text ones, from that index on.
+ */
 export interface Hole {
   path: Path;
   pieces: number;
+  first?: number;
 }
 
 /** How many items of this list make about one piece (from the size of its first few). */
@@ -25,14 +29,25 @@ export function itemsPerPiece(list: unknown[], pieceBytes = PIECE_BYTES): number
   return Math.max(1, Math.floor(pieceBytes / average));
 }
 
-/** Takes the long lists out of the value (in place); calls send for each piece, in order. */
+/**
+ * Takes the long lists out of the value (in place); calls send for each piece, in order. Values in
+ * `sentAsText` already went as text: their holes are kept, under the path where each stands.
+ */
 export function takeLongLists(
   value: unknown,
   send: (items: unknown[]) => void,
   pieceBytes = PIECE_BYTES,
+  sentAsText: Map<unknown, Hole[]> = new Map(),
 ): { value: unknown; holes: Hole[] } {
   const holes: Hole[] = [];
+  const found = new Set<unknown>();
   const visit = (node: unknown, path: Path): unknown => {
+    const sent = sentAsText.get(node);
+    if (sent) {
+      found.add(node);
+      for (const hole of sent) holes.push({ ...hole, path: [...path, ...hole.path] });
+      return node;
+    }
     if (Array.isArray(node)) {
       const size = node.length > SHORT_LIST ? itemsPerPiece(node, pieceBytes) : node.length;
       if (node.length > size) {
@@ -50,27 +65,53 @@ export function takeLongLists(
     }
     return node;
   };
-  return { value: visit(value, []), holes };
+  const rest = visit(value, []);
+  if (found.size !== sentAsText.size) throw new TypeError('a list sent as text is not in the result');
+  return { value: rest, holes };
 }
 
-/** Puts the lists back, from the pieces in the order they arrived. */
-export function putLongListsBack(value: unknown, holes: Hole[], pieces: unknown[][]): unknown {
+/**
+ * Puts the lists back, from the pieces in the order they arrived; a list sent as text goes where its
+ * empty list stands.
+ */
+export function putLongListsBack(
+  value: unknown,
+  holes: Hole[],
+  pieces: unknown[][],
+  textPieces: unknown[][] = [],
+): unknown {
   let next = 0;
   let root = value;
   for (const hole of holes) {
+    const text = hole.first !== undefined;
+    const source = text ? textPieces : pieces;
+    let at = text ? (hole.first as number) : next;
     const list: unknown[] = [];
     for (let i = 0; i < hole.pieces; i++) {
-      const piece = pieces[next++];
+      const piece = source[at++];
       if (!Array.isArray(piece)) throw new TypeError('a piece of a long list is missing');
-      for (const item of piece) list.push(item);
+      for (let j = 0; j < piece.length; j++) list.push(piece[j]);
     }
+    if (!text) next = at;
     if (hole.path.length === 0) {
+      if (text && !isEmptyList(root)) throw new TypeError('a long list has no place in the answer');
       root = list;
       continue;
     }
     let parent = root as Record<string | number, unknown>;
-    for (const key of hole.path.slice(0, -1)) parent = parent[key] as Record<string | number, unknown>;
-    parent[hole.path[hole.path.length - 1]] = list;
+    for (const key of hole.path.slice(0, -1)) {
+      parent = parent?.[key] as Record<string | number, unknown>;
+    }
+    const key = hole.path[hole.path.length - 1];
+    if (parent === null || typeof parent !== 'object' || (text && !isEmptyList(parent[key]))) {
+      throw new TypeError('a long list has no place in the answer');
+    }
+    // An own property, even for a key such as "__proto__".
+    Object.defineProperty(parent, key, { value: list, writable: true, enumerable: true, configurable: true });
   }
   return root;
+}
+
+function isEmptyList(value: unknown): boolean {
+  return Array.isArray(value) && value.length === 0;
 }

@@ -5,7 +5,7 @@ import { runInThread } from './in_thread';
 import type { BackgroundTask, RunOptions } from './task';
 
 export { defineTask, plainCopy, BackgroundFailure } from './task';
-export type { BackgroundTask, RunOptions } from './task';
+export type { BackgroundTask, RunOptions, TaskContext } from './task';
 
 export function runInBackground<A, R>(
   task: BackgroundTask<A, R>,

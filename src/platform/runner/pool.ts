@@ -3,6 +3,7 @@
 // answers something that is not a reply is ended and replaced; its calls fail with a
 // BackgroundFailure, and the next call gets a fresh worker.
 import { putLongListsBack } from './chunks';
+import { Turns } from './turns';
 import { BackgroundFailure, replyError, type TaskReply, type TaskRequest } from './task';
 
 /** The part of a Worker the pool uses. */
@@ -27,6 +28,10 @@ interface Call {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   pieces: unknown[][];
+  /** Pieces that came as JSON text, decoded; and how many wait for their turn. */
+  texts: unknown[][];
+  queued: number;
+  ended: boolean;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -44,6 +49,7 @@ export class WorkerPool {
   private members: Member[] = [];
   private nextId = 0;
   private readonly options: Required<PoolOptions>;
+  private readonly turns = new Turns();
 
   constructor(
     private readonly spawn: () => WorkerLike,
@@ -66,7 +72,20 @@ export class WorkerPool {
     }
     const id = ++this.nextId;
     return new Promise((resolve, reject) => {
-      const call: Call = { resolve, reject, pieces: [] };
+      const call: Call = {
+        resolve: (value) => {
+          call.ended = true;
+          resolve(value);
+        },
+        reject: (error) => {
+          call.ended = true;
+          reject(error);
+        },
+        pieces: [],
+        texts: [],
+        queued: 0,
+        ended: false,
+      };
       if (timeoutMs !== undefined) {
         call.timer = setTimeout(() => {
           this.settle(member, id)?.reject(new BackgroundFailure(`background task ${name} timed out`));
@@ -121,6 +140,28 @@ export class WorkerPool {
     const call = typeof reply.id === 'number' ? member.calls.get(reply.id) : undefined;
     // A late reply to a call that already timed out is dropped.
     if (!call) return;
+    if ('text' in reply) {
+      // Decoded in turns of its own, not here: pieces come faster than they decode, and each
+      // message that decoded its piece at once would queue behind the last.
+      const text = reply.text;
+      call.queued++;
+      this.turns.add(() => {
+        call.queued--;
+        if (call.ended) return;
+        let items: unknown;
+        try {
+          items = typeof text === 'string' ? JSON.parse(text) : undefined;
+        } catch {
+          // Not JSON: items stays undefined.
+        }
+        if (Array.isArray(items)) call.texts.push(items);
+        else {
+          this.settle(member, reply.id);
+          call.reject(new BackgroundFailure('a piece of the answer could not be decoded'));
+        }
+      });
+      return;
+    }
     if ('piece' in reply) {
       if (Array.isArray(reply.piece)) call.pieces.push(reply.piece);
       else
@@ -128,9 +169,15 @@ export class WorkerPool {
       return;
     }
     this.settle(member, reply.id);
+    if (call.queued > 0) this.turns.add(() => this.finish(call, reply));
+    else this.finish(call, reply);
+  }
+
+  private finish(call: Call, reply: TaskReply): void {
+    if (call.ended || 'pong' in reply || 'text' in reply || 'piece' in reply) return;
     if (reply.ok === true && Array.isArray(reply.holes)) {
       try {
-        call.resolve(putLongListsBack(reply.value, reply.holes, call.pieces));
+        call.resolve(putLongListsBack(reply.value, reply.holes, call.pieces, call.texts));
       } catch (error) {
         call.reject(new BackgroundFailure(String(error)));
       }

@@ -139,7 +139,9 @@ describe('the worker side', () => {
       ask(request);
       await new Promise((resolve) => setTimeout(resolve, 0));
       return replies.map((r) =>
-        'pong' in r ? `pong ${r.pong}` : `${r.id} ${'piece' in r ? 'piece' : r.ok ? 'ok' : r.error.message}`,
+        'pong' in r
+          ? `pong ${r.pong}`
+          : `${r.id} ${'piece' in r ? 'piece' : 'text' in r ? 'text' : r.ok ? 'ok' : r.error.message}`,
       );
     };
     const big = await answer({ id: 1, name: 'list', arg: 200 });

@@ -5,7 +5,7 @@ import type { Hole } from './chunks';
 export interface BackgroundTask<A, R> {
   /** The name the worker looks the function up by. */
   name: string;
-  run: (arg: A) => R | Promise<R>;
+  run: (arg: A, context?: TaskContext) => R | Promise<R>;
   /** Starts a worker that serves this task (web only); absent where there are no workers. */
   spawn?: () => Worker;
 }
@@ -15,7 +15,27 @@ export interface RunOptions {
   timeoutMs?: number;
 }
 
-export function defineTask<A, R>(name: string, run: (arg: A) => R | Promise<R>): BackgroundTask<A, R> {
+/** A JSON text read as it arrives (see JsonSplitter). */
+export interface JsonReader {
+  write(text: string): void;
+  /** The decoded value; throws when the text is not JSON. */
+  end(): unknown;
+}
+
+/** What a worker offers the task it runs; absent where the task runs on the caller's thread. */
+export interface TaskContext {
+  /**
+   * A reader whose long lists go to the caller while the rest is still read. The value its end()
+   * gives must be in the task's result, as it is (not inside a list of more than a few items). One
+   * reader at a time: a new one retires the one before.
+   */
+  readJson(): JsonReader;
+}
+
+export function defineTask<A, R>(
+  name: string,
+  run: (arg: A, context?: TaskContext) => R | Promise<R>,
+): BackgroundTask<A, R> {
   return { name, run };
 }
 
@@ -33,9 +53,13 @@ export class BackgroundFailure extends Error {
 /** What a worker gets: a call, or a question whether it is still alive. */
 export type TaskRequest = { id: number; name: string; arg: unknown } | { ping: number };
 
-/** A worker answers a call with any number of pieces of long lists, then one final reply. */
+/**
+ * A worker answers a call with any number of pieces of long lists (as structured copies, or as the
+ * JSON text of a list), then one final reply.
+ */
 export type TaskReply =
   | { id: number; piece: unknown[] }
+  | { id: number; text: string }
   | { id: number; ok: true; value: unknown; holes: Hole[] }
   | { id: number; ok: false; error: { name: string; message: string } }
   | { pong: number };

@@ -2,6 +2,7 @@
 // web), so it reads nothing of the app's state: only the job it is handed. It always resolves with a
 // ResponseResult for an answer, a timeout or a connection failure; anything else is thrown.
 import { debugPrint } from '@/platform/logger';
+import type { TaskContext } from '@/platform/runner';
 import { EXCHANGE_FETCH_OPTIONS } from './fetch_options';
 import { GENERIC_FAILURE, ResponseResult } from './response_result';
 
@@ -78,32 +79,39 @@ function printBanners(verb: Verb, map: RequestMap, baseUrl: string): void {
 }
 
 /**
- * Reads the whole body, at most MAX_ANSWER_BYTES of it (declared or read); each wait for the next
- * part is bounded by the receive timeout.
+ * Reads the whole body, at most MAX_ANSWER_BYTES of it (declared or read), handing each part to
+ * `take` as it comes; each wait for the next part is bounded by the receive timeout.
  */
-async function readBody(response: Response, receiveTimeout: number, abort: () => void): Promise<string> {
+async function readBody(
+  response: Response,
+  receiveTimeout: number,
+  abort: () => void,
+  take: (text: string) => void,
+): Promise<void> {
   const declared = Number(response.headers.get('content-length'));
   if (declared > MAX_ANSWER_BYTES) throw tooLarge(abort);
   const reader = response.body?.getReader?.();
   if (!reader) {
     const whole = await withTimer(response.text(), receiveTimeout, abort);
     if (whole.length > MAX_ANSWER_BYTES) throw tooLarge(abort);
-    return whole;
+    take(whole);
+    return;
   }
   const decoder = new TextDecoder();
-  let text = '';
   let bytes = 0;
-  for (;;) {
-    const { done, value } = await withTimer(reader.read(), receiveTimeout, abort);
-    if (done) break;
-    bytes += value.byteLength;
-    if (bytes > MAX_ANSWER_BYTES) {
-      void reader.cancel().catch(() => undefined);
-      throw tooLarge(abort);
+  try {
+    for (;;) {
+      const { done, value } = await withTimer(reader.read(), receiveTimeout, abort);
+      if (done) break;
+      bytes += value.byteLength;
+      if (bytes > MAX_ANSWER_BYTES) throw tooLarge(abort);
+      take(decoder.decode(value, { stream: true }));
     }
-    text += decoder.decode(value, { stream: true });
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
   }
-  return text + decoder.decode();
+  take(decoder.decode());
 }
 
 function tooLarge(abort: () => void): NoAnswer {
@@ -135,9 +143,13 @@ function withTimer<T>(promise: Promise<T>, ms: number, abort: () => void): Promi
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
+function declaresJson(contentType: string | null | undefined): boolean {
+  return /json/i.test(contentType ?? '');
+}
+
 /** JSON when the body is not empty and declared JSON; otherwise the text itself. Throws on bad JSON. */
 export function decodeAnswer(text: string, contentType: string | null | undefined): unknown {
-  if (text === '' || !/json/i.test(contentType ?? '')) return text;
+  if (text === '' || !declaresJson(contentType)) return text;
   return JSON.parse(text);
 }
 
@@ -167,7 +179,7 @@ function decode(text: string, contentType: string | null, status: number): unkno
   }
 }
 
-export async function exchange(job: TransportJob): Promise<ResponseResult> {
+export async function exchange(job: TransportJob, context?: TaskContext): Promise<ResponseResult> {
   const { verb, map, client } = job;
   if (map === null || typeof map !== 'object') throw new TypeError('request map must be an object');
   const url = buildUrl(client.baseUrl, map.url, map.queryParameters);
@@ -196,13 +208,25 @@ export async function exchange(job: TransportJob): Promise<ResponseResult> {
       result.error = GENERIC_FAILURE;
       return result;
     }
-    decoded = decode(
-      await readBody(response, client.receiveTimeout, abort),
-      response.headers.get('content-type'),
-      status,
-    );
+    const contentType = response.headers.get('content-type');
+    // A worker hands a success's long lists to the page while the rest is still downloading.
+    const json =
+      status >= 200 && status <= 299 && declaresJson(contentType) ? context?.readJson() : undefined;
+    if (json) {
+      let read = false;
+      await readBody(response, client.receiveTimeout, abort, (text) => {
+        read ||= text !== '';
+        json.write(text);
+      });
+      decoded = read ? json.end() : '';
+    } else {
+      const parts: string[] = [];
+      await readBody(response, client.receiveTimeout, abort, (text) => parts.push(text));
+      decoded = decode(parts.join(''), contentType, status);
+    }
   } catch {
     // Every failure in here is of the exchange itself: no answer that could be read.
+    abort();
     result.error = GENERIC_FAILURE;
     return result;
   }

@@ -3,9 +3,12 @@ import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { configureLogger } from '@/platform/logger';
 import { AuthService } from '@/app/common/services/auth_service';
 import { User } from '../models/user';
-import { MAX_ANSWER_BYTES } from './exchange';
+import { WorkerPool } from '@/platform/runner/pool';
+import { fakeSpawner } from '@/platform/runner/pool.testutil';
+import { exchange, MAX_ANSWER_BYTES, type TransportJob } from './exchange';
 import { GENERIC_FAILURE, isSuccess, type ResponseResult } from './response_result';
 import { RequestTransport, type RequestMap } from './transport';
+import { transportTask } from './transport_task';
 
 type Transport = (map: RequestMap) => Promise<ResponseResult>;
 
@@ -116,6 +119,50 @@ describe.each(verbs)('%s on the isolate road', (verb, send) => {
 
   it('fails the call itself when the map is not a request', async () => {
     await expect(send({ url: 42 as unknown as string })).rejects.toThrow(TypeError);
+  });
+});
+
+describe('the isolate road in a worker', () => {
+  // The worker double runs the exchange as a Web Worker would: long lists come to the caller in
+  // pieces while the answer is still read.
+  let pool: WorkerPool;
+  beforeEach(() => {
+    pool = new WorkerPool(fakeSpawner([transportTask]).spawn);
+  });
+  afterEach(() => pool.close());
+
+  it.each([
+    'probe/big?bytes=300000',
+    'probe/status/200',
+    'probe/status/200?kind=null',
+    'probe/status/200?kind=jsontext',
+    'probe/status/200?kind=badjson',
+    'probe/status/401?kind=badjson',
+    'probe/status/500?kind=empty',
+    'probe/status/401?kind=errors',
+  ])('gives the same result as on the JS thread for %s', async (path) => {
+    const [url, query] = path.split('?');
+    const job: TransportJob = {
+      verb: 'GET',
+      map: { url, queryParameters: Object.fromEntries(new URLSearchParams(query)) },
+      client: RequestTransport.clientOptions,
+    };
+    const inWorker = await pool.run(transportTask.name, job);
+    expect(inWorker).toEqual({ ...(await exchange(job)) });
+  });
+
+  it('gives the generic failure for an answer that stops halfway', async () => {
+    RequestTransport.clientOptions.receiveTimeout = 300;
+    const job: TransportJob = {
+      verb: 'GET',
+      map: { url: 'probe/stall', queryParameters: { ms: '1000' } },
+      client: RequestTransport.clientOptions,
+    };
+    expect(await pool.run(transportTask.name, job)).toEqual({
+      error: GENERIC_FAILURE,
+      data: null,
+      statusCode: 0,
+    });
   });
 });
 
