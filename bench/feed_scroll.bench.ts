@@ -24,11 +24,16 @@ const median = (v: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** Frame deltas from a rAF loop, and the most post cards in the page, recorded from now on. */
+/**
+ * Frame deltas from a rAF loop, and the most post cards in the page, recorded from now on. The cards
+ * are counted every eighth frame: a selector query on every frame would be a cost of its own in the
+ * frames it measures.
+ */
 const RECORDER = `(() => {
-  const w = window; w.__frames = []; w.__cards = 0; let last = performance.now();
+  const w = window; w.__frames = []; w.__cards = 0; let last = performance.now(); let n = 0;
+  const count = () => document.querySelectorAll('[data-testid^="post-card-"]').length;
   const tick = (t) => { w.__frames.push(t - last); last = t;
-    w.__cards = Math.max(w.__cards, document.querySelectorAll('[data-testid^="post-card-"]').length);
+    if (n++ % 8 === 0) w.__cards = Math.max(w.__cards, count());
     w.__raf = requestAnimationFrame(tick); };
   w.__raf = requestAnimationFrame(tick);
 })()`;
@@ -41,6 +46,8 @@ interface Run {
   heapRatio: number;
   cards: number;
   posts: number;
+  seconds: number;
+  reachedEnd: boolean;
 }
 
 async function frames(page: Page): Promise<number[]> {
@@ -78,20 +85,34 @@ async function oneRun(page: Page, origin: string, rate: number): Promise<Run> {
   const idle = await frames(page);
 
   await page.evaluate(RECORDER);
+  // The wheel events go out at their scheduled times and are not waited for: a driver that waits for
+  // the page to take each one slows down with the page (to a seventh of the speed at ×4) and would
+  // measure a slower scroll than the one named.
   const began = Date.now();
-  for (let n = 0; Date.now() - began < 60_000; n++) {
-    const due = began + n * STEP_MS;
-    const wait = due - Date.now();
+  const sent: Promise<unknown>[] = [];
+  let reachedEnd = false;
+  for (let n = 0; !reachedEnd && Date.now() - began < 60_000; n++) {
+    const wait = began + n * STEP_MS - Date.now();
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
-    await cdp.send('Input.dispatchMouseEvent', {
-      type: 'mouseWheel',
-      x: 195,
-      y: 400,
-      deltaX: 0,
-      deltaY: (SPEED * STEP_MS) / 1000,
-    });
-    if (n % 60 === 0 && (await page.getByTestId('feed-footer-noMore').count()) > 0) break;
+    sent.push(
+      cdp.send('Input.dispatchMouseEvent', {
+        type: 'mouseWheel',
+        x: 195,
+        y: 400,
+        deltaX: 0,
+        deltaY: (SPEED * STEP_MS) / 1000,
+      }),
+    );
+    // About twice a second, also not waited for: has the last page come?
+    if (n % 30 === 0) {
+      void page
+        .getByTestId('feed-footer-noMore')
+        .count()
+        .then((found) => (reachedEnd ||= found > 0));
+    }
   }
+  await Promise.all(sent);
+  const seconds = (Date.now() - began) / 1000;
   const scrolled = await frames(page);
   const cards = await page.evaluate(() => (window as unknown as { __cards: number }).__cards);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -105,6 +126,8 @@ async function oneRun(page: Page, origin: string, rate: number): Promise<Run> {
     heapRatio: end / start,
     cards,
     posts,
+    seconds,
+    reachedEnd,
   };
 }
 
@@ -154,7 +177,8 @@ export async function benchFeedScroll(runs = 3): Promise<string[]> {
       `longest frame ${longest.toFixed(1)} ms = ${(longest / idle).toFixed(2)}× the idle page's ${idle.toFixed(1)} ms; ` +
       `frames over 33 ms ${m((r) => r.over33)} (idle ${m((r) => r.idleOver33)}); ` +
       `JS heap end/start ${m((r) => r.heapRatio).toFixed(2)}×; ` +
-      `cards mounted at most ${m((r) => r.cards)} (${m((r) => r.posts)} at the end)`
+      `cards mounted at most ${m((r) => r.cards)} (${m((r) => r.posts)} at the end); ` +
+      `scroll ${m((r) => r.seconds).toFixed(1)} s, ${list.filter((r) => r.reachedEnd).length}/${list.length} runs reached the end`
     );
   });
 }
