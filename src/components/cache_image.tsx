@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { useFadeIn } from './fade_image_builder';
@@ -45,7 +45,13 @@ function LoadingTile({
  * While it loads a grey tile of width × height fades in; a failed load leaves the tile with an
  * error icon.
  */
-export function CacheImage({ url, fit = 'cover', width, height, testID = 'cache-image' }: CacheImageProps) {
+export const CacheImage = memo(function CacheImage({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  testID = 'cache-image',
+}: CacheImageProps) {
   // The outcome belongs to the address it was reported for: a new address starts as loading.
   const [outcome, setOutcome] = useState<{ url: string; state: LoadState } | null>(null);
   const state: LoadState = url && outcome?.url === url ? outcome.state : 'loading';
@@ -83,7 +89,7 @@ export function CacheImage({ url, fit = 'cover', width, height, testID = 'cache-
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: PLACEHOLDER_GREY },

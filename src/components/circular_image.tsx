@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -16,7 +16,11 @@ export interface CircularImageProps {
 }
 
 /** A round avatar with a hairline border, on the theme's card colour. */
-export function CircularImage({ url, unbounded = false, testID = 'circular-image' }: CircularImageProps) {
+export const CircularImage = memo(function CircularImage({
+  url,
+  unbounded = false,
+  testID = 'circular-image',
+}: CircularImageProps) {
   const theme = useAppTheme();
   const source = url ? { uri: url, cacheKey: url } : PLACEHOLDER;
   return (
@@ -37,7 +41,7 @@ export function CircularImage({ url, unbounded = false, testID = 'circular-image
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: {

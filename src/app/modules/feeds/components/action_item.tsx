@@ -1,8 +1,8 @@
 // The action control of the post views (an icon with its count) and their small text and icon
 // helpers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import React, { memo, useCallback, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '@/components/text';
 
 import { ORANGE_ACCENT } from './feed_colors';
@@ -17,16 +17,25 @@ export interface ActionItemProps {
   showText: boolean;
   size: number;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
-export function ActionItem({ icon, text, onTap, color, showText, size, testID }: ActionItemProps) {
+export const ActionItem = memo(function ActionItem({
+  icon,
+  text,
+  onTap,
+  color,
+  showText,
+  size,
+  testID,
+  style,
+}: ActionItemProps) {
+  const pressable = useCallback(
+    ({ pressed }: { pressed: boolean }) => [styles.row, style, pressed ? styles.pressed : null],
+    [style],
+  );
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-    >
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={pressable}>
       <MaterialIcons name={icon} size={size} color={color} />
       {showText ? (
         <Text testID={testID ? `${testID}-text` : undefined} style={[styles.text, { color }]}>
@@ -35,7 +44,7 @@ export function ActionItem({ icon, text, onTap, color, showText, size, testID }:
       ) : null}
     </Pressable>
   );
-}
+});
 
 /** A text that wraps and is never clipped, justified. */
 export function customText(text: string, style: TextStyle) {

@@ -48,9 +48,12 @@ export function ArticleImage({ article, leftInset, reservedWidth }: ArticleImage
       {rows.map((row, r) => (
         <View key={r} style={styles.row}>
           {row.map((tile) => (
-            <View key={tile.index} style={{ paddingTop: 2, paddingLeft: tile.column === 0 ? leftInset : 2 }}>
-              {_buildMediaItem(tile, () => pushToView(article, tile.index))}
-            </View>
+            <MediaTile
+              key={tile.index}
+              tile={tile}
+              leftInset={leftInset}
+              open={() => pushToView(article, tile.index)}
+            />
           ))}
         </View>
       ))}
@@ -58,52 +61,55 @@ export function ArticleImage({ article, leftInset, reservedWidth }: ArticleImage
   );
 }
 
-function _buildMediaItem(tile: Tile, open: () => void) {
-  return tile.asset['video'] === true ? _buildVideoItem(tile, open) : _buildImageItem(tile, open);
-}
-
-function thumbOf(tile: Tile): string | undefined {
-  const thumb = tile.asset['thumb'];
-  return typeof thumb === 'string' && thumb !== '' ? thumb : undefined;
-}
-
-function _buildImageItem(tile: Tile, open: () => void) {
-  const radius = cornerStyle(tile.cute ? tile.radius : ALL_ROUND);
-  const size = { width: tile.width, height: tile.height };
-  return (
-    <View testID="media-tile" style={[styles.backing, radius, size]}>
-      <Pressable testID={`media-tile-${tile.index}`} onPress={open} style={[styles.clip, radius, size]}>
-        <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
+/**
+ * One tile: its place in the row is its margin and the tile itself is the pressable, clipped to its
+ * corners over the backing colour (few views, as the tiles of every card scrolled in are drawn).
+ */
+function MediaTile({ tile, leftInset, open }: { tile: Tile; leftInset: number; open: () => void }) {
+  const box = {
+    width: tile.width,
+    height: tile.height,
+    marginLeft: tile.column === 0 ? leftInset : 2,
+  };
+  if (tile.asset['video'] === true) {
+    const dur = tile.asset['dur'];
+    return (
+      <Pressable
+        testID={`media-tile-${tile.index}`}
+        onPress={open}
+        style={[styles.backing, styles.center, cornerStyle(tile.cute ? tile.radius : ALL_ROUND), box]}
+      >
+        <View style={[styles.clip, cornerStyle(ALL_ROUND)]}>
+          <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
+        </View>
+        <_PlayWidget />
+        {typeof dur === 'number' ? (
+          <View style={styles.duration}>
+            <Text style={styles.durationText}>{Utility.secondToMinuteString(dur)}</Text>
+          </View>
+        ) : null}
       </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      testID={`media-tile-${tile.index}`}
+      onPress={open}
+      style={[styles.backing, styles.clip, cornerStyle(tile.cute ? tile.radius : ALL_ROUND), box]}
+    >
+      <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
       {tile.asset['fmt'] === 'gif' ? (
         <View testID="gif-badge" style={[styles.gif, cornerStyle(tile.badgeRadius)]}>
           <MaterialIcons name="gif" size={20} color="#FFFFFF" />
         </View>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 
-function _buildVideoItem(tile: Tile, open: () => void) {
-  const size = { width: tile.width, height: tile.height };
-  const dur = tile.asset['dur'];
-  return (
-    <Pressable
-      testID={`media-tile-${tile.index}`}
-      onPress={open}
-      style={[styles.backing, styles.center, cornerStyle(tile.cute ? tile.radius : ALL_ROUND), size]}
-    >
-      <View style={[styles.clip, cornerStyle(ALL_ROUND), size]}>
-        <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
-      </View>
-      <_PlayWidget />
-      {typeof dur === 'number' ? (
-        <View style={styles.duration}>
-          <Text style={styles.durationText}>{Utility.secondToMinuteString(dur)}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
+function thumbOf(tile: Tile): string | undefined {
+  const thumb = tile.asset['thumb'];
+  return typeof thumb === 'string' && thumb !== '' ? thumb : undefined;
 }
 
 function _PlayWidget() {
@@ -117,7 +123,7 @@ function _PlayWidget() {
 const styles = StyleSheet.create({
   grid: { paddingTop: 8, alignItems: 'flex-start' },
   row: { flexDirection: 'row' },
-  backing: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  backing: { marginTop: 2, backgroundColor: 'rgba(255, 255, 255, 0.7)' },
   clip: { overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
   gif: { position: 'absolute', right: 0, bottom: 0, backgroundColor: BLUE_ACCENT, paddingHorizontal: 2 },

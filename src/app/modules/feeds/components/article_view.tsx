@@ -1,6 +1,6 @@
 // The post card of the feed lists: author, time, text, link preview or media grid, and the actions.
 // It reads its post from the feed store by id, so it redraws when that post changes and only then.
-import React, { memo } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CircularImage } from '@/components/circular_image';
@@ -30,11 +30,12 @@ export interface ArticleViewProps {
 function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: ArticleViewProps) {
   const held = useItem(Get.find(ArticleState).posts, model.id ?? -1);
   const post = held ?? model;
+  const more = useCallback(() => void onMore(post, { onRemove, onUnlike }), [post, onRemove, onUnlike]);
+  const like = useCallback(() => post.id !== undefined && onLike(post.id), [post.id]);
   return (
     <Pressable testID={`post-card-${post.id}`} onPress={onTap} style={styles.card}>
       <ArticleBody model={post} />
       <ArticleImage article={post} leftInset={65} reservedWidth={65} />
-      <View style={{ height: 16 }} />
       <View style={styles.actions}>
         <ActionItem
           testID="post-more"
@@ -43,7 +44,7 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
           showText={false}
           color={GREY_300}
           size={20}
-          onTap={() => void onMore(post, { onRemove, onUnlike })}
+          onTap={more}
         />
         <View style={styles.row}>
           <ActionItem
@@ -53,9 +54,8 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
             showText
             color={post.favorited ? RED_ACCENT : GREY_300}
             size={20}
-            onTap={() => post.id !== undefined && onLike(post.id)}
+            onTap={like}
           />
-          <View style={{ width: 20 }} />
           <ActionItem
             testID="post-comment"
             icon="chat-bubble"
@@ -64,60 +64,67 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
             color={GREY_300}
             size={20}
             onTap={onComment}
+            style={styles.comment}
           />
         </View>
       </View>
-      <View style={{ height: 10 }} />
     </Pressable>
   );
 }
 
 export const ArticleView = memo(ArticleViewImpl);
 
+const TIME_STYLE = { fontSize: 12, fontWeight: '700', color: GREY, marginTop: 3 } as const;
+
 export function ArticleBody({ model }: { model: ArticleModel }) {
   const theme = useAppTheme();
   const width = SizeHelper.sWidth();
   const text = model.body;
   const media = model.assetList ?? [];
-  const style = { fontSize: 15, fontWeight: '400' as const, color: titleColor(theme) };
+  const color = titleColor(theme);
+  const [style, linkStyle] = useMemo(() => {
+    const base = { fontSize: 15, fontWeight: '400' as const, color };
+    return [base, { ...base, color: BLUE }];
+  }, [color]);
+  const author = model.user;
+  const openThisAuthor = useCallback(() => void openAuthor(author), [author]);
+  const time = useMemo(
+    () => (model.createdAt !== undefined ? Utility.getChatTime(new Date(model.createdAt)) : ''),
+    [model.createdAt],
+  );
   return (
     <View style={styles.body}>
-      <View style={{ width: 10 }} />
-      <Pressable testID="post-avatar" onPress={() => void openAuthor(model.user)} style={styles.avatar}>
-        <CircularImage url={model.user?.image} />
+      <Pressable testID="post-avatar" onPress={openThisAuthor} style={styles.avatar}>
+        <CircularImage url={author?.image} />
       </Pressable>
-      <View style={{ width: 15 }} />
-      <View style={{ width: width - 75, alignItems: 'flex-start' }}>
+      <View style={[styles.column, { width: width - 75 }]}>
         <View style={{ maxWidth: width / 2 }}>
-          <TitleText text={model.user?.nickname ?? ''} fontSize={16} fontWeight="800" />
+          <TitleText text={author?.nickname ?? ''} fontSize={16} fontWeight="800" />
         </View>
-        <View style={{ height: 3 }} />
-        {customText(model.createdAt !== undefined ? Utility.getChatTime(new Date(model.createdAt)) : '', {
-          fontSize: 12,
-          fontWeight: '700',
-          color: GREY,
-        })}
-        {text ? (
-          <UrlText text={text} style={style} linkStyle={{ ...style, color: BLUE }} onHashtag={logHashtag} />
-        ) : null}
+        {customText(time, TIME_STYLE)}
+        {text ? <UrlText text={text} style={style} linkStyle={linkStyle} onHashtag={logHashtag} /> : null}
         {media.length === 0 && text != null ? <CustomLinkMediaInfo text={text} /> : null}
-        <View style={{ height: 10 }} />
       </View>
-      <View style={{ width: 10 }} />
     </View>
   );
 }
 
+// The spacing of the card is margins and padding rather than spacer views: fewer views to draw for
+// every card that scrolls in.
 const styles = StyleSheet.create({
-  card: { paddingTop: 12 },
-  body: { flexDirection: 'row', alignItems: 'flex-start' },
-  avatar: { width: 40, height: 40 },
+  card: { paddingTop: 12, paddingBottom: 10 },
+  body: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 10 },
+  avatar: { width: 40, height: 40, marginRight: 15 },
+  // 3 under the name (the time's top margin) and 10 under the text.
+  column: { alignItems: 'flex-start', paddingBottom: 10 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+    marginTop: 16,
     paddingLeft: 65,
     paddingRight: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  comment: { marginLeft: 20 },
 });

@@ -1,7 +1,7 @@
 // One list of the feed tab: shown from its snapshot, refreshed when the snapshot is missing or stale
 // or on a pull down, paged at its end; it carries out the remove and hide that its cards ask for.
 import { LegendList } from '@legendapp/list/react-native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 
@@ -57,13 +57,46 @@ const FeedItem = React.memo(function FeedItem({ id, state }: { id: number; state
   return <ArticleView model={model} onRemove={onRemove} onUnlike={onUnlike} onComment={open} onTap={open} />;
 });
 
+const keyOf = (id: number) => String(id);
+
+/** The list's footer; it follows the paging state itself, so a page load redraws only the footer. */
+function FeedFooter({ controller }: { controller: RefreshController }) {
+  const footer = useRx(controller.footer);
+  return (
+    <View testID="feed-footer" style={styles.footer}>
+      <Text testID={`feed-footer-${footer}`} style={styles.footerText}>
+        {FOOTER_TEXT[footer]}
+      </Text>
+    </View>
+  );
+}
+
+function FeedHeader({ controller }: { controller: RefreshController }) {
+  const theme = useAppTheme();
+  const header = useRx(controller.header);
+  if (header === 'refreshing') {
+    return (
+      <View testID="feed-refreshing" style={styles.header}>
+        <ActivityIndicator color={theme.accentColor} />
+      </View>
+    );
+  }
+  if (header === 'failed') {
+    return (
+      <Text testID="feed-refresh-failed" style={styles.headerText}>
+        刷新失败
+      </Text>
+    );
+  }
+  return null;
+}
+
 export function FeedList({ type }: { type: FeedListName }) {
   const state = Get.find(ArticleState);
   const theme = useAppTheme();
   const ids = useSelector(state, (s) => s.articleLists[type]);
   const [controller] = useState(() => new RefreshController());
-  const header = useRx(controller.header);
-  const footer = useRx(controller.footer);
+  const refreshing = useSelector(controller.header, (header) => header.value === 'refreshing');
   const live = useRef(true);
 
   const load = useCallback(
@@ -94,43 +127,39 @@ export function FeedList({ type }: { type: FeedListName }) {
     };
   }, [controller, load, state, type]);
 
+  // Everything handed to the list keeps its identity across redraws: a new renderItem or footer
+  // would have the list redraw every row it holds.
   const separator = useCallback(
-    () => <View style={{ height: 0.2, backgroundColor: dividerColor(theme) }} />,
+    () => <View style={[styles.separator, { backgroundColor: dividerColor(theme) }]} />,
     [theme],
   );
+  const renderItem = useCallback(
+    ({ item }: { item: number }) => <FeedItem id={item} state={state} />,
+    [state],
+  );
+  const onRefresh = useCallback(() => controller.requestRefresh(() => load(true)), [controller, load]);
+  const onEndReached = useCallback(() => controller.requestLoading(() => load(false)), [controller, load]);
+  const header = useMemo(() => <FeedHeader controller={controller} />, [controller]);
+  const footer = useMemo(() => <FeedFooter controller={controller} />, [controller]);
 
   return (
     <View testID={`feed-list-${type}`} style={styles.fill}>
       <LegendList
         data={ids as number[]}
-        keyExtractor={(id) => String(id)}
-        renderItem={({ item }) => <FeedItem id={item} state={state} />}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
         estimatedItemSize={240}
         recycleItems
         drawDistance={800}
         ItemSeparatorComponent={separator}
-        refreshing={header === 'refreshing'}
-        onRefresh={() => controller.requestRefresh(() => load(true))}
-        onEndReached={() => controller.requestLoading(() => load(false))}
-        onEndReachedThreshold={0.5}
-        ListHeaderComponent={
-          header === 'refreshing' ? (
-            <View testID="feed-refreshing" style={styles.header}>
-              <ActivityIndicator color={theme.accentColor} />
-            </View>
-          ) : header === 'failed' ? (
-            <Text testID="feed-refresh-failed" style={styles.headerText}>
-              刷新失败
-            </Text>
-          ) : null
-        }
-        ListFooterComponent={
-          <View testID="feed-footer" style={styles.footer}>
-            <Text testID={`feed-footer-${footer}`} style={{ color: '#9E9E9E' }}>
-              {FOOTER_TEXT[footer]}
-            </Text>
-          </View>
-        }
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onEndReached={onEndReached}
+        // Two screens ahead, so that a fast scroll finds the next page there instead of waiting at
+        // the end for it.
+        onEndReachedThreshold={2}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
         style={styles.fill}
       />
     </View>
@@ -142,4 +171,6 @@ const styles = StyleSheet.create({
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
   headerText: { textAlign: 'center', paddingVertical: 12, color: '#9E9E9E' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#9E9E9E' },
+  separator: { height: 0.2 },
 });
