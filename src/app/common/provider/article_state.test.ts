@@ -5,9 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seededBackendForFile } from '../../../../standin/routes/backend.testutil';
-import { ArticleModel } from '@/app/data/models/article_model';
 import { CommentModel } from '@/app/data/models/comment_model';
-import { User } from '@/app/data/models/user';
 import { betterSqliteOpener } from '../store/better_sqlite_connection';
 import { DatabaseProvider, Store } from '../store/database';
 import { ArticleState, type FeedListName } from './article_state';
@@ -254,28 +252,5 @@ describe('changes to one post', () => {
       state.totalSizeByType('FOLLOW_TYPE'),
       state.posts.size,
     ]).toEqual([0, 0, 0]);
-  });
-});
-
-describe('authors of held posts', () => {
-  const byAuthor = (id: number, following: boolean) =>
-    new ArticleModel({ id, user: new User({ id: 7, userName: 'emma3', following }) });
-
-  it('posts of an unchanged author share one record; a changed author replaces it', () => {
-    const state = new ArticleState();
-    state.holdPosts([byAuthor(1, false), byAuthor(2, false)]);
-    expect(state.posts.get(1)!.user).toBe(state.posts.get(2)!.user);
-
-    state.holdPosts([byAuthor(3, true)]);
-    expect(state.posts.get(3)!.user!.following).toBe(true);
-    // Reloading an older post brings the author as they are now.
-    state.holdPosts([byAuthor(1, true)]);
-    expect(state.posts.get(1)!.user).toBe(state.posts.get(3)!.user);
-
-    // A new session holds nothing of the last one.
-    const before = state.posts.get(3)!.user;
-    state.clear();
-    state.holdPosts([byAuthor(4, true)]);
-    expect(state.posts.get(4)!.user).not.toBe(before);
   });
 });

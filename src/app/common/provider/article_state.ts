@@ -21,7 +21,6 @@ import {
   LOAD_FAILED_TEXT,
   mergedPost,
   readPage,
-  sameFields,
   uniqueIds,
   type FeedListName,
   type LoadFailed,
@@ -70,8 +69,6 @@ export class ArticleState extends AppState implements SessionScoped {
   private _snapshotRows: Record<FeedListName, JsonMap[]> = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
   /** Posts removed or hidden in this session: a snapshot read later must not bring them back. */
   private readonly _gone = new Set<number>();
-  /** Each author as last loaded, by id, shared by their posts. */
-  private readonly _authors = new Map<number, User>();
   /** Bumped whenever a list is replaced, so a snapshot read that finishes late is dropped. */
   private readonly _listVersion: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
 
@@ -83,7 +80,6 @@ export class ArticleState extends AppState implements SessionScoped {
     this._actions.clear();
     for (const name of FEED_LIST_NAMES) this._listVersion[name]++;
     this.posts.clear();
-    this._authors.clear();
     this.notifyListeners();
   }
 
@@ -104,25 +100,14 @@ export class ArticleState extends AppState implements SessionScoped {
   holdPosts(fresh: readonly ArticleModel[]): number[] {
     const ids: number[] = [];
     const entries: [number, ArticleModel][] = [];
-    for (const loaded of fresh) {
-      if (loaded.id === undefined) continue;
-      ids.push(loaded.id);
-      const author = this._sharedAuthor(loaded.user);
-      const post = author === loaded.user ? loaded : new ArticleModel({ ...loaded, user: author });
-      const held = this.posts.get(loaded.id);
-      entries.push([loaded.id, held ? mergedPost(held, post) : post]);
+    for (const post of fresh) {
+      if (post.id === undefined) continue;
+      ids.push(post.id);
+      const held = this.posts.get(post.id);
+      entries.push([post.id, held ? mergedPost(held, post) : post]);
     }
     this.posts.setMany(entries);
     return ids;
-  }
-
-  /** The author as already held when nothing of them changed: a long feed holds each author once. */
-  private _sharedAuthor(user: User | undefined): User | undefined {
-    if (user?.id === undefined) return user;
-    const held = this._authors.get(user.id);
-    if (held && sameFields(held, user)) return held;
-    this._authors.set(user.id, user);
-    return user;
   }
 
   private _setList(type: FeedListName, ids: readonly number[]): void {

@@ -19,15 +19,6 @@ export type LoadFailed = (code: number, message: string) => void;
 /** The message of every failed page load, whatever went wrong. */
 export const LOAD_FAILED_TEXT = '请求超时';
 
-/** True when both records hold the same members with the same plain values. */
-export function sameFields(a: object, b: object): boolean {
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.is(left[key], right[key]));
-}
-
 /** The seven members a fresh copy of a post brings to the held one. */
 export function mergedPost(held: ArticleModel, fresh: ArticleModel): ArticleModel {
   return new ArticleModel({
