@@ -7,7 +7,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { debugPrint } from '../logger';
 import { bounded, platformHttp, type HttpFn } from './http';
 import { readFileBytes } from './read_file';
-import { signedPutHeaders, type OssCredentials } from './signer';
+import type { OssCredentials } from './signer';
 
 /** Credentials this close to their expiry are renewed before use. */
 const RENEW_BEFORE_MS = 60_000;
@@ -92,6 +92,8 @@ export class OssClient {
 
   private async put(key: string, object: UploadObject, credentials: OssCredentials): Promise<void> {
     const { bucket } = this.options;
+    // The hashes come in on the first upload: the client itself is set up at start.
+    const { signedPutHeaders } = await import('./signer');
     const headers = signedPutHeaders({
       bucket,
       key,
