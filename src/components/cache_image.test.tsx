@@ -24,6 +24,14 @@ describe('CacheImage', () => {
     expect(screen.getByTestId('cache-image')).toBeTruthy();
   });
 
+  it('leaves the image alone when only its load state changes', () => {
+    // expo-image measures its box in any render after its first: the load ending must not re-render it.
+    render(<CacheImage url={URL} width={120} height={80} />);
+    const before = screen.getByTestId('cache-image').props.source;
+    fireEvent(screen.getByTestId('cache-image'), 'load', { nativeEvent: {} });
+    expect(screen.getByTestId('cache-image').props.source).toBe(before);
+  });
+
   it('falls back to the grey tile with an error icon when the load fails', () => {
     render(<CacheImage url={URL} width={120} height={80} />);
     fireEvent(screen.getByTestId('cache-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });

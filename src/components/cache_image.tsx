@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { memo, useState } from 'react';
-import { Animated, StyleSheet, View, type DimensionValue } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useFadeIn } from './fade_image_builder';
 
@@ -20,22 +20,36 @@ export interface CacheImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** The grey tile shown while an image loads, fading in. */
-function LoadingTile({
-  width,
-  height,
-  testID,
-}: {
+interface TileProps {
   width: DimensionValue;
   height: DimensionValue;
   testID?: string;
-}) {
+}
+
+/** The grey tile shown while an image loads, fading in. */
+function LoadingTile(props: TileProps) {
+  return Platform.OS === 'web' ? <CssFadingTile {...props} /> : <AnimatedFadingTile {...props} />;
+}
+
+function AnimatedFadingTile({ width, height, testID }: TileProps) {
   const opacity = useFadeIn(FADE_MS);
   return (
     <Animated.View
       testID={testID}
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.grey, { width, height, opacity }]}
+    />
+  );
+}
+
+// On the web the browser runs the fade: a JS-driven opacity would restyle every tile of the cards
+// scrolled in on every frame.
+function CssFadingTile({ width, height, testID }: TileProps) {
+  return (
+    <View
+      testID={testID}
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, styles.grey, styles.cssFade, { width, height }]}
     />
   );
 }
@@ -55,9 +69,15 @@ export const CacheImage = memo(function CacheImage({
   // The outcome belongs to the address it was reported for: a new address starts as loading.
   const [outcome, setOutcome] = useState<{ url: string; state: LoadState } | null>(null);
   const state: LoadState = url && outcome?.url === url ? outcome.state : 'loading';
-  const report = (next: LoadState) => () => {
-    if (url) setOutcome({ url, state: next });
-  };
+  // Stable props: expo-image measures its box during any render after its first (a forced layout),
+  // so it should render only when the address changes.
+  const source = useMemo(() => ({ uri: url ?? '', cacheKey: url ?? '' }), [url]);
+  const onLoad = useCallback(() => {
+    if (url) setOutcome({ url, state: 'loaded' });
+  }, [url]);
+  const onError = useCallback(() => {
+    if (url) setOutcome({ url, state: 'failed' });
+  }, [url]);
 
   const tileWidth: DimensionValue = width ?? '100%';
   const tileHeight: DimensionValue = height ?? '100%';
@@ -78,14 +98,17 @@ export const CacheImage = memo(function CacheImage({
       {state === 'loading' ? (
         <LoadingTile testID={`${testID}-loading`} width={tileWidth} height={tileHeight} />
       ) : null}
+      {/* A new address mounts a new image rather than re-rendering the recycled one, which would
+          measure its box in the middle of the render. */}
       <Image
+        key={url}
         testID={testID}
-        source={{ uri: url, cacheKey: url }}
+        source={source}
         cachePolicy="disk"
         contentFit={fit}
         style={StyleSheet.absoluteFill}
-        onLoad={report('loaded')}
-        onError={report('failed')}
+        onLoad={onLoad}
+        onError={onError}
       />
     </View>
   );
@@ -94,4 +117,11 @@ export const CacheImage = memo(function CacheImage({
 const styles = StyleSheet.create({
   grey: { backgroundColor: PLACEHOLDER_GREY },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // react-native-web turns these into a CSS animation; the easing is Animated.timing's default.
+  cssFade: {
+    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+    animationDuration: `${FADE_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationFillMode: 'both',
+  } as unknown as ViewStyle,
 });

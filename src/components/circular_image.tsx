@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../theme';
@@ -22,7 +22,8 @@ export const CircularImage = memo(function CircularImage({
   testID = 'circular-image',
 }: CircularImageProps) {
   const theme = useAppTheme();
-  const source = url ? { uri: url, cacheKey: url } : PLACEHOLDER;
+  // Stable source: expo-image measures its box on every re-render after the first.
+  const source = useMemo(() => (url ? { uri: url, cacheKey: url } : PLACEHOLDER), [url]);
   return (
     <View
       testID={testID}
@@ -32,7 +33,9 @@ export const CircularImage = memo(function CircularImage({
         unbounded ? styles.unbounded : styles.bounded,
       ]}
     >
+      {/* A new address mounts a new image instead of re-rendering the recycled one mid-render. */}
       <Image
+        key={url ?? ''}
         testID={url ? `${testID}-network` : `${testID}-placeholder`}
         source={source}
         cachePolicy="disk"
