@@ -1,5 +1,5 @@
 // The swipe-card stack on screen: three slots that stay mounted as the deck moves on (a swipe only
-// rebinds the face of the slot that flew off), a pan gesture and a frame callback that step the
+// rebinds the face of the slot that flew off), a drag surface and a frame callback that step the
 // engine on the UI thread, and the completion handed back to the owner on the JS thread.
 import React, {
   memo,
@@ -15,12 +15,10 @@ import React, {
 import {
   Platform,
   StyleSheet,
-  View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
   runOnUI,
@@ -31,6 +29,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { CardController, TriggerListener } from './card_controller';
+import { DragSurface } from './drag_surface';
 import {
   alignOffset,
   animateCards,
@@ -143,21 +142,19 @@ function SwapStack(props: MossetSwapCardProps) {
     if (r.completion) runOnJS(completed)(r.completion.orientation, r.completion.index);
   });
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .onChange((e) => {
-          const next = drag(state.get(), e.changeX, e.changeY, geometry.get().screen);
-          state.set(next);
-          if (tellDrags) {
-            runOnJS(dragged)({ dx: e.changeX, dy: e.changeY, x: e.absoluteX, y: e.absoluteY }, next.align);
-          }
-        })
-        .onEnd(() => {
-          state.set(animateCards(state.get(), 'none'));
-        }),
+  const onDrag = useCallback(
+    (dx: number, dy: number, x: number, y: number) => {
+      'worklet';
+      const next = drag(state.get(), dx, dy, geometry.get().screen);
+      state.set(next);
+      if (tellDrags) runOnJS(dragged)({ dx, dy, x, y }, next.align);
+    },
     [state, geometry, tellDrags, dragged],
   );
+  const onRelease = useCallback(() => {
+    'worklet';
+    state.set(animateCards(state.get(), 'none'));
+  }, [state]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -187,11 +184,15 @@ function SwapStack(props: MossetSwapCardProps) {
   }
 
   return (
-    <GestureDetector gesture={pan}>
-      <View testID="mosset-swap-card" style={styles.fill} onLayout={onLayout}>
-        {slots}
-      </View>
-    </GestureDetector>
+    <DragSurface
+      testID="mosset-swap-card"
+      style={styles.fill}
+      onLayout={onLayout}
+      onDrag={onDrag}
+      onRelease={onRelease}
+    >
+      {slots}
+    </DragSurface>
   );
 }
 
