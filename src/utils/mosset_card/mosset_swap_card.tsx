@@ -49,6 +49,10 @@ import {
   type TriggerDirection,
 } from './engine';
 
+// A transform list is a new array each frame, so the animated style applies it even when it is
+// unchanged; the browser takes the transform as one text, which compares equal.
+const CSS_TRANSFORM = Platform.OS === 'web';
+
 const likeBadge = require('../../../assets/images/like_c.webp');
 const nopeBadge = require('../../../assets/images/nope_c.webp');
 
@@ -234,14 +238,26 @@ const Slot = memo(function Slot({ slot, bind, cardCount, state, geometry, range,
     // Every slot is laid out once at the front size and scaled to its own box, so a growing back
     // card costs the compositor a scale, not a new layout and raster of its face.
     const front = slotSize(g.range, SLOT_COUNT - 1);
+    const x = at.left + (l.size.width - front.width) / 2;
+    const y = at.top + (l.size.height - front.height) / 2;
+    const sx = l.size.width / front.width;
+    const sy = l.size.height / front.height;
+    if (CSS_TRANSFORM) {
+      // One text, equal from frame to frame while the slot stands still, so that frame sets nothing.
+      return {
+        opacity: 1,
+        zIndex,
+        transform: `translate(${x}px, ${y}px) scale(${sx}, ${sy}) rotate(${l.rotation}deg)`,
+      };
+    }
     return {
       opacity: 1,
       zIndex,
       transform: [
-        { translateX: at.left + (l.size.width - front.width) / 2 },
-        { translateY: at.top + (l.size.height - front.height) / 2 },
-        { scaleX: l.size.width / front.width },
-        { scaleY: l.size.height / front.height },
+        { translateX: x },
+        { translateY: y },
+        { scaleX: sx },
+        { scaleY: sy },
         { rotate: `${l.rotation}deg` },
       ],
     };
