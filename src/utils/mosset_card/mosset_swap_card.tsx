@@ -1,5 +1,5 @@
 // The swipe-card stack on screen: three slots that stay mounted as the deck moves on (a swipe only
-// rebinds the face of the slot that flew off), a pan gesture and a frame callback that step the
+// rebinds the face of the slot that flew off), a drag surface and a frame callback that step the
 // engine on the UI thread, and the completion handed back to the owner on the JS thread.
 import React, {
   memo,
@@ -15,12 +15,10 @@ import React, {
 import {
   Platform,
   StyleSheet,
-  View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
   runOnUI,
@@ -31,6 +29,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import type { CardController, TriggerListener } from './card_controller';
+import { DragSurface } from './drag_surface';
 import {
   alignOffset,
   animateCards,
@@ -49,6 +48,10 @@ import {
   type StackState,
   type TriggerDirection,
 } from './engine';
+
+// A transform list is a new array each frame, so the animated style applies it even when it is
+// unchanged; the browser takes the transform as one text, which compares equal.
+const CSS_TRANSFORM = Platform.OS === 'web';
 
 const likeBadge = require('../../../assets/images/like_c.webp');
 const nopeBadge = require('../../../assets/images/nope_c.webp');
@@ -143,21 +146,19 @@ function SwapStack(props: MossetSwapCardProps) {
     if (r.completion) runOnJS(completed)(r.completion.orientation, r.completion.index);
   });
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .onChange((e) => {
-          const next = drag(state.get(), e.changeX, e.changeY, geometry.get().screen);
-          state.set(next);
-          if (tellDrags) {
-            runOnJS(dragged)({ dx: e.changeX, dy: e.changeY, x: e.absoluteX, y: e.absoluteY }, next.align);
-          }
-        })
-        .onEnd(() => {
-          state.set(animateCards(state.get(), 'none'));
-        }),
+  const onDrag = useCallback(
+    (dx: number, dy: number, x: number, y: number) => {
+      'worklet';
+      const next = drag(state.get(), dx, dy, geometry.get().screen);
+      state.set(next);
+      if (tellDrags) runOnJS(dragged)({ dx, dy, x, y }, next.align);
+    },
     [state, geometry, tellDrags, dragged],
   );
+  const onRelease = useCallback(() => {
+    'worklet';
+    state.set(animateCards(state.get(), 'none'));
+  }, [state]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -187,11 +188,15 @@ function SwapStack(props: MossetSwapCardProps) {
   }
 
   return (
-    <GestureDetector gesture={pan}>
-      <View testID="mosset-swap-card" style={styles.fill} onLayout={onLayout}>
-        {slots}
-      </View>
-    </GestureDetector>
+    <DragSurface
+      testID="mosset-swap-card"
+      style={styles.fill}
+      onLayout={onLayout}
+      onDrag={onDrag}
+      onRelease={onRelease}
+    >
+      {slots}
+    </DragSurface>
   );
 }
 
@@ -233,14 +238,26 @@ const Slot = memo(function Slot({ slot, bind, cardCount, state, geometry, range,
     // Every slot is laid out once at the front size and scaled to its own box, so a growing back
     // card costs the compositor a scale, not a new layout and raster of its face.
     const front = slotSize(g.range, SLOT_COUNT - 1);
+    const x = at.left + (l.size.width - front.width) / 2;
+    const y = at.top + (l.size.height - front.height) / 2;
+    const sx = l.size.width / front.width;
+    const sy = l.size.height / front.height;
+    if (CSS_TRANSFORM) {
+      // One text, equal from frame to frame while the slot stands still, so that frame sets nothing.
+      return {
+        opacity: 1,
+        zIndex,
+        transform: `translate(${x}px, ${y}px) scale(${sx}, ${sy}) rotate(${l.rotation}deg)`,
+      };
+    }
     return {
       opacity: 1,
       zIndex,
       transform: [
-        { translateX: at.left + (l.size.width - front.width) / 2 },
-        { translateY: at.top + (l.size.height - front.height) / 2 },
-        { scaleX: l.size.width / front.width },
-        { scaleY: l.size.height / front.height },
+        { translateX: x },
+        { translateY: y },
+        { scaleX: sx },
+        { scaleY: sy },
         { rotate: `${l.rotation}deg` },
       ],
     };
