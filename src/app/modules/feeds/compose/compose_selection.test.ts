@@ -1,22 +1,9 @@
 // The compose rules: what a pick or a capture makes of the selection, the add tile, when a post may
 // go, and the counter.
 import type { MediaAsset } from '@/platform/image_picker/media';
+import { photo, video } from './testing/assets';
 import { counterOf, fromPicker, hasAddTile, isVideo, mayPublish, withCapture } from './compose_selection';
 
-const photo = (name: string): MediaAsset => ({
-  uri: `blob:${name}`,
-  fileName: name,
-  width: 4,
-  height: 4,
-  type: 'image',
-});
-const video = (name: string): MediaAsset => ({
-  uri: `blob:${name}`,
-  fileName: name,
-  width: 4,
-  height: 4,
-  type: 'video',
-});
 const unknownKind = (name: string): MediaAsset => ({ uri: `file:///x/${name}`, width: 4, height: 4 });
 
 describe('kinds', () => {

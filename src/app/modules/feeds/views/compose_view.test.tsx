@@ -5,6 +5,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { MediaAsset } from '@/platform/image_picker/media';
+import { photo, video } from '../compose/testing/assets';
 import { ComposeController } from '../controllers/compose_controller';
 import { ComposeArticle } from './compose_view';
 
@@ -13,21 +14,6 @@ jest.mock('../compose/compose_pick', () => ({
   PickMethod: { cameraAndStay: () => ({ pick: mockPick }) },
   pickFromCamera: jest.fn(),
 }));
-
-const photo = (name: string): MediaAsset => ({
-  uri: `blob:${name}`,
-  fileName: name,
-  width: 4,
-  height: 4,
-  type: 'image',
-});
-const video = (name: string): MediaAsset => ({
-  uri: `blob:${name}`,
-  fileName: name,
-  width: 4,
-  height: 4,
-  type: 'video',
-});
 
 beforeEach(() => mockPick.mockReset());
 
