@@ -1,12 +1,12 @@
 // The likes the signed-in user received.
-import { Get, type SessionScoped } from '@/platform/get';
-import { ChangeNotifier } from '@/platform/notifier';
+import { Get } from '@/platform/get';
 import { debugPrint } from '@/platform/logger';
 import { readRecordList } from '@/app/data/models/json_read';
 import { Liked } from '@/app/data/models/liked';
 import { Request } from '@/app/data/request/request';
 import { isSuccess } from '@/app/data/request/response_result';
 import { UnReadCountState } from './unread_count_provider';
+import { SessionList } from './session_list';
 
 export const LOAD_FAILED_CODE = 500;
 export const LOAD_FAILED = '请求超时';
@@ -24,28 +24,16 @@ function readLikeds(raw: unknown[]): Liked[] {
   return readRecordList(raw, (json) => Liked.fromJson(json), 'liked');
 }
 
-export class LikedState extends ChangeNotifier implements SessionScoped {
-  readonly sessionScoped = true;
+export class LikedState extends SessionList<Liked> {
   readonly pageSize = 6;
-  // Bumped when the session ends, so answers asked for the old session change nothing.
-  private _generation = 0;
-
-  /** Forgets the list of an ended session. */
-  clear(): void {
-    this._generation++;
-    this.list = [];
-    this.notifyListeners();
-  }
-
-  list: readonly Liked[] = [];
 
   /** Loads the first page (reload) or the next one; every load ends in its callbacks and one notification. */
   async requestLoadLikeds(load: LikedsLoad): Promise<void> {
     const { reload } = load;
-    const generation = this._generation;
+    const generation = this.generation;
     const offset = reload ? 0 : this.list.length;
     const result = await Request.fetchLikedUsers(offset);
-    if (generation !== this._generation) return;
+    if (generation !== this.generation) return;
     try {
       const data = result.data as Record<string, unknown> | null | undefined;
       const raw = isSuccess(result) ? data?.['likeds'] : undefined;
@@ -77,10 +65,10 @@ export class LikedState extends ChangeNotifier implements SessionScoped {
 
   /** Marks the like as seen and drops it; a refusal keeps it and says so. */
   async removeALiked(liked: Liked): Promise<boolean> {
-    const generation = this._generation;
+    const generation = this.generation;
     if (liked.id === undefined) return false;
     const result = await Request.readLiked(liked.id);
-    if (generation !== this._generation) return false;
+    if (generation !== this.generation) return false;
     if (result.statusCode !== 200) {
       Get.snackbar('提示', REMOVE_FAILED);
       return false;

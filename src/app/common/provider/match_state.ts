@@ -1,39 +1,26 @@
 // The signed-in user's matches.
-import type { SessionScoped } from '@/platform/get';
-import { ChangeNotifier } from '@/platform/notifier';
 import { debugPrint, debugWarn } from '@/platform/logger';
 import { isJsonMap, readRecordList } from '@/app/data/models/json_read';
 import { MatchModel } from '@/app/data/models/match_model';
 import { Request } from '@/app/data/request/request';
 import { isSuccess } from '@/app/data/request/response_result';
+import { SessionList } from './session_list';
 
 function readMatchs(raw: unknown[]): MatchModel[] {
   return readRecordList(raw, (json) => MatchModel.fromJson(json), 'match');
 }
 
-export class MatchState extends ChangeNotifier implements SessionScoped {
-  readonly sessionScoped = true;
+export class MatchState extends SessionList<MatchModel> {
   readonly pageSize = 100;
-  // Bumped when the session ends, so answers asked for the old session change nothing.
-  private _generation = 0;
-
-  /** Forgets the list of an ended session. */
-  clear(): void {
-    this._generation++;
-    this.list = [];
-    this.notifyListeners();
-  }
-
-  list: readonly MatchModel[] = [];
 
   /** Reloads the matches from the start; notifies in every case, also when the request failed. */
   async requestLoadMatchs(
     onLoadComplete: (items: MatchModel[]) => void,
     onRefreshComplete: (items: MatchModel[]) => void,
   ): Promise<void> {
-    const generation = this._generation;
+    const generation = this.generation;
     const result = await Request.fetchMatchedUsers(0);
-    if (generation !== this._generation) return;
+    if (generation !== this.generation) return;
     try {
       if (!isSuccess(result)) return;
       // Parse the whole answer before swapping it in; a bad record is skipped.
@@ -58,10 +45,10 @@ export class MatchState extends ChangeNotifier implements SessionScoped {
 
   /** Tells the backend the match was seen and takes the status it answers; failures change nothing. */
   async requestReadMatch(id: number): Promise<void> {
-    const generation = this._generation;
+    const generation = this.generation;
     try {
       const result = await Request.readMatched(id);
-      if (result.statusCode !== 200 || generation !== this._generation) return;
+      if (result.statusCode !== 200 || generation !== this.generation) return;
       const data = result.data;
       if (!isJsonMap(data) || !isJsonMap(data.match)) return;
       const match = MatchModel.fromJson(data.match);
