@@ -17,22 +17,6 @@ async function cardIds(page: Page): Promise<string[]> {
     );
 }
 
-/** Answers the home refresh's likes and notice counters with 0, so only chats light the dot. */
-async function quietCounters(): Promise<void> {
-  await standin.fault({
-    method: 'GET',
-    path: '/api/user/liked/unread',
-    status: 200,
-    body: { unReadCount: 0 },
-  });
-  await standin.fault({
-    method: 'POST',
-    path: '/api/messages/unread',
-    status: 200,
-    body: { unReadCount: 0, unReadSystemCount: 0, unReadFollowCount: 0 },
-  });
-}
-
 async function readRoom(page: Page, rid: string): Promise<void> {
   await page.getByTestId(`chat-card-${rid}`).click();
   await expect(page.getByTestId('message-list')).toBeVisible();
@@ -44,7 +28,8 @@ async function readRoom(page: Page, rid: string): Promise<void> {
 test('lists the conversations pinned first, then newest; a pushed message moves its room up and lights the dot until read', async ({
   page,
 }) => {
-  await quietCounters();
+  // Likes and notices answer 0, so only chats light the dot.
+  await standin.counters();
   await signInToHome(page);
   await expect(page.getByTestId('chat-card-room-1-12')).toBeVisible();
   const ids = await cardIds(page);

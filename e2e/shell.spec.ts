@@ -89,18 +89,7 @@ test('the likes badge and the bell of the chats tab follow the unread counters o
   await expect(page.getByTestId('chats-likes-badge')).toHaveText('+10');
   await expect(page.getByTestId('chats-bell-bubble')).toBeVisible();
 
-  await standin.fault({
-    method: 'GET',
-    path: '/api/user/liked/unread',
-    status: 200,
-    body: { unReadCount: 0 },
-  });
-  await standin.fault({
-    method: 'POST',
-    path: '/api/messages/unread',
-    status: 200,
-    body: { unReadCount: 0, unReadSystemCount: 3, unReadFollowCount: 2 },
-  });
+  await standin.counters({ system: 3, follow: 2 });
   await page.clock.fastForward('05:01');
   await expect(page.getByTestId('chats-likes-badge')).toHaveCount(0);
   await expect(page.getByTestId('chats-bell-bubble')).toHaveCount(0);

@@ -32,6 +32,21 @@ export const standin = {
   /** The next calls of a chat method are refused ("error"), never answered ("silent") or cut ("drop"). */
   chatFault: (method: string, mode: 'error' | 'silent' | 'drop' = 'error', times = 1) =>
     control('chat-fault', { method, mode, times }),
+  /** The home refresh's counters answer these figures (likes received; chats, notices, follows). */
+  counters: async ({ liked = 0, chats = 0, system = 0, follow = 0 } = {}) => {
+    await control('fault', {
+      method: 'GET',
+      path: '/api/user/liked/unread',
+      status: 200,
+      body: { unReadCount: liked },
+    });
+    await control('fault', {
+      method: 'POST',
+      path: '/api/messages/unread',
+      status: 200,
+      body: { unReadCount: chats, unReadSystemCount: system, unReadFollowCount: follow },
+    });
+  },
   chatMessages: (rid: string) =>
     control(`chat-messages?rid=${encodeURIComponent(rid)}`) as Promise<{ _id: string; msg: string }[]>,
 };
