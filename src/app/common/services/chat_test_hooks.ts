@@ -1,7 +1,6 @@
 // Builds pointed at the local stand-in hand the chat client and a way into a room to end-to-end
 // tests; builds for a real backend never do.
 import { isLoopback, settings } from '@/config';
-import { Get } from '@/platform/get';
 import { MatchModel } from '@/app/data/models/match_model';
 import { Request } from '@/app/data/request/request';
 import { isSuccess } from '@/app/data/request/response_result';

@@ -9,7 +9,7 @@ import { AuthService } from '@/app/common/services/auth_service';
 import { currentSession } from '@/app/common/session/current_session';
 import type { User } from '@/app/data/models/user';
 import { Routes } from '@/app/routes/app_routes';
-import { ANSWER_DELAY_MS, type ProfileAnswer } from '@/app/modules/discovery/profile_answer';
+import { ANSWER_DELAY_MS } from '@/app/modules/discovery/profile_answer';
 import type { MessageController } from './message_controller';
 import { toNamed } from '@/app/routes/navigation';
 

@@ -1,7 +1,6 @@
 // What the post detail does beyond drawing: re-fetch the post, publish comments and replies, delete
 // comments, and the post's more menu. Answers that arrive after the page closed leave it alone, and a
 // close asked for by an answer closes only the page that asked.
-import { openReportArticleOrComment, openReportWarnContent } from '@/components/report_sheets';
 import { Get } from '@/platform/get';
 import { debugPrint, debugWarn } from '@/platform/logger';
 import type { ArticleDetailState } from '@/app/common/provider/article_detail_state';
@@ -9,8 +8,6 @@ import { ArticleState } from '@/app/common/provider/article_state';
 import type { ArticleModel } from '@/app/data/models/article_model';
 import { CommentModel } from '@/app/data/models/comment_model';
 import { isJsonMap } from '@/app/data/models/json_read';
-import { Request } from '@/app/data/request/request';
-import { isSuccess } from '@/app/data/request/response_result';
 import type { User } from '@/app/data/models/user';
 import { runPostMenu } from '../components/post_menu';
 import { Routes } from '@/app/routes/app_routes';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 
-import { Get, useController } from '@/platform/get';
+import { useController } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useAppTheme } from '@/theme';
 import { Routes } from '@/app/routes/app_routes';

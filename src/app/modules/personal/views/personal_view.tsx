@@ -14,7 +14,7 @@ import { MossetCard } from '@/app/modules/discovery/components/mosset_card';
 import { Body } from '../components/body';
 import { genderOf, isCompletion, PersonalController } from '../controllers/personal_controller';
 import { underOverlay } from '../overlay_call';
-import { offAllNamed, toNamed } from '@/app/routes/navigation';
+import { offAllNamed } from '@/app/routes/navigation';
 import { Routes } from '@/app/routes/app_routes';
 import { useSignedInUser } from '@/app/common/provider/signed_in_user';
 import { Text } from '@/components/text';
