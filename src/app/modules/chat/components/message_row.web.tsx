@@ -51,28 +51,33 @@ let placeholderUri: string | undefined;
 const placeholder = () => (placeholderUri ??= Asset.fromModule(PLACEHOLDER).uri);
 
 let context: CanvasRenderingContext2D | null | undefined;
+const font = `${ROW.fontSize}px ${fontFamily ? `"${fontFamily}"` : 'sans-serif'}`;
 const textWidths = new WeakMap<MessageEntity, number>();
 
-function textWidth(message: MessageEntity): number | undefined {
+/** The text's width on one line, once the row's font has loaded (another font measures apart). */
+function textWidth(message: MessageEntity, text: string): number | undefined {
   let width = textWidths.get(message);
   if (width !== undefined) return width;
+  if (!document.fonts.check(font, text)) return undefined;
   context ??= document.createElement('canvas').getContext('2d');
   if (!context) return undefined;
-  context.font = `${ROW.fontSize}px ${fontFamily ? `"${fontFamily}"` : 'sans-serif'}`;
-  width = context.measureText(message.msg ?? '').width;
+  context.font = font;
+  width = context.measureText(text).width;
   textWidths.set(message, width);
   return width;
 }
 
 /**
  * The row's height when it is known before layout: a text that surely fits on one line of its
- * bubble in a list `listWidth` wide. The margin covers a font still loading or measured apart.
+ * bubble in a list `listWidth` wide. The list takes it as the row's size and does not measure it.
  */
 export function messageRowHeight(message: MessageEntity, listWidth: number): number | undefined {
-  if (message.attachments.length > 0 || !message.msg || message.msg.includes('\n')) return undefined;
+  const text = message.msg;
+  if (message.attachments.length > 0 || !text || /[\n\t]/.test(text)) return undefined;
   const rowWidth = isSender(message) ? listWidth : listWidth - ROW.peerInset;
   const room = rowWidth * ROW.maxWidth - 2 * ROW.padH;
-  const width = textWidth(message);
+  const width = textWidth(message, text);
+  // A margin for sub-pixel layout and for glyphs the canvas takes from another font.
   return width !== undefined && width <= room * 0.85 ? ONE_LINE_ROW_HEIGHT : undefined;
 }
 
