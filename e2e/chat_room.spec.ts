@@ -78,6 +78,42 @@ test("own messages sit on the right, the peer's on the left beside the avatar; a
   expect(Math.abs(peerBox.x - (area.x + 30))).toBeLessThan(2);
 });
 
+/** The rows on screen, top to bottom: each row's box, as the list positions it. */
+async function placedRows(page: Page): Promise<{ top: number; bottom: number; height: number }[]> {
+  return list(page).evaluate((root) => {
+    const area = root.getBoundingClientRect();
+    const boxes = new Map<Element, DOMRect>();
+    for (const row of Array.from(root.querySelectorAll('[data-testid^="message-"]'))) {
+      if (!row.querySelector('[data-testid^="bubble-"]')) continue;
+      let slot: Element | null = row;
+      while (slot && getComputedStyle(slot).position !== 'absolute') slot = slot.parentElement;
+      if (slot) boxes.set(slot, slot.getBoundingClientRect());
+    }
+    return [...boxes.values()]
+      .filter((b) => b.height > 0 && b.bottom > area.top && b.top < area.bottom)
+      .map((b) => ({ top: b.top, bottom: b.bottom, height: b.height }))
+      .sort((a, b) => a.top - b.top);
+  });
+}
+
+// One-line rows are placed from a height known ahead, the others as measured: either way each
+// row starts where the one above ends, dividers, wrapped texts and emoji included.
+test('rows stack without gaps or overlaps, short and wrapped ones alike', async ({ page }) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
+  const long = `长消息 ${'很长的一句话，'.repeat(12)}结束`;
+  await send(page, long);
+  await send(page, 'short 🙂');
+  await expect(list(page).getByText('short 🙂')).toBeVisible();
+  await page.waitForTimeout(300);
+  const rows = await placedRows(page);
+  expect(rows.length).toBeGreaterThan(8);
+  for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThan(1);
+  expect(rows.some((r) => r.height > 2 * 42)).toBe(true);
+  expect(rows.filter((r) => Math.abs(r.height - 42) < 0.5).length).toBeGreaterThan(0);
+});
+
 test('older pages load upward as the list is scrolled to its top', async ({ page }) => {
   await signInToHome(page);
   await openRoom(page);

@@ -25,6 +25,26 @@ export const BUBBLE = {
   dark: { own: '#FFFFFF', peer: 'rgba(255,255,255,0.1)', ownText: 'rgba(0,0,0,0.87)' },
 };
 
+/**
+ * The row's sizes, shared by the native row's styles and the web row's CSS; a one-line text row is
+ * exactly `gap + 2 × padV + lineHeight` tall.
+ */
+export const ROW = {
+  gap: 10,
+  avatar: 24,
+  peerInset: 30,
+  maxWidth: 0.8,
+  padH: 7.5,
+  padV: 5,
+  radius: 10,
+  fontSize: 16,
+  lineHeight: 22,
+};
+
+export const AVATAR_BACKGROUND = '#EEEEEE';
+
+export const ONE_LINE_ROW_HEIGHT = ROW.gap + 2 * ROW.padV + ROW.lineHeight;
+
 function attachmentLabel(a: AttachmentEntity): string {
   const name = a.title ?? '';
   if (a.type === 'audio') return `[语音] ${name}`.trim();
@@ -83,21 +103,26 @@ export const Message = memo(function Message({ message }: { message: MessageEnti
 
 const styles = StyleSheet.create({
   // Every view a row holds is laid out again when the list re-binds it: the row stays flat.
-  row: { marginTop: 10, flexDirection: 'row' },
+  row: { marginTop: ROW.gap, flexDirection: 'row' },
   ownRow: { justifyContent: 'flex-end' },
-  peerRow: { justifyContent: 'flex-start', paddingLeft: 30 },
+  peerRow: { justifyContent: 'flex-start', paddingLeft: ROW.peerInset },
   avatar: {
     position: 'absolute',
     left: 0,
     top: 0,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: '#EEEEEE',
+    width: ROW.avatar,
+    height: ROW.avatar,
+    borderRadius: ROW.avatar / 2,
+    backgroundColor: AVATAR_BACKGROUND,
   },
-  bubble: { maxWidth: '80%', paddingHorizontal: 7.5, paddingVertical: 5, borderRadius: 10 },
+  bubble: {
+    maxWidth: `${ROW.maxWidth * 100}%`,
+    paddingHorizontal: ROW.padH,
+    paddingVertical: ROW.padV,
+    borderRadius: ROW.radius,
+  },
   ownCorner: { borderBottomRightRadius: 0 },
   peerCorner: { borderTopLeftRadius: 0 },
-  text: { fontSize: 16, lineHeight: 22 },
+  text: { fontSize: ROW.fontSize, lineHeight: ROW.lineHeight },
   photo: { width: 160, height: 160, borderRadius: 6, marginVertical: 2 },
 });

@@ -3,7 +3,7 @@
 // opened the room. The list recycles its rows, so a long history stays smooth.
 import { LegendList } from '@legendapp/list/react-native';
 import React, { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '@/components/text';
 
 import { CircularImage } from '@/components/circular_image';
@@ -13,8 +13,8 @@ import { chatListTime, messageTime } from '../chat_time';
 import { messageRows, type RoomRow } from '../message_rows';
 import type { MessageController } from '../controllers/message_controller';
 import { ChatInputField } from './chat_input_field';
-import { isSender } from './message';
-import { MessageRow } from './message_row';
+import { isSender, ONE_LINE_ROW_HEIGHT } from './message';
+import { MessageRow, messageRowHeight } from './message_row';
 
 /**
  * The row's shape: the list recycles rows only into rows of the same shape, so a re-bound row
@@ -29,21 +29,40 @@ function rowType(row: RoomRow): string {
 
 const rowKey = (row: RoomRow, i: number) => row.message.id ?? `i${i}`;
 
+const DIVIDER_MARGIN = 5;
+const DIVIDER_LINE = 16;
+const DIVIDER_HEIGHT = 2 * DIVIDER_MARGIN + DIVIDER_LINE;
+
+/**
+ * The row's height where it is known ahead: the list then places the rows it re-binds without
+ * waiting for their measure, and nothing below them moves.
+ */
+function fixedRowHeight(row: RoomRow, listWidth: number): number | undefined {
+  const height = messageRowHeight(row.message, listWidth);
+  return height === undefined ? undefined : height + (row.divider ? DIVIDER_HEIGHT : 0);
+}
+
+function Divider({ date }: { date: number | undefined }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.dividerBox}>
+      <Text
+        testID="message-divider"
+        style={[styles.divider, { color: theme.textTheme.headline6.color, opacity: 0.8 }]}
+      >
+        {date === undefined ? '' : messageTime(date)}
+      </Text>
+    </View>
+  );
+}
+
 /** One message with the time divider above it when it opens a new stretch of time. */
 export const MessageCell = memo(function MessageCell({ row }: { row: RoomRow }) {
-  const theme = useAppTheme();
   const message = <MessageRow message={row.message} />;
   if (!row.divider) return message;
   return (
     <View>
-      <View style={styles.dividerBox}>
-        <Text
-          testID="message-divider"
-          style={[styles.divider, { color: theme.textTheme.headline6.color, opacity: 0.8 }]}
-        >
-          {row.message.date === undefined ? '' : messageTime(row.message.date)}
-        </Text>
-      </View>
+      <Divider date={row.message.date} />
       {message}
     </View>
   );
@@ -82,14 +101,21 @@ function MessageList({ controller }: { controller: MessageController }) {
   const loadMore = useCallback(() => {
     if (!controller.loadingMore.value) void controller.loadMoreMessage();
   }, [controller]);
+  const [width, setWidth] = useState<number>();
+  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  const fixedSize = useCallback(
+    (row: RoomRow) => (width === undefined ? undefined : fixedRowHeight(row, width)),
+    [width],
+  );
   return (
-    <View style={styles.fill} testID="message-list">
+    <View style={styles.fill} testID="message-list" onLayout={onLayout}>
       <LegendList
         data={rows}
         renderItem={renderRow}
         keyExtractor={rowKey}
         getItemType={rowType}
-        estimatedItemSize={42}
+        getFixedItemSize={fixedSize}
+        estimatedItemSize={ONE_LINE_ROW_HEIGHT}
         recycleItems
         drawDistance={600}
         alignItemsAtEnd
@@ -134,8 +160,14 @@ export function Body({ controller }: { controller: MessageController }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   area: { flex: 1, paddingHorizontal: 10 },
-  dividerBox: { alignItems: 'center', marginVertical: 5 },
-  divider: { paddingHorizontal: 5, borderRadius: 2, fontSize: 12, fontWeight: '700' },
+  dividerBox: { alignItems: 'center', marginVertical: DIVIDER_MARGIN },
+  divider: {
+    paddingHorizontal: 5,
+    borderRadius: 2,
+    fontSize: 12,
+    lineHeight: DIVIDER_LINE,
+    fontWeight: '700',
+  },
   loader: { height: 60, alignItems: 'center', justifyContent: 'center' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholderTitle: { fontSize: 26 },

@@ -7,38 +7,79 @@ import React, { memo, type CSSProperties } from 'react';
 
 import { themeFont, useAppTheme } from '@/theme';
 import type { MessageEntity } from '@/app/common/services/chat_records';
-import { BUBBLE, isSender, Message, PLACEHOLDER } from './message';
+import {
+  AVATAR_BACKGROUND,
+  BUBBLE,
+  isSender,
+  Message,
+  ONE_LINE_ROW_HEIGHT,
+  PLACEHOLDER,
+  ROW,
+} from './message';
 
-const row: CSSProperties = { position: 'relative', display: 'block', marginTop: 10 };
+const fontFamily = themeFont({}).fontFamily;
+
+const row: CSSProperties = { position: 'relative', display: 'block', marginTop: ROW.gap };
 const ownRow = row;
-const peerRow: CSSProperties = { ...row, paddingLeft: 30 };
+const peerRow: CSSProperties = { ...row, paddingLeft: ROW.peerInset };
 
 const avatar: CSSProperties = {
   position: 'absolute',
   left: 0,
   top: 0,
-  width: 24,
-  height: 24,
-  borderRadius: 12,
-  backgroundColor: '#EEEEEE',
+  width: ROW.avatar,
+  height: ROW.avatar,
+  borderRadius: ROW.avatar / 2,
+  backgroundColor: AVATAR_BACKGROUND,
   objectFit: 'cover',
 };
 
 const bubble: CSSProperties = {
   boxSizing: 'border-box',
   width: 'fit-content',
-  maxWidth: '80%',
-  padding: '5px 7.5px',
-  borderRadius: 10,
-  fontSize: 16,
-  lineHeight: '22px',
-  fontFamily: themeFont({}).fontFamily,
+  maxWidth: `${ROW.maxWidth * 100}%`,
+  padding: `${ROW.padV}px ${ROW.padH}px`,
+  borderRadius: ROW.radius,
+  fontSize: ROW.fontSize,
+  lineHeight: `${ROW.lineHeight}px`,
+  fontFamily,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
 };
 
 let placeholderUri: string | undefined;
 const placeholder = () => (placeholderUri ??= Asset.fromModule(PLACEHOLDER).uri);
+
+let context: CanvasRenderingContext2D | null | undefined;
+const font = `${ROW.fontSize}px ${fontFamily ? `"${fontFamily}"` : 'sans-serif'}`;
+const textWidths = new WeakMap<MessageEntity, number>();
+
+/** The text's width on one line, once the row's font has loaded (another font measures apart). */
+function textWidth(message: MessageEntity, text: string): number | undefined {
+  let width = textWidths.get(message);
+  if (width !== undefined) return width;
+  if (!document.fonts.check(font, text)) return undefined;
+  context ??= document.createElement('canvas').getContext('2d');
+  if (!context) return undefined;
+  context.font = font;
+  width = context.measureText(text).width;
+  textWidths.set(message, width);
+  return width;
+}
+
+/**
+ * The row's height when it is known before layout: a text that surely fits on one line of its
+ * bubble in a list `listWidth` wide. The list takes it as the row's size and does not measure it.
+ */
+export function messageRowHeight(message: MessageEntity, listWidth: number): number | undefined {
+  const text = message.msg;
+  if (message.attachments.length > 0 || !text || /[\n\t]/.test(text)) return undefined;
+  const rowWidth = isSender(message) ? listWidth : listWidth - ROW.peerInset;
+  const room = rowWidth * ROW.maxWidth - 2 * ROW.padH;
+  const width = textWidth(message, text);
+  // A margin for sub-pixel layout and for glyphs the canvas takes from another font.
+  return width !== undefined && width <= room * 0.85 ? ONE_LINE_ROW_HEIGHT : undefined;
+}
 
 export const MessageRow = memo(function MessageRow({ message }: { message: MessageEntity }) {
   const theme = useAppTheme();
