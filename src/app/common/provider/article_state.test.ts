@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { seededBackendForFile } from '../../../../standin/routes/backend.testutil';
+import { ArticleModel } from '@/app/data/models/article_model';
 import { CommentModel } from '@/app/data/models/comment_model';
 import { betterSqliteOpener } from '../store/better_sqlite_connection';
 import { DatabaseProvider, Store } from '../store/database';
@@ -117,6 +118,28 @@ describe('paging', () => {
     await load(state, true);
     await reading;
     expect(state.articleLists.NEWS_TYPE).toHaveLength(20);
+  });
+});
+
+describe('authors of held posts', () => {
+  const read = (id: number, author: Record<string, unknown>) =>
+    ArticleModel.fromJSON({ id, body: `post ${id}`, author: { id: 7, username: 'lea', ...author } });
+
+  it('posts whose author reads the same share one record; an author read differently is not mixed in', () => {
+    const state = new ArticleState();
+    state.holdPosts([read(1, { nickname: 'Lea' }), read(2, { nickname: 'Lea' })]);
+    state.holdPosts([read(3, { nickname: 'Lea' }), read(4, { nickname: 'Léa', following: true })]);
+    const user = (id: number) => state.posts.get(id)!.user!;
+    expect(user(2)).toBe(user(1));
+    expect(user(3)).toBe(user(1));
+    expect(user(4)).not.toBe(user(1));
+    expect([user(1).nickname, user(4).nickname, user(4).following]).toEqual(['Lea', 'Léa', true]);
+    expect([1, 2, 3, 4].map((id) => state.posts.get(id)!.body)).toEqual([
+      'post 1',
+      'post 2',
+      'post 3',
+      'post 4',
+    ]);
   });
 });
 

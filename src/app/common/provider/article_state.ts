@@ -9,7 +9,7 @@
 // detail) keep ids too and put the posts they load here with `holdPosts`.
 import type { SessionScoped } from '@/platform/get';
 import { debugWarn } from '@/platform/logger';
-import { ItemStore } from '@/platform/notifier/select';
+import { ItemStore, shallowEqual } from '@/platform/notifier/select';
 import { ArticleModel } from '@/app/data/models/article_model';
 import { isJsonMap, readRecordList, type JsonMap } from '@/app/data/models/json_read';
 import { User } from '@/app/data/models/user';
@@ -71,12 +71,18 @@ export class ArticleState extends AppState implements SessionScoped {
   private readonly _gone = new Set<number>();
   /** Bumped whenever a list is replaced, so a snapshot read that finishes late is dropped. */
   private readonly _listVersion: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
+  /**
+   * The latest author record read for each author: every page repeats the author in each of their
+   * posts, and posts whose author reads the same share this one record instead of a copy each.
+   */
+  private readonly _authors = new Map<number, User>();
 
   /** Forgets everything of an ended session. */
   clear(): void {
     this.articleLists = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
     this._snapshotRows = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
     this._gone.clear();
+    this._authors.clear();
     this._actions.clear();
     for (const name of FEED_LIST_NAMES) this._listVersion[name]++;
     this.posts.clear();
@@ -100,14 +106,25 @@ export class ArticleState extends AppState implements SessionScoped {
   holdPosts(fresh: readonly ArticleModel[]): number[] {
     const ids: number[] = [];
     const entries: [number, ArticleModel][] = [];
-    for (const post of fresh) {
-      if (post.id === undefined) continue;
-      ids.push(post.id);
-      const held = this.posts.get(post.id);
-      entries.push([post.id, held ? mergedPost(held, post) : post]);
+    for (const read of fresh) {
+      if (read.id === undefined) continue;
+      ids.push(read.id);
+      const user = this._sharedAuthor(read.user);
+      const post = user === read.user ? read : new ArticleModel({ ...read, user });
+      const held = this.posts.get(read.id);
+      entries.push([read.id, held ? mergedPost(held, post) : post]);
     }
     this.posts.setMany(entries);
     return ids;
+  }
+
+  /** The held record of this author when it reads the same, else this one, held from now on. */
+  private _sharedAuthor(user: User | undefined): User | undefined {
+    if (user?.id === undefined) return user;
+    const held = this._authors.get(user.id);
+    if (held !== undefined && shallowEqual(held, user)) return held;
+    this._authors.set(user.id, user);
+    return user;
   }
 
   private _setList(type: FeedListName, ids: readonly number[]): void {
@@ -197,6 +214,7 @@ export class ArticleState extends AppState implements SessionScoped {
 
   /** Gives every held post of this author the same new author record. */
   private _updatePostModelAuthorById(author: User): void {
+    if (author.id !== undefined) this._authors.set(author.id, author);
     const changed: [number, ArticleModel][] = [];
     for (const id of this.posts.ids()) {
       const post = this.posts.get(id);
