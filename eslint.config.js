@@ -48,7 +48,12 @@ module.exports = defineConfig([
   {
     // Screens draw text through the shared components, which carry the theme's font and input colours.
     files: ['src/**/*.tsx'],
-    ignores: ['src/components/text.tsx', '**/*.test.tsx', '**/*.testutil.tsx'],
+    ignores: [
+      'src/components/text.tsx',
+      'src/components/text_input.tsx',
+      '**/*.test.tsx',
+      '**/*.testutil.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'warn',
@@ -77,7 +82,13 @@ module.exports = defineConfig([
     // Shared widgets and helpers stand below the app: they are handed what they need of it. The
     // direct-room opener still reaches into the app and is left out until it is handed its parts.
     files: ['src/utils/**', 'src/components/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/components/text.tsx', 'src/utils/direct_manager.ts'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/components/text.tsx',
+      'src/components/text_input.tsx',
+      'src/utils/direct_manager.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -104,7 +104,7 @@ test('every text and field is in the theme font', async ({ page }) => {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-tab-profile').click();
   // Bold text takes the bold face.
-  expect(await fontOf(page.getByTestId('profile-name'))).toBe('Inter_700Bold');
+  expect(await fontOf(page.getByTestId('profile-name'))).toMatch(/^Inter_700Bold,/);
   await page.getByTestId('profile-settings').click();
   expect(await fontOf(page.getByText('开启隐身模式后，我的个人档案只有我点赞的对象可见！'))).toMatch(
     /^Inter_/,

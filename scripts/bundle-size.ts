@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * The one limit of the main bundle (raw bytes): what the first screen needs, about 1.14 MB now, with
+ * The one limit of the main bundle (raw bytes): what the first screen needs, about 1.08 MB now, with
  * room to grow. Screens off the first path come in through lazyRoute and add almost nothing here.
  */
-export const MAIN_BUNDLE_LIMIT = 1_500_000;
+export const MAIN_BUNDLE_LIMIT = 1_400_000;
 
 export interface BundleReport {
   file: string;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { darkThemeData, lightThemeData, resolveTheme, themeFont, type TextStyleName } from './theme';
 
 describe('themes', () => {
@@ -84,6 +86,24 @@ describe('surfaces and inputs', () => {
     [undefined, 'Inter_400Regular'],
   ] as const)('themeFont(%p) is %p', (style, family) => {
     expect(themeFont(style as never).fontFamily).toBe(family);
+  });
+
+  it('follows the face with the Chinese faces on the web, so Chinese text finds its glyphs by name', () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const family = themeFont({ fontWeight: '700' }).fontFamily ?? '';
+      expect(family.split(', ')).toEqual([
+        'Inter_700Bold',
+        '"PingFang SC"',
+        '"Noto Sans CJK SC"',
+        '"Microsoft YaHei"',
+        'sans-serif',
+      ]);
+      // A style that already carries the list gets the face of its own weight again.
+      expect(themeFont({ fontFamily: family, fontWeight: '400' }).fontFamily).toMatch(/^Inter_400Regular, /);
+    } finally {
+      os.restore();
+    }
   });
 
   it('keeps a family of its own (an icon font, Mulish)', () => {

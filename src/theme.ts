@@ -1,5 +1,5 @@
 // The light and the dark theme. Screens read the one in force through useAppTheme().
-import { StyleSheet, useColorScheme, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, type StyleProp, type TextStyle } from 'react-native';
 import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -23,13 +23,21 @@ export function interFamily(weight: TextStyle['fontWeight'] = '400'): string {
 export const kFontFamily = 'Inter';
 
 /**
- * The theme's font for a text style: the Inter face of the style's weight. A style that names
- * another family (an icon font, Mulish) keeps it.
+ * Inter has no Chinese glyphs. Naming the systems' Chinese faces after it lets the browser take
+ * them straight away; without them it searches every installed font for each new character while
+ * it lays the first screen out.
+ */
+const CJK_FACES = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif';
+
+/**
+ * The theme's font for a text style: the Inter face of the style's weight (on the web followed by
+ * the Chinese faces). A style that names another family (an icon font, Mulish) keeps it.
  */
 export function themeFont(style: StyleProp<TextStyle>): Pick<TextStyle, 'fontFamily'> {
   const flat = StyleSheet.flatten(style) ?? {};
   if (flat.fontFamily && !flat.fontFamily.startsWith(kFontFamily)) return {};
-  return { fontFamily: interFamily(flat.fontWeight) };
+  const family = interFamily(flat.fontWeight);
+  return { fontFamily: Platform.OS === 'web' ? `${family}, ${CJK_FACES}` : family };
 }
 
 export type TextStyleName =

@@ -9,13 +9,9 @@ const BIRTHDAY = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;
  * every new card face asks for it, and a general date parser is slow there.
  */
 export function calcAge(birthday: string | null | undefined, now: Date = new Date()): string {
-  if (!birthday) return '';
-  const m = BIRTHDAY.exec(birthday);
-  if (!m) return '';
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return '';
+  const read = birthday ? readDay(birthday) : null;
+  if (!read) return '';
+  const { year, month, day } = read;
   // date-fns' differenceInYears: whole years counted towards zero, so a birthday not yet come
   // gives minus the whole years still to go.
   const nowYear = now.getFullYear();
@@ -27,6 +23,17 @@ export function calcAge(birthday: string | null | undefined, now: Date = new Dat
   const past = nowDate > bornDate || (nowDate === bornDate && !midnight);
   const years = year - nowYear - (past ? 1 : 0);
   return String(years === 0 ? 0 : -years);
+}
+
+/** The year, month (1 to 12) and day of a "yyyy-MM-dd" text; null when it is not a calendar day. */
+export function readDay(text: string): { year: number; month: number; day: number } | null {
+  const m = BIRTHDAY.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  return { year, month, day };
 }
 
 function daysIn(year: number, month: number): number {

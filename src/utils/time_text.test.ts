@@ -1,3 +1,7 @@
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { parse } from 'date-fns/parse';
+
 import { configureLogger } from '../platform/logger';
 import { setLocale } from '../platform/i18n';
 import { Utility } from './utility';
@@ -136,5 +140,54 @@ describe('getUUIDFileName', () => {
 
   it('gives a new name every time', () => {
     expect(Utility.getUUIDFileName('/a.png')).not.toBe(Utility.getUUIDFileName('/a.png'));
+  });
+});
+
+describe('the written-out en_US patterns', () => {
+  // Local times around the edges: midnight, noon, the last minute of a year, a short year.
+  const times = [
+    at(2021, 7, 10, 0, 0),
+    at(2021, 7, 10, 12, 0),
+    at(2021, 7, 10, 12, 59),
+    at(2021, 12, 31, 23, 59),
+    at(2024, 2, 29, 1, 5),
+    new Date(2021, 0, 1).setFullYear(99),
+  ];
+
+  it('give what date-fns gives for the same pattern', () => {
+    for (const t of times) {
+      const later = t + 400 * D;
+      expect([Utility.getChatTime(later, t), Utility.getChatTime(t, later)]).toEqual([
+        format(later, 'h:mm a', { locale: enUS }),
+        format(t, 'M/d/yyyy', { locale: enUS }),
+      ]);
+      expect(Utility.getChatTime(t, t + 3 * D)).toBe(format(t, 'MMM d', { locale: enUS }));
+      expect([Utility.getToday(t, later), Utility.getYear(t, later)]).toEqual([
+        format(t, 'd'),
+        format(t, 'y'),
+      ]);
+      expect(Utility.getMonth(t, later)).toMatch(new RegExp(`^${format(t, 'MM')}\\D`));
+      expect(Utility.formatter.format(t)).toBe(format(t, 'yyyy-MM-dd'));
+    }
+  });
+
+  it.each([
+    '2024-02-29',
+    '2023-02-29',
+    '2024-2-5',
+    '0099-01-01',
+    '12345-01-01',
+    '2024-13-01',
+    '2024-01-00',
+    '',
+    'x',
+  ])('formatter reads %p as date-fns does', (text) => {
+    const ours = Utility.formatter.parse(text).getTime();
+    const theirs = parse(text, 'yyyy-MM-dd', new Date(0)).getTime();
+    expect(Number.isNaN(ours) ? 'invalid' : ours).toBe(Number.isNaN(theirs) ? 'invalid' : theirs);
+  });
+
+  it('formatter refuses an invalid date, as date-fns does', () => {
+    expect(() => Utility.formatter.format(new Date(NaN))).toThrow(RangeError);
   });
 });

@@ -1,8 +1,7 @@
 // The short time texts of lists and posts, and the freshness rule of the local list snapshots.
 // Dates use the "en_US" patterns whatever the language; only the words around them are translated.
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
+// The few patterns are written out here: the helpers are on the first screen's path, and a general
+// date library would double the code it loads.
 import { debugPrint } from '../platform/logger';
 import { translate } from './time_words';
 
@@ -15,10 +14,25 @@ export const SNAPSHOT_LIFETIME_MS = 30 * MINUTE;
 type Time = number | Date;
 
 const ms = (t: Time): number => (typeof t === 'number' ? t : t.getTime());
-const pattern = (t: Time, p: string): string => format(ms(t), p, { locale: enUS });
+const two = (n: number): string => String(n).padStart(2, '0');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "jm" of en_US: 5:08 PM. */
-const jm = (t: Time): string => pattern(t, 'h:mm a');
+function jm(t: number): string {
+  const d = new Date(t);
+  const h = d.getHours();
+  return `${h % 12 || 12}:${two(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The year with at least four digits, as "yyyy" writes it. */
+const fullYear = (d: Date): string => String(d.getFullYear()).padStart(4, '0');
+
+/** "yyyy-MM-dd" of a local time; an invalid date is refused. */
+export function formatDay(t: Time): string {
+  const d = new Date(ms(t));
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  return `${fullYear(d)}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
 
 function sameCalendarDay(a: number, b: number): boolean {
   const x = new Date(a);
@@ -32,8 +46,9 @@ export function getChatTime(t: Time, now: number = Date.now()): string {
   if (now < at) return jm(at);
   const age = now - at;
   const days = Math.floor(age / DAY);
-  if (days > 30) return pattern(at, 'M/d/yyyy');
-  if (days >= 2) return pattern(at, 'MMM d');
+  const d = new Date(at);
+  if (days > 30) return `${d.getMonth() + 1}/${d.getDate()}/${fullYear(d)}`;
+  if (days >= 2) return `${MONTHS[d.getMonth()]} ${d.getDate()}`;
   if (days === 1) return '1 ' + translate('date_d');
   const hours = Math.floor(age / HOUR);
   if (hours >= 1) return `${hours} ${translate('date_h')}`;
@@ -48,21 +63,21 @@ export function getChatTime(t: Time, now: number = Date.now()): string {
 export function getToday(t: Time, now: number = Date.now()): string {
   const at = ms(t);
   if (now < at) return jm(at);
-  return sameCalendarDay(at, now) ? translate('today') : pattern(at, 'd');
+  return sameCalendarDay(at, now) ? translate('today') : String(new Date(at).getDate());
 }
 
 /** Empty for a post of this calendar day, else its two-digit month and the month word. */
 export function getMonth(t: Time, now: number = Date.now()): string {
   const at = ms(t);
   if (now < at) return jm(at);
-  return sameCalendarDay(at, now) ? '' : pattern(at, 'MM') + translate('month');
+  return sameCalendarDay(at, now) ? '' : two(new Date(at).getMonth() + 1) + translate('month');
 }
 
 /** The year of a post at least 366 days old, else empty. */
 export function getYear(t: Time, now: number = Date.now()): string {
   const at = ms(t);
   if (now < at) return jm(at);
-  return Math.floor((now - at) / DAY) < 366 ? '' : pattern(at, 'y');
+  return Math.floor((now - at) / DAY) < 366 ? '' : String(new Date(at).getFullYear());
 }
 
 /** Whether two times fall on the same local calendar date. */
@@ -73,8 +88,6 @@ export function isSameDay(a: Time, b: Time): boolean {
   debugPrint('day2 ' + y.getDate());
   return sameCalendarDay(x.getTime(), y.getTime());
 }
-
-const two = (n: number): string => String(n).padStart(2, '0');
 
 /** Whole seconds as mm:ss; minutes keep every digit from 100 on. */
 export function secondToMinuteString(s: number): string {

@@ -1,9 +1,6 @@
 // Static helpers without state of their own: the native tools channel, facts about the installation,
 // upload file names and outside links, the time texts, and the comment report action.
-import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
-
-import { calcAge } from './age';
+import { calcAge, readDay } from './age';
 import { getDeviceInfo, getPackageInfo, getUUIDFileName, launchURL } from './device_facts';
 import {
   checkIOSIDFAOrAndroidPhoneStatePermission,
@@ -16,6 +13,7 @@ import {
 } from './native_tools';
 import {
   checkSnapshotIsExpired,
+  formatDay,
   getChatTime,
   getMonth,
   getToday,
@@ -86,8 +84,15 @@ export class Utility {
   static get formatter(): DateFormatter {
     sharedFormatter ??= {
       pattern: 'yyyy-MM-dd',
-      format: (date) => format(date, 'yyyy-MM-dd'),
-      parse: (text) => parse(text, 'yyyy-MM-dd', new Date(0)),
+      format: formatDay,
+      // Local midnight of the day; an invalid date for a text that is not one.
+      parse: (text) => {
+        const day = readDay(text);
+        if (!day) return new Date(NaN);
+        const date = new Date(2000, day.month - 1, day.day);
+        date.setFullYear(day.year);
+        return date;
+      },
     };
     return sharedFormatter;
   }
