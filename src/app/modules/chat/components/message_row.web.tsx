@@ -51,7 +51,8 @@ let placeholderUri: string | undefined;
 const placeholder = () => (placeholderUri ??= Asset.fromModule(PLACEHOLDER).uri);
 
 let context: CanvasRenderingContext2D | null | undefined;
-const font = `${ROW.fontSize}px ${fontFamily ? `"${fontFamily}"` : 'sans-serif'}`;
+// The family is already a CSS list (the face, then the Chinese faces), as the bubble draws it.
+const font = `${ROW.fontSize}px ${fontFamily ?? 'sans-serif'}`;
 const textWidths = new WeakMap<MessageEntity, number>();
 
 /** The text's width on one line, once the row's font has loaded (another font measures apart). */
