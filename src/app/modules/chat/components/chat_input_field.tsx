@@ -1,8 +1,8 @@
 // The room's input bar: a pill with the text field (one to five lines) and the send button, which
 // is enabled while the field holds any text, blanks included.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '@/components/text';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTr } from '@/platform/i18n';
@@ -21,7 +21,7 @@ export function ChatInputField({ onSubmitted, onChanged, returnedText }: ChatInp
   const tr = useTr();
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<React.ComponentRef<typeof TextInput>>(null);
 
   useEffect(() => {
     if (!returnedText) return;

@@ -2,8 +2,8 @@
 // the text is sent, puts the text back when publishing it fails, and on the detail page takes or
 // gives up the keyboard when a reply is tapped on that same page.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Text } from '@/components/text';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '@/components/text';
 
 import { useRoute } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
@@ -33,7 +33,7 @@ export function CommentInputField({ onSubmitted, hintText, listen = false }: Com
   const tr = useTr();
   const theme = useAppTheme();
   const route = useRoute();
-  const input = useRef<TextInput>(null);
+  const input = useRef<React.ComponentRef<typeof TextInput>>(null);
   const focused = useRef(false);
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
