@@ -3,9 +3,11 @@
 import { compressJpegTo, compressVideo, temporaryDirectory } from '@/platform/media';
 import { debugPrint, debugWarn } from '@/platform/logger';
 import { Utility } from '@/utils/utility';
+import { fileNameOf, suffixOf, type PickedFile } from './file_names';
 import { checkedMediaType, type MediaKind } from './media_types';
 
-export const VIDEO_SUFFIXES = new Set(['mp4', '3gp', 'mov']);
+export { fileNameOf, suffixOf, VIDEO_SUFFIXES, type PickedFile } from './file_names';
+
 const JPEG_SUFFIXES = new Set(['jpg', 'jpeg']);
 
 /** The folders of one user's uploads. */
@@ -13,32 +15,6 @@ export function uploadFolders(userId: number | undefined): { img: string; video:
   if (userId === undefined || userId === null) throw new Error('uploads need a signed-in user');
   const base = `assets/users/${encodeURIComponent(String(userId))}`;
   return { img: `${base}/post/origin/img`, video: `${base}/post/origin/video`, avatar: `${base}/avator` };
-}
-
-/** A picked file: where it is and, where the platform says, its name and type. */
-export interface PickedFile {
-  uri: string;
-  fileName?: string | null;
-  mimeType?: string | null;
-}
-
-/**
- * The file's name: the last piece of its path. A browser hands out blob: and data: URLs, whose
- * pieces are no names; there the picker's file name (or the type's subtype) stands in.
- */
-export function fileNameOf(file: PickedFile): string {
-  const lastPiece = file.uri.split('?')[0].split('/').pop() ?? '';
-  if (/^(file:|\/)/i.test(file.uri)) return lastPiece;
-  if (file.fileName) return file.fileName;
-  const sub = /^[a-z]+\/([a-z0-9.+-]+)/i.exec(file.mimeType ?? '')?.[1];
-  if (sub) return `picked.${sub === 'quicktime' ? 'mov' : sub}`;
-  return lastPiece;
-}
-
-/** The suffix that decides the treatment: after the name's last ".", lower-cased; the whole name without one. */
-export function suffixOf(name: string): string {
-  const lower = name.toLowerCase();
-  return lower.slice(lower.lastIndexOf('.') + 1);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The rules of the compose screen's selection and text: what a pick or a capture makes of the
 // selection, which tiles the grid shows, when the post may be published, and the counter.
-import { fileNameOf, suffixOf, VIDEO_SUFFIXES } from '@/app/data/request/upload_media';
+import { fileNameOf, suffixOf, VIDEO_SUFFIXES } from '@/app/data/request/file_names';
 import type { MediaAsset } from '@/platform/image_picker/media';
 
 export const MAX_ASSETS = 4;
