@@ -128,6 +128,92 @@ test('older pages load upward as the list is scrolled to its top', async ({ page
   await expect(list(page).getByText(/ \(2\)$/)).toHaveCount(1);
 });
 
+/** Where each bubble on screen starts, by its text. */
+async function bubbleTops(page: Page): Promise<Record<string, number>> {
+  return list(page).evaluate((root) => {
+    const area = root.getBoundingClientRect();
+    const tops: Record<string, number> = {};
+    for (const bubble of Array.from(root.querySelectorAll('[data-testid^="bubble-"]'))) {
+      const box = bubble.getBoundingClientRect();
+      if (box.bottom > area.top && box.top < area.bottom) tops[bubble.textContent ?? ''] = box.top;
+    }
+    return tops;
+  });
+}
+
+test('an older page arriving above leaves the rows on screen where they are', async ({ page }) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeInViewport();
+  // Every frame: the scrolled content's height and where each bubble on screen starts.
+  await list(page).evaluate((root) => {
+    const w = window as unknown as { __samples: { height: number; tops: Record<string, number> }[] };
+    w.__samples = [];
+    const scroller = Array.from(root.querySelectorAll('*')).find((e) =>
+      ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+    )!;
+    const area = root.getBoundingClientRect();
+    const sample = () => {
+      const tops: Record<string, number> = {};
+      for (const bubble of Array.from(root.querySelectorAll('[data-testid^="bubble-"]'))) {
+        const box = bubble.getBoundingClientRect();
+        if (box.bottom > area.top && box.top < area.bottom) tops[bubble.textContent ?? ''] = box.top;
+      }
+      w.__samples.push({ height: scroller.scrollHeight, tops });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const oldest = list(page).getByText(/ \(1\)$/);
+  let pages = 0;
+  for (let i = 0; i < 20 && !(await oldest.count()); i++) {
+    await list(page).hover();
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(600);
+    const samples = await page.evaluate(() => {
+      const w = window as unknown as { __samples: { height: number; tops: Record<string, number> }[] };
+      return w.__samples.splice(0);
+    });
+    for (let k = 1; k < samples.length; k++) {
+      if (samples[k].height < samples[k - 1].height + 100) continue;
+      pages++;
+      const [before, after] = [samples[k - 1].tops, samples[k].tops];
+      const shared = Object.keys(before).filter((text) => text in after);
+      expect(shared.length).toBeGreaterThan(5);
+      for (const text of shared) expect(after[text]).toBeCloseTo(before[text], 0);
+    }
+  }
+  await expect(oldest).toHaveCount(1);
+  expect(pages).toBeGreaterThan(0);
+});
+
+test('a message arriving shows at the bottom; a reader scrolled up stays where they are', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeInViewport();
+  await standin.chatSay('ava7', ROOM, 'seen at once');
+  await expect(list(page).getByText('seen at once')).toBeInViewport();
+
+  await list(page).hover();
+  await page.mouse.wheel(0, -1200);
+  await expect(list(page).getByText('seen at once')).not.toBeInViewport();
+  await page.waitForTimeout(300);
+  const before = await bubbleTops(page);
+  await standin.chatSay('ava7', ROOM, 'read later');
+  await expect
+    .poll(async () => (await standin.chatMessages(ROOM)).some((m) => m.msg === 'read later'))
+    .toBe(true);
+  await page.waitForTimeout(500);
+  const after = await bubbleTops(page);
+  expect(Object.keys(after).length).toBeGreaterThan(5);
+  expect(after).toEqual(before);
+
+  await page.mouse.wheel(0, 4000);
+  await expect(list(page).getByText('read later')).toBeInViewport();
+});
+
 test('a dropped socket loses nothing and shows each message once after the reconnect', async ({ page }) => {
   await signInToHome(page);
   await openRoom(page);
