@@ -6,7 +6,7 @@ import { Image as PlainImage, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 
-import { useAppTheme } from '@/theme';
+import { useAppTheme, type AppTheme } from '@/theme';
 import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
 
@@ -20,7 +20,7 @@ export function isSender(
 
 export const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
 
-export const BUBBLE = {
+const BUBBLE = {
   light: { own: '#59B2F9', peer: '#E6E6E6', ownText: '#FFFFFF' },
   dark: { own: '#FFFFFF', peer: 'rgba(255,255,255,0.1)', ownText: 'rgba(0,0,0,0.87)' },
 };
@@ -41,7 +41,16 @@ export const ROW = {
   lineHeight: 22,
 };
 
-export const AVATAR_BACKGROUND = '#EEEEEE';
+/** The peer's small avatar at the row's top left; the web row's CSS takes the same box. */
+export const AVATAR_BOX = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: ROW.avatar,
+  height: ROW.avatar,
+  borderRadius: ROW.avatar / 2,
+  backgroundColor: '#EEEEEE',
+} as const;
 
 export const ONE_LINE_ROW_HEIGHT = ROW.gap + 2 * ROW.padV + ROW.lineHeight;
 
@@ -52,18 +61,20 @@ function attachmentLabel(a: AttachmentEntity): string {
   return `[文件] ${name}`.trim();
 }
 
-export function TextMessage({ message, own }: { message: MessageEntity; own: boolean }) {
-  const theme = useAppTheme();
+/** The bubble's ground and text colours for its sender in this theme. */
+export function bubbleColours(theme: AppTheme, own: boolean): { ground: string; text: string } {
   const colours = theme.dark ? BUBBLE.dark : BUBBLE.light;
-  const textColour = own ? colours.ownText : theme.textTheme.bodyText1.color;
+  return own
+    ? { ground: colours.own, text: colours.ownText }
+    : { ground: colours.peer, text: theme.textTheme.bodyText1.color as string };
+}
+
+export function TextMessage({ message, own }: { message: MessageEntity; own: boolean }) {
+  const { ground, text: textColour } = bubbleColours(useAppTheme(), own);
   return (
     <View
       testID={`bubble-${own ? 'own' : 'peer'}`}
-      style={[
-        styles.bubble,
-        { backgroundColor: own ? colours.own : colours.peer },
-        own ? styles.ownCorner : styles.peerCorner,
-      ]}
+      style={[styles.bubble, { backgroundColor: ground }, own ? styles.ownCorner : styles.peerCorner]}
     >
       {message.attachments.map((a, i) =>
         a.type === 'image' && a.imageUrl ? (
@@ -106,15 +117,7 @@ const styles = StyleSheet.create({
   row: { marginTop: ROW.gap, flexDirection: 'row' },
   ownRow: { justifyContent: 'flex-end' },
   peerRow: { justifyContent: 'flex-start', paddingLeft: ROW.peerInset },
-  avatar: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: ROW.avatar,
-    height: ROW.avatar,
-    borderRadius: ROW.avatar / 2,
-    backgroundColor: AVATAR_BACKGROUND,
-  },
+  avatar: AVATAR_BOX,
   bubble: {
     maxWidth: `${ROW.maxWidth * 100}%`,
     paddingHorizontal: ROW.padH,

@@ -8,8 +8,8 @@ import React, { memo, type CSSProperties } from 'react';
 import { themeFont, useAppTheme } from '@/theme';
 import type { MessageEntity } from '@/app/common/services/chat_records';
 import {
-  AVATAR_BACKGROUND,
-  BUBBLE,
+  AVATAR_BOX,
+  bubbleColours,
   isSender,
   Message,
   ONE_LINE_ROW_HEIGHT,
@@ -23,16 +23,7 @@ const row: CSSProperties = { position: 'relative', display: 'block', marginTop: 
 const ownRow = row;
 const peerRow: CSSProperties = { ...row, paddingLeft: ROW.peerInset };
 
-const avatar: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  width: ROW.avatar,
-  height: ROW.avatar,
-  borderRadius: ROW.avatar / 2,
-  backgroundColor: AVATAR_BACKGROUND,
-  objectFit: 'cover',
-};
+const avatar: CSSProperties = { ...AVATAR_BOX, objectFit: 'cover' };
 
 const bubble: CSSProperties = {
   boxSizing: 'border-box',
@@ -86,21 +77,11 @@ export const MessageRow = memo(function MessageRow({ message }: { message: Messa
   const theme = useAppTheme();
   if (message.attachments.length > 0) return <Message message={message} />;
   const own = isSender(message);
-  const colours = theme.dark ? BUBBLE.dark : BUBBLE.light;
-  const style: CSSProperties = own
-    ? {
-        ...bubble,
-        marginLeft: 'auto',
-        borderBottomRightRadius: 0,
-        backgroundColor: colours.own,
-        color: colours.ownText,
-      }
-    : {
-        ...bubble,
-        borderTopLeftRadius: 0,
-        backgroundColor: colours.peer,
-        color: theme.textTheme.bodyText1.color as string,
-      };
+  const { ground, text } = bubbleColours(theme, own);
+  const corner: CSSProperties = own
+    ? { marginLeft: 'auto', borderBottomRightRadius: 0 }
+    : { borderTopLeftRadius: 0 };
+  const style: CSSProperties = { ...bubble, ...corner, backgroundColor: ground, color: text };
   return (
     <div style={own ? ownRow : peerRow} data-testid={`message-${message.id ?? ''}`}>
       {own ? null : (
