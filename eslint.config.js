@@ -49,7 +49,7 @@ module.exports = defineConfig([
     // Screens draw text through the shared components, which carry the theme's font and input colours.
     files: ['src/**/*.tsx'],
     ignores: [
-      'src/components/text.tsx',
+      'src/components/theme_text.tsx',
       'src/components/text_input.tsx',
       '**/*.test.tsx',
       '**/*.testutil.tsx',
@@ -85,7 +85,7 @@ module.exports = defineConfig([
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
-      'src/components/text.tsx',
+      'src/components/theme_text.tsx',
       'src/components/text_input.tsx',
       'src/utils/direct_manager.ts',
     ],

@@ -2,14 +2,5 @@
 // own, so the font family, the hint colour and the focus outline are the theme's on every screen.
 // The inputs live in text_input.tsx and are read from there on first use: a page that only shows
 // text does not load the browser's input and its placeholder styles.
-import React, { forwardRef } from 'react';
-import { Text as RNText, type TextProps } from 'react-native';
-
-import { themeFont } from '../theme';
-
-/** Text in the theme's font face for its weight; an explicit family (an icon font, Mulish) wins. */
-export const Text = forwardRef<RNText, TextProps>(function Text({ style, ...props }, ref) {
-  return <RNText ref={ref} {...props} style={[style, themeFont(style)]} />;
-});
-
+export { Text } from './theme_text';
 export { OutlinedField, TextInput, type OutlinedFieldProps, type TextInputProps } from './text_input';

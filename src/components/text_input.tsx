@@ -4,7 +4,6 @@ import React, { forwardRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   StyleSheet,
-  Text,
   TextInput as RNTextInput,
   View,
   type StyleProp,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { themeFont, useAppTheme } from '../theme';
+import { Text } from './theme_text';
 
 export type TextInputProps = RNTextInputProps;
 
@@ -92,7 +92,6 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
               styles.floating,
               { color: focused ? theme.input.focus : theme.input.hint },
               { backgroundColor: groundColor ?? theme.backgroundColor },
-              themeFont(styles.floating),
             ]}
           >
             {label}
@@ -102,7 +101,7 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
       {counter !== undefined ? (
         <Text
           testID={testID ? `${testID}-counter` : undefined}
-          style={[styles.counter, { color: theme.input.hint }, themeFont(styles.counter)]}
+          style={[styles.counter, { color: theme.input.hint }]}
         >
           {counter}
         </Text>
