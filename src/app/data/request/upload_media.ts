@@ -6,8 +6,6 @@ import { Utility } from '@/utils/utility';
 import { fileNameOf, suffixOf, type PickedFile } from './file_names';
 import { checkedMediaType, type MediaKind } from './media_types';
 
-export { fileNameOf, suffixOf, VIDEO_SUFFIXES, type PickedFile } from './file_names';
-
 const JPEG_SUFFIXES = new Set(['jpg', 'jpeg']);
 
 /** The folders of one user's uploads. */

@@ -8,6 +8,7 @@ import { currentSession } from '@/app/common/session/current_session';
 import type { ArticleModel } from '../models/article_model';
 import { Asset, ASSET_PHOTO, ASSET_VIDEO } from '../models/asset';
 import { AVATAR_600_SUFFIX, type User } from '../models/user';
+import { fileNameOf, suffixOf, VIDEO_SUFFIXES, type PickedFile } from './file_names';
 import type { ResponseResult } from './response_result';
 import { withToken } from './request_support';
 import { RequestTransport } from './transport';
@@ -15,11 +16,7 @@ import { RequestTransport } from './transport';
 // Media compression and the object-store client are loaded with the first upload, not at start.
 const media = () => import('./upload_media');
 
-function pickedFile(item: ImagePickerAsset): {
-  uri: string;
-  fileName?: string | null;
-  mimeType?: string | null;
-} {
+function pickedFile(item: ImagePickerAsset): PickedFile {
   if (!item.uri) throw new Error('a picked item has no file');
   return { uri: item.uri, fileName: item.fileName, mimeType: item.mimeType };
 }
@@ -36,7 +33,7 @@ export async function publish(article: ArticleModel): Promise<ResponseResult> {
   const items = article.localAssets ?? [];
   const assets: Asset[] = [];
   if (items.length > 0) {
-    const { fileNameOf, suffixOf, uploadFolders, uploadPhoto, uploadVideo, VIDEO_SUFFIXES } = await media();
+    const { uploadFolders, uploadPhoto, uploadVideo } = await media();
     const folders = uploadFolders(currentSession.userId);
     for (const item of items) {
       const file = pickedFile(item);
