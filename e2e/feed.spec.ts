@@ -63,6 +63,35 @@ test('a like and its take-back reach the backend; two quick taps end where the l
   expect(favorites.map((r) => r.method)).toEqual(['POST', 'DELETE', 'POST', 'DELETE']);
 });
 
+test("a card's parts are reached with Tab and pressed from the keyboard", async ({ page }) => {
+  await openFeeds(page);
+  const post = card(page, 'Coffee first');
+  const id = (await post.getAttribute('data-testid'))!;
+  const count = post.getByTestId('post-like-text');
+  const before = Number(await count.textContent());
+  // From the card on, in the order they are drawn; a tap inside a part is not the card's too.
+  await page.getByTestId(id).focus();
+  const reached: (string | null)[] = [];
+  for (let k = 0; k < 4; k++) {
+    await page.keyboard.press('Tab');
+    reached.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null));
+  }
+  expect(reached).toEqual(['post-avatar', 'link-preview-tap', 'post-more', 'post-like']);
+  await page.keyboard.press('Enter');
+  await expect(count).toHaveText(String(before + 1));
+  await page.keyboard.press(' ');
+  await expect(count).toHaveText(String(before));
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+
+  await page.getByTestId(id).getByTestId('post-avatar').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('user-profile-page')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId(id).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+});
+
 test('a hidden post stays away when the tabs are switched', async ({ page }) => {
   await openFeeds(page);
   const post = card(page, 'Coffee first');

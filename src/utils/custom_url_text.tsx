@@ -1,7 +1,8 @@
 // A post's text with its tags, mentions and links picked out in a second style and made tappable.
 import React from 'react';
-import { Platform, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { LightView } from '../components/light_view';
 import { Text } from '../components/text';
 import { debugPrint } from '../platform/logger';
 import { splitUrlText, tapOf } from './url_text_spans';
@@ -49,9 +50,9 @@ export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps
 
 export function UrlText(props: UrlTextProps) {
   return (
-    <View style={{ alignItems: 'flex-start' }}>
+    <LightView style={styles.box}>
       <Text testID="url-text">{getTextSpans(props)}</Text>
-    </View>
+    </LightView>
   );
 }
 
@@ -59,3 +60,5 @@ export function UrlText(props: UrlTextProps) {
 export function logHashtag(tag: string): void {
   debugPrint('hashtag', tag);
 }
+
+const styles = StyleSheet.create({ box: { alignItems: 'flex-start' } });

@@ -1,8 +1,10 @@
 // The action control of the post views (an icon with its count) and their small text and icon
 // helpers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { memo, useCallback, type ComponentProps } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { memo, useMemo, type ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { LightPressable } from '@/components/light_view';
 import { Text } from '@/components/text';
 
 import { ORANGE_ACCENT } from './feed_colors';
@@ -30,19 +32,16 @@ export const ActionItem = memo(function ActionItem({
   testID,
   style,
 }: ActionItemProps) {
-  const pressable = useCallback(
-    ({ pressed }: { pressed: boolean }) => [styles.row, style, pressed ? styles.pressed : null],
-    [style],
-  );
+  const box = useMemo(() => [styles.row, style], [style]);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={pressable}>
+    <LightPressable testID={testID} accessibilityRole="button" ink onPress={onTap} style={box}>
       <MaterialIcons name={icon} size={size} color={color} />
       {showText ? (
         <Text testID={testID ? `${testID}-text` : undefined} style={[styles.text, { color }]}>
           {text}
         </Text>
       ) : null}
-    </Pressable>
+    </LightPressable>
   );
 });
 
@@ -65,7 +64,6 @@ export function customIcon(icon: IconName) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   text: { marginHorizontal: 10 },
   title: { color: 'rgba(0, 0, 0, 0.87)', fontFamily: 'HelveticaNeue', fontSize: 20, fontWeight: '900' },
 });

@@ -3,10 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '@/components/text';
+import { StyleSheet } from 'react-native';
 
 import { CacheImage } from '@/components/cache_image';
+import { LightPressable, LightView } from '@/components/light_view';
+import { Text } from '@/components/text';
 import { SizeHelper } from '@/components/ext';
 import { Get } from '@/platform/get';
 import { Utility } from '@/utils/utility';
@@ -44,9 +45,9 @@ export function ArticleImage({ article, leftInset, reservedWidth }: ArticleImage
   if (media.length === 0) return null;
   const rows = gridRows(media, SizeHelper.sWidth(), reservedWidth);
   return (
-    <View testID="media-grid" style={styles.grid}>
+    <LightView testID="media-grid" style={styles.grid}>
       {rows.map((row, r) => (
-        <View key={r} style={styles.row}>
+        <LightView key={r} style={styles.row}>
           {row.map((tile) => (
             <MediaTile
               key={tile.index}
@@ -55,9 +56,9 @@ export function ArticleImage({ article, leftInset, reservedWidth }: ArticleImage
               open={() => pushToView(article, tile.index)}
             />
           ))}
-        </View>
+        </LightView>
       ))}
-    </View>
+    </LightView>
   );
 }
 
@@ -74,36 +75,36 @@ function MediaTile({ tile, leftInset, open }: { tile: Tile; leftInset: number; o
   if (tile.asset['video'] === true) {
     const dur = tile.asset['dur'];
     return (
-      <Pressable
+      <LightPressable
         testID={`media-tile-${tile.index}`}
         onPress={open}
         style={[styles.backing, styles.center, cornerStyle(tile.cute ? tile.radius : ALL_ROUND), box]}
       >
-        <View style={[styles.clip, cornerStyle(ALL_ROUND)]}>
+        <LightView style={[styles.clip, cornerStyle(ALL_ROUND)]}>
           <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
-        </View>
+        </LightView>
         <_PlayWidget />
         {typeof dur === 'number' ? (
-          <View style={styles.duration}>
+          <LightView style={styles.duration}>
             <Text style={styles.durationText}>{Utility.secondToMinuteString(dur)}</Text>
-          </View>
+          </LightView>
         ) : null}
-      </Pressable>
+      </LightPressable>
     );
   }
   return (
-    <Pressable
+    <LightPressable
       testID={`media-tile-${tile.index}`}
       onPress={open}
       style={[styles.backing, styles.clip, cornerStyle(tile.cute ? tile.radius : ALL_ROUND), box]}
     >
       <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
       {tile.asset['fmt'] === 'gif' ? (
-        <View testID="gif-badge" style={[styles.gif, cornerStyle(tile.badgeRadius)]}>
+        <LightView testID="gif-badge" style={[styles.gif, cornerStyle(tile.badgeRadius)]}>
           <MaterialIcons name="gif" size={20} color="#FFFFFF" />
-        </View>
+        </LightView>
       ) : null}
-    </Pressable>
+    </LightPressable>
   );
 }
 
@@ -114,9 +115,9 @@ function thumbOf(tile: Tile): string | undefined {
 
 function _PlayWidget() {
   return (
-    <View pointerEvents="none" style={styles.play}>
+    <LightView pointerEvents="none" style={styles.play}>
       <Image testID="play-badge" source={PLAY} contentFit="contain" style={styles.playImage} />
-    </View>
+    </LightView>
   );
 }
 

@@ -1,9 +1,10 @@
 // The post card of the feed lists: author, time, text, link preview or media grid, and the actions.
 // It reads its post from the feed store by id, so it redraws when that post changes and only then.
 import React, { memo, useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CircularImage } from '@/components/circular_image';
+import { LightPressable, LightView } from '@/components/light_view';
 import { SizeHelper } from '@/components/ext';
 import { TitleText } from '@/components/title_text';
 import { Get } from '@/platform/get';
@@ -33,10 +34,10 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
   const more = useCallback(() => void onMore(post, { onRemove, onUnlike }), [post, onRemove, onUnlike]);
   const like = useCallback(() => post.id !== undefined && onLike(post.id), [post.id]);
   return (
-    <Pressable testID={`post-card-${post.id}`} onPress={onTap} style={styles.card}>
+    <LightPressable testID={`post-card-${post.id}`} onPress={onTap} style={styles.card}>
       <ArticleBody model={post} />
       <ArticleImage article={post} leftInset={65} reservedWidth={65} />
-      <View style={styles.actions}>
+      <LightView style={styles.actions}>
         <ActionItem
           testID="post-more"
           icon="more-horiz"
@@ -46,7 +47,7 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
           size={20}
           onTap={more}
         />
-        <View style={styles.row}>
+        <LightView style={styles.row}>
           <ActionItem
             testID="post-like"
             icon="favorite"
@@ -66,9 +67,9 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
             onTap={onComment}
             style={styles.comment}
           />
-        </View>
-      </View>
-    </Pressable>
+        </LightView>
+      </LightView>
+    </LightPressable>
   );
 }
 
@@ -93,19 +94,19 @@ export function ArticleBody({ model }: { model: ArticleModel }) {
     [model.createdAt],
   );
   return (
-    <View style={styles.body}>
-      <Pressable testID="post-avatar" onPress={openThisAuthor} style={styles.avatar}>
+    <LightView style={styles.body}>
+      <LightPressable testID="post-avatar" onPress={openThisAuthor} style={styles.avatar}>
         <CircularImage url={author?.image} />
-      </Pressable>
-      <View style={[styles.column, { width: width - 75 }]}>
-        <View style={{ maxWidth: width / 2 }}>
+      </LightPressable>
+      <LightView style={[styles.column, { width: width - 75 }]}>
+        <LightView style={{ maxWidth: width / 2 }}>
           <TitleText text={author?.nickname ?? ''} fontSize={16} fontWeight="800" />
-        </View>
+        </LightView>
         {customText(time, TIME_STYLE)}
         {text ? <UrlText text={text} style={style} linkStyle={linkStyle} onHashtag={logHashtag} /> : null}
         {media.length === 0 && text != null ? <CustomLinkMediaInfo text={text} /> : null}
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
 }
 

@@ -1,0 +1,88 @@
+// The browser's light view and pressable: one element each, styled as react-native-web styles a
+// view, with no hooks. react-native-web's `View` runs about nine hooks for its layout, responder and
+// ref plumbing, and its `Pressable` some thirty more for its press, hover and focus states; in a
+// list of cards that is most of what a card holds and renders.
+import type React from 'react';
+import type { KeyboardEvent, MouseEvent } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { unstable_createElement } from 'react-native-web';
+
+import { INK, type LightPressableProps, type LightViewProps } from './types';
+
+export type { LightPressableProps, LightViewProps } from './types';
+
+export function LightView({ style, testID, pointerEvents, children }: LightViewProps): React.JSX.Element {
+  return unstable_createElement('div', { style: [styles.view$raw, style], testID, pointerEvents, children });
+}
+
+let inkRule: HTMLStyleElement | undefined;
+
+/** The held-down look is the browser's `:active`: no state, no redraw on a press. */
+function insertInkRule(): void {
+  if (inkRule || typeof document === 'undefined') return;
+  inkRule = document.createElement('style');
+  inkRule.textContent = `[data-ink]:active{background-color:${INK}}`;
+  document.head.appendChild(inkRule);
+}
+
+export function LightPressable({
+  onPress,
+  accessibilityRole,
+  ink,
+  style,
+  testID,
+  children,
+}: LightPressableProps): React.JSX.Element {
+  if (ink) insertInkRule();
+  // As react-native-web's pressable: a press is the element's own, not its card's around it.
+  const onClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    if (!event.altKey) onPress();
+  };
+  // A "button" is drawn as the browser's button, which presses itself on Enter and Space; any
+  // other pressable is a focusable element that Enter presses.
+  const onKeyDown =
+    accessibilityRole === 'button'
+      ? undefined
+      : (event: KeyboardEvent) => {
+          if (event.key !== 'Enter' || event.target !== event.currentTarget) return;
+          event.stopPropagation();
+          onPress();
+        };
+  return unstable_createElement('div', {
+    style: [styles.view$raw, styles.pressable, style],
+    testID,
+    role: accessibilityRole,
+    tabIndex: 0,
+    dataSet: ink ? INK_DATA : undefined,
+    onClick,
+    onKeyDown,
+    children,
+  });
+}
+
+const INK_DATA = { ink: '' };
+
+// react-native-web's own base of a view, key for key: the same rules under the same class name.
+const styles = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  } as ViewStyle,
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
