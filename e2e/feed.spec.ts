@@ -92,6 +92,22 @@ test("a card's parts are reached with Tab and pressed from the keyboard", async 
   await expect(page.getByTestId('detail-page')).toBeVisible();
 });
 
+test("a tag in a post's text is only noted and a link opens its page: neither opens the post", async ({
+  page,
+}) => {
+  await openFeeds(page);
+  const post = card(page, '看这里');
+  await post.scrollIntoViewIfNeeded();
+  const feed = page.url();
+  await post.getByTestId('url-text-link').filter({ hasText: '#food' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  expect(page.url()).toBe(feed);
+  // The browser build opens a link in place of the app.
+  await post.getByTestId('url-text-link').filter({ hasText: 'recipe' }).click();
+  await expect(page).toHaveURL(/\/pages\/recipe\.html/);
+});
+
 test('a hidden post stays away when the tabs are switched', async ({ page }) => {
   await openFeeds(page);
   const post = card(page, 'Coffee first');

@@ -2,8 +2,7 @@
 import React from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { LightView } from '../components/light_view';
-import { Text } from '../components/text';
+import { LightText, LightView } from '../components/light_view';
 import { debugPrint } from '../platform/logger';
 import { splitUrlText, tapOf } from './url_text_spans';
 import { Utility } from './utility';
@@ -22,9 +21,9 @@ export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps
   return splitUrlText(text).map((piece, index) => {
     if (!piece.isUrl) {
       return (
-        <Text key={index} style={style}>
+        <LightText key={index} style={style}>
           {piece.text}
-        </Text>
+        </LightText>
       );
     }
     const tap = tapOf(piece.text);
@@ -36,14 +35,14 @@ export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps
             else void Utility.launchURL(tap.url);
           };
     return (
-      <Text
+      <LightText
         key={index}
         testID="url-text-link"
         style={[linkStyle, onPress ? POINTER : null]}
         onPress={onPress}
       >
         {piece.text}
-      </Text>
+      </LightText>
     );
   });
 }
@@ -51,7 +50,7 @@ export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps
 export function UrlText(props: UrlTextProps) {
   return (
     <LightView style={styles.box}>
-      <Text testID="url-text">{getTextSpans(props)}</Text>
+      <LightText testID="url-text">{getTextSpans(props)}</LightText>
     </LightView>
   );
 }

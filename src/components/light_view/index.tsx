@@ -3,9 +3,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { INK, type LightPressableProps, type LightViewProps } from './types';
+import { Text } from '../text';
+import { INK, type LightPressableProps, type LightTextProps, type LightViewProps } from './types';
 
-export type { LightPressableProps, LightViewProps } from './types';
+export type { LightPressableProps, LightTextProps, LightViewProps } from './types';
 
 export function LightView(props: LightViewProps) {
   return <View {...props} />;
@@ -13,6 +14,10 @@ export function LightView(props: LightViewProps) {
 
 export function LightPressable({ ink, style, ...props }: LightPressableProps) {
   return <Pressable {...props} style={ink ? ({ pressed }) => [style, pressed ? styles.ink : null] : style} />;
+}
+
+export function LightText(props: LightTextProps) {
+  return <Text {...props} />;
 }
 
 const styles = StyleSheet.create({ ink: { backgroundColor: INK } });

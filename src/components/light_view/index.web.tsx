@@ -2,14 +2,15 @@
 // view, with no hooks. react-native-web's `View` runs about nine hooks for its layout, responder and
 // ref plumbing, and its `Pressable` some thirty more for its press, hover and focus states; in a
 // list of cards that is most of what a card holds and renders.
-import type React from 'react';
-import type { KeyboardEvent, MouseEvent } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import React, { useContext, type KeyboardEvent, type MouseEvent } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
+import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
-import { INK, type LightPressableProps, type LightViewProps } from './types';
+import { themeFont } from '../../theme';
+import { INK, type LightPressableProps, type LightTextProps, type LightViewProps } from './types';
 
-export type { LightPressableProps, LightViewProps } from './types';
+export type { LightPressableProps, LightTextProps, LightViewProps } from './types';
 
 export function LightView({ style, testID, pointerEvents, children }: LightViewProps): React.JSX.Element {
   return unstable_createElement('div', { style: [styles.view$raw, style], testID, pointerEvents, children });
@@ -63,6 +64,42 @@ export function LightPressable({
 
 const INK_DATA = { ink: '' };
 
+/**
+ * react-native-web's text without its hooks: a block of its own, or a span of the text around it
+ * (which it learns from react-native-web's own context, so the two nest either way).
+ */
+export function LightText({
+  style,
+  testID,
+  numberOfLines,
+  onPress,
+  children,
+}: LightTextProps): React.JSX.Element {
+  const nested = useContext(TextAncestorContext);
+  const lines = numberOfLines ?? 0;
+  const onClick = onPress
+    ? (event: MouseEvent) => {
+        event.stopPropagation();
+        onPress();
+      }
+    : undefined;
+  const element = unstable_createElement(nested ? 'span' : 'div', {
+    style: [
+      lines > 1 && { WebkitLineClamp: lines },
+      nested ? textStyles.textHasAncestor$raw : textStyles.text$raw,
+      lines === 1 && textStyles.textOneLine,
+      lines > 1 && textStyles.textMultiLine,
+      [style, themeFont(style)],
+      onPress && textStyles.pressable,
+    ],
+    testID,
+    dir: nested ? undefined : 'auto',
+    onClick,
+    children,
+  });
+  return nested ? element : <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>;
+}
+
 // react-native-web's own base of a view, key for key: the same rules under the same class name.
 const styles = StyleSheet.create({
   view$raw: {
@@ -85,4 +122,47 @@ const styles = StyleSheet.create({
     zIndex: 0,
   } as ViewStyle,
   pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
+
+// react-native-web's own text styles, key for key: the same rules under the same class names.
+const textBase = {
+  backgroundColor: 'transparent',
+  border: '0 solid black',
+  boxSizing: 'border-box',
+  color: 'black',
+  display: 'inline',
+  font: '14px System',
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  position: 'relative',
+  textAlign: 'start',
+  textDecoration: 'none',
+  whiteSpace: 'pre-wrap',
+  wordWrap: 'break-word',
+};
+const textStyles = StyleSheet.create({
+  text$raw: textBase as TextStyle,
+  textHasAncestor$raw: {
+    ...textBase,
+    color: 'inherit',
+    font: 'inherit',
+    textAlign: 'inherit',
+    whiteSpace: 'inherit',
+  } as unknown as TextStyle,
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  } as TextStyle,
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  } as unknown as TextStyle,
+  pressable: { cursor: 'pointer' } as TextStyle,
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export interface LightViewProps {
   style?: StyleProp<ViewStyle>;
@@ -14,6 +14,15 @@ export interface LightPressableProps extends Omit<LightViewProps, 'pointerEvents
   accessibilityRole?: 'button';
   /** A faint grey ground while it is held down. */
   ink?: boolean;
+}
+
+/** A text in the theme's font, as the shared `Text`; one inside another is part of its line. */
+export interface LightTextProps {
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  numberOfLines?: number;
+  onPress?: () => void;
+  children?: ReactNode;
 }
 
 export const INK = 'rgba(0, 0, 0, 0.06)';

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { LightPressable } from '@/components/light_view';
+import { LightPressable, LightText } from '@/components/light_view';
 import { Text } from '@/components/text';
 
 import { ORANGE_ACCENT } from './feed_colors';
@@ -37,9 +37,9 @@ export const ActionItem = memo(function ActionItem({
     <LightPressable testID={testID} accessibilityRole="button" ink onPress={onTap} style={box}>
       <MaterialIcons name={icon} size={size} color={color} />
       {showText ? (
-        <Text testID={testID ? `${testID}-text` : undefined} style={[styles.text, { color }]}>
+        <LightText testID={testID ? `${testID}-text` : undefined} style={[styles.text, { color }]}>
           {text}
-        </Text>
+        </LightText>
       ) : null}
     </LightPressable>
   );
@@ -47,7 +47,7 @@ export const ActionItem = memo(function ActionItem({
 
 /** A text that wraps and is never clipped, justified. */
 export function customText(text: string, style: TextStyle) {
-  return <Text style={[{ textAlign: 'justify' }, style]}>{text}</Text>;
+  return <LightText style={[{ textAlign: 'justify' }, style]}>{text}</LightText>;
 }
 
 export function customTitleText(title: string) {

@@ -6,8 +6,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CacheImage } from '@/components/cache_image';
-import { LightPressable, LightView } from '@/components/light_view';
-import { Text } from '@/components/text';
+import { LightPressable, LightText, LightView } from '@/components/light_view';
 import { SizeHelper } from '@/components/ext';
 import { Get } from '@/platform/get';
 import { Utility } from '@/utils/utility';
@@ -86,7 +85,7 @@ function MediaTile({ tile, leftInset, open }: { tile: Tile; leftInset: number; o
         <_PlayWidget />
         {typeof dur === 'number' ? (
           <LightView style={styles.duration}>
-            <Text style={styles.durationText}>{Utility.secondToMinuteString(dur)}</Text>
+            <LightText style={styles.durationText}>{Utility.secondToMinuteString(dur)}</LightText>
           </LightView>
         ) : null}
       </LightPressable>
