@@ -1,12 +1,19 @@
 // A view and a pressable for parts drawn many times over, such as the cards of a list: on the phone
 // they are React Native's own.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../text';
-import { INK, type LightPressableProps, type LightTextProps, type LightViewProps } from './types';
+import {
+  INK,
+  type LightIconProps,
+  type LightPressableProps,
+  type LightTextProps,
+  type LightViewProps,
+} from './types';
 
-export type { LightPressableProps, LightTextProps, LightViewProps } from './types';
+export type { LightIconProps, LightPressableProps, LightTextProps, LightViewProps } from './types';
 
 export function LightView(props: LightViewProps) {
   return <View {...props} />;
@@ -18,6 +25,10 @@ export function LightPressable({ ink, style, ...props }: LightPressableProps) {
 
 export function LightText(props: LightTextProps) {
   return <Text {...props} />;
+}
+
+export function LightIcon(props: LightIconProps) {
+  return <MaterialIcons {...props} />;
 }
 
 const styles = StyleSheet.create({ ink: { backgroundColor: INK } });

@@ -2,15 +2,23 @@
 // view, with no hooks. react-native-web's `View` runs about nine hooks for its layout, responder and
 // ref plumbing, and its `Pressable` some thirty more for its press, hover and focus states; in a
 // list of cards that is most of what a card holds and renders.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
 import React, { useContext, type KeyboardEvent, type MouseEvent } from 'react';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 
 import { themeFont } from '../../theme';
-import { INK, type LightPressableProps, type LightTextProps, type LightViewProps } from './types';
+import {
+  INK,
+  type LightIconProps,
+  type LightPressableProps,
+  type LightTextProps,
+  type LightViewProps,
+} from './types';
 
-export type { LightPressableProps, LightTextProps, LightViewProps } from './types';
+export type { LightIconProps, LightPressableProps, LightTextProps, LightViewProps } from './types';
 
 export function LightView({ style, testID, pointerEvents, children }: LightViewProps): React.JSX.Element {
   return unstable_createElement('div', { style: [styles.view$raw, style], testID, pointerEvents, children });
@@ -73,6 +81,7 @@ export function LightText({
   testID,
   numberOfLines,
   onPress,
+  selectable,
   children,
 }: LightTextProps): React.JSX.Element {
   const nested = useContext(TextAncestorContext);
@@ -90,6 +99,7 @@ export function LightText({
       lines === 1 && textStyles.textOneLine,
       lines > 1 && textStyles.textMultiLine,
       [style, themeFont(style)],
+      selectable === false && textStyles.notSelectable,
       onPress && textStyles.pressable,
     ],
     testID,
@@ -123,6 +133,20 @@ const styles = StyleSheet.create({
   } as ViewStyle,
   pressable: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });
+
+const ICON_FAMILY = MaterialIcons.getFontFamily();
+const ICON_FACE = { fontFamily: ICON_FAMILY, fontWeight: 'normal', fontStyle: 'normal' } as const;
+
+/** The icon's glyph as `MaterialIcons` draws it, once its font is in; until then the icon itself. */
+export function LightIcon({ name, size, color }: LightIconProps): React.JSX.Element {
+  if (!Font.isLoaded(ICON_FAMILY)) return <MaterialIcons name={name} size={size} color={color} />;
+  const glyph = MaterialIcons.glyphMap[name];
+  return (
+    <LightText selectable={false} style={[{ fontSize: size, color }, ICON_FACE]}>
+      {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}
+    </LightText>
+  );
+}
 
 // react-native-web's own text styles, key for key: the same rules under the same class names.
 const textBase = {
@@ -164,5 +188,6 @@ const textStyles = StyleSheet.create({
     textOverflow: 'ellipsis',
     WebkitBoxOrient: 'vertical',
   } as unknown as TextStyle,
+  notSelectable: { userSelect: 'none' } as TextStyle,
   pressable: { cursor: 'pointer' } as TextStyle,
 });

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 export interface LightViewProps {
@@ -22,7 +23,16 @@ export interface LightTextProps {
   testID?: string;
   numberOfLines?: number;
   onPress?: () => void;
+  /** false: the text is not picked up by a selection, as an icon's glyph. */
+  selectable?: false;
   children?: ReactNode;
+}
+
+/** A Material icon, as `MaterialIcons` draws it. */
+export interface LightIconProps {
+  name: ComponentProps<typeof MaterialIcons>['name'];
+  size: number;
+  color: string;
 }
 
 export const INK = 'rgba(0, 0, 0, 0.06)';

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { LightPressable, LightText } from '@/components/light_view';
+import { LightIcon, LightPressable, LightText } from '@/components/light_view';
 import { Text } from '@/components/text';
 
 import { ORANGE_ACCENT } from './feed_colors';
@@ -35,7 +35,7 @@ export const ActionItem = memo(function ActionItem({
   const box = useMemo(() => [styles.row, style], [style]);
   return (
     <LightPressable testID={testID} accessibilityRole="button" ink onPress={onTap} style={box}>
-      <MaterialIcons name={icon} size={size} color={color} />
+      <LightIcon name={icon} size={size} color={color} />
       {showText ? (
         <LightText testID={testID ? `${testID}-text` : undefined} style={[styles.text, { color }]}>
           {text}

@@ -1,12 +1,11 @@
 // The media grid of a post: one to four thumbnails in fixed patterns, GIF and video marks, and a tap
 // that opens the full-screen viewer at the tapped medium.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CacheImage } from '@/components/cache_image';
-import { LightPressable, LightText, LightView } from '@/components/light_view';
+import { LightIcon, LightPressable, LightText, LightView } from '@/components/light_view';
 import { SizeHelper } from '@/components/ext';
 import { Get } from '@/platform/get';
 import { Utility } from '@/utils/utility';
@@ -100,7 +99,7 @@ function MediaTile({ tile, leftInset, open }: { tile: Tile; leftInset: number; o
       <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
       {tile.asset['fmt'] === 'gif' ? (
         <LightView testID="gif-badge" style={[styles.gif, cornerStyle(tile.badgeRadius)]}>
-          <MaterialIcons name="gif" size={20} color="#FFFFFF" />
+          <LightIcon name="gif" size={20} color="#FFFFFF" />
         </LightView>
       ) : null}
     </LightPressable>
