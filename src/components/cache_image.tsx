@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useFadeIn } from './fade_image_builder';
+import { LightView } from './light_view';
 
 export const PLACEHOLDER_GREY = '#EEEEEE';
 export const ERROR_ICON_GREY = '#616161';
@@ -46,7 +47,7 @@ function AnimatedFadingTile({ width, height, testID }: TileProps) {
 // scrolled in on every frame.
 function CssFadingTile({ width, height, testID }: TileProps) {
   return (
-    <View
+    <LightView
       testID={testID}
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.grey, styles.cssFade, { width, height }]}
@@ -84,17 +85,17 @@ export const CacheImage = memo(function CacheImage({
   const box = { width: tileWidth, height: tileHeight };
 
   if (!url) {
-    return <View testID={`${testID}-empty`} style={[styles.grey, box]} />;
+    return <LightView testID={`${testID}-empty`} style={[styles.grey, box]} />;
   }
   if (state === 'failed') {
     return (
-      <View testID={`${testID}-error`} style={[styles.grey, styles.center, box]}>
+      <LightView testID={`${testID}-error`} style={[styles.grey, styles.center, box]}>
         <MaterialIcons name="error" size={24} color={ERROR_ICON_GREY} />
-      </View>
+      </LightView>
     );
   }
   return (
-    <View style={box}>
+    <LightView style={box}>
       {state === 'loading' ? (
         <LoadingTile testID={`${testID}-loading`} width={tileWidth} height={tileHeight} />
       ) : null}
@@ -110,7 +111,7 @@ export const CacheImage = memo(function CacheImage({
         onLoad={onLoad}
         onError={onError}
       />
-    </View>
+    </LightView>
   );
 });
 

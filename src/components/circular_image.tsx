@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import React, { memo, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme';
+import { LightView } from './light_view';
 
 const PLACEHOLDER = require('../../assets/images/avatar_placeholder.png');
 const MAX_RADIUS = 25;
@@ -25,7 +26,7 @@ export const CircularImage = memo(function CircularImage({
   // Stable source: expo-image measures its box on every re-render after the first.
   const source = useMemo(() => (url ? { uri: url, cacheKey: url } : PLACEHOLDER), [url]);
   return (
-    <View
+    <LightView
       testID={testID}
       style={[
         styles.circle,
@@ -42,7 +43,7 @@ export const CircularImage = memo(function CircularImage({
         contentFit="cover"
         style={styles.fill}
       />
-    </View>
+    </LightView>
   );
 });
 
