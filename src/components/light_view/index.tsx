@@ -1,5 +1,5 @@
-// A view and a pressable for parts drawn many times over, such as the cards of a list: on the phone
-// they are React Native's own.
+// A view, pressable, text and icon for parts drawn many times over, such as the cards of a list: on
+// the phone they are React Native's own (and the theme's text).
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

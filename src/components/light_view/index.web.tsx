@@ -1,7 +1,7 @@
-// The browser's light view and pressable: one element each, styled as react-native-web styles a
-// view, with no hooks. react-native-web's `View` runs about nine hooks for its layout, responder and
-// ref plumbing, and its `Pressable` some thirty more for its press, hover and focus states; in a
-// list of cards that is most of what a card holds and renders.
+// The browser's light view, pressable, text and icon: one element each, styled as react-native-web
+// styles its own, with no hooks. react-native-web's `View` and `Text` run about nine hooks each for
+// their layout, responder and ref plumbing, its `Pressable` some thirty more for its press, hover
+// and focus states; in a list of cards that was most of what a card held and rendered.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import React, { useContext, type KeyboardEvent, type MouseEvent } from 'react';
