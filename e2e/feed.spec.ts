@@ -103,9 +103,14 @@ test("a tag in a post's text is only noted and a link opens its page: neither op
   await page.waitForTimeout(500);
   await expect(page.getByTestId('detail-page')).toHaveCount(0);
   expect(page.url()).toBe(feed);
-  // The browser build opens a link in place of the app.
-  await post.getByTestId('url-text-link').filter({ hasText: 'recipe' }).click();
-  await expect(page).toHaveURL(/\/pages\/recipe\.html/);
+  // A link opens in a tab of its own: the app's page stays where it was.
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    post.getByTestId('url-text-link').filter({ hasText: 'recipe' }).click(),
+  ]);
+  await expect(opened).toHaveURL(/\/pages\/recipe\.html/);
+  expect(page.url()).toBe(feed);
+  await expect(post).toBeVisible();
 });
 
 test('a hidden post stays away when the tabs are switched', async ({ page }) => {

@@ -1,9 +1,13 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import * as constants from './constants';
 import { LaunchAppStoreURL, loginTypeAndModel } from './constants';
 
-jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn(async () => true) }));
+beforeEach(() => {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('loginTypeAndModel', () => {
   it.each([

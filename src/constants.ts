@@ -1,6 +1,6 @@
 // App-wide constants: the sign-in providers by button key, the installed version texts, and the
 // opener of the app's store page.
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { settings } from './config';
 

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import appConfig, { BUILD_NUMBER } from '../../app.config';
 
@@ -16,16 +16,14 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: jest.requireActual('../../app.config').default({ config: {} }) },
 }));
-jest.mock('expo-linking', () => ({
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
 
 const lines: unknown[][] = [];
 beforeAll(() => configureLogger({ enabled: true, sink: (...args) => lines.push(args) }));
 beforeEach(() => {
   lines.length = 0;
   jest.clearAllMocks();
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
 afterEach(() => jest.restoreAllMocks());
 

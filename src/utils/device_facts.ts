@@ -2,7 +2,7 @@
 import 'react-native-get-random-values';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
 
 import { debugPrint } from '../platform/logger';
@@ -64,7 +64,10 @@ export function getUUIDFileName(path: string): string {
 
 const OPENABLE = /^https?:\/\//i;
 
-/** Opens an http or https link outside the app; anything else is only logged. */
+/**
+ * Opens an http or https link outside the app; anything else is only logged. React Native's opener,
+ * because in the browser it opens a new tab, where expo-linking's would replace the app's own page.
+ */
 export async function launchURL(url: string): Promise<void> {
   if (OPENABLE.test(url) && (await Linking.canOpenURL(url))) {
     await Linking.openURL(url);
