@@ -1,6 +1,7 @@
 // Shown when start-up could not finish (the key-value store did not open): a way to try again
 // instead of a blank page. It draws before the translations and themes exist, so it holds its
 // own Chinese texts, the language the app starts in.
+// eslint-disable-next-line no-restricted-imports -- the theme's text needs the theme this page draws without
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export const START_FAILED = '启动失败，请重试';

@@ -26,6 +26,7 @@ function failed(error: unknown): null {
 }
 
 /** The library picker with the camera tile; it starts from the selection as it stands. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the pick methods go by their interface's name
 export const PickMethod = {
   cameraAndStay(): PickMethod {
     return {
