@@ -3,7 +3,7 @@
 // opened the room. The list recycles its rows, so a long history stays smooth.
 import { LegendList } from '@legendapp/list/react-native';
 import React, { memo, useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from '@/components/text';
 
 import { CircularImage } from '@/components/circular_image';
@@ -41,6 +41,13 @@ function fixedRowHeight(row: RoomRow, listWidth: number): number | undefined {
   const height = messageRowHeight(row.message, listWidth);
   return height === undefined ? undefined : height + (row.divider ? DIVIDER_HEIGHT : 0);
 }
+
+/**
+ * How far past the screen the list keeps rows bound. On the web every bound row is one more placed
+ * box that the browser lays out again on each re-bind and paints on each scroll step, and a slow
+ * step there lets the next one re-bind more rows at once; a shorter reach keeps the steps short.
+ */
+const DRAW_DISTANCE = Platform.OS === 'web' ? 200 : 600;
 
 function Divider({ date }: { date: number | undefined }) {
   const theme = useAppTheme();
@@ -117,7 +124,7 @@ function MessageList({ controller }: { controller: MessageController }) {
         getFixedItemSize={fixedSize}
         estimatedItemSize={ONE_LINE_ROW_HEIGHT}
         recycleItems
-        drawDistance={600}
+        drawDistance={DRAW_DISTANCE}
         alignItemsAtEnd
         initialScrollAtEnd
         maintainScrollAtEnd
