@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, type ImageContentFit } from 'expo-image';
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
+import React, { memo, useCallback, useState } from 'react';
 import { Animated, Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useFadeIn } from './fade_image_builder';
 import { LightView } from './light_view';
+import { NetImage } from './net_image';
 
 export const PLACEHOLDER_GREY = '#EEEEEE';
 export const ERROR_ICON_GREY = '#616161';
@@ -72,7 +73,6 @@ export const CacheImage = memo(function CacheImage({
   const state: LoadState = url && outcome?.url === url ? outcome.state : 'loading';
   // Stable props: expo-image measures its box during any render after its first (a forced layout),
   // so it should render only when the address changes.
-  const source = useMemo(() => ({ uri: url ?? '', cacheKey: url ?? '' }), [url]);
   const onLoad = useCallback(() => {
     if (url) setOutcome({ url, state: 'loaded' });
   }, [url]);
@@ -101,16 +101,7 @@ export const CacheImage = memo(function CacheImage({
       ) : null}
       {/* A new address mounts a new image rather than re-rendering the recycled one, which would
           measure its box in the middle of the render. */}
-      <Image
-        key={url}
-        testID={testID}
-        source={source}
-        cachePolicy="disk"
-        contentFit={fit}
-        style={StyleSheet.absoluteFill}
-        onLoad={onLoad}
-        onError={onError}
-      />
+      <NetImage key={url} testID={testID} source={url} fit={fit} onLoad={onLoad} onError={onError} />
     </LightView>
   );
 });

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
-import React, { memo, useMemo } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../theme';
 import { LightView } from './light_view';
+import { NetImage } from './net_image';
 
 const PLACEHOLDER = require('../../assets/images/avatar_placeholder.png');
 const MAX_RADIUS = 25;
@@ -23,8 +23,6 @@ export const CircularImage = memo(function CircularImage({
   testID = 'circular-image',
 }: CircularImageProps) {
   const theme = useAppTheme();
-  // Stable source: expo-image measures its box on every re-render after the first.
-  const source = useMemo(() => (url ? { uri: url, cacheKey: url } : PLACEHOLDER), [url]);
   return (
     <LightView
       testID={testID}
@@ -35,13 +33,11 @@ export const CircularImage = memo(function CircularImage({
       ]}
     >
       {/* A new address mounts a new image instead of re-rendering the recycled one mid-render. */}
-      <Image
+      <NetImage
         key={url ?? ''}
         testID={url ? `${testID}-network` : `${testID}-placeholder`}
-        source={source}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={styles.fill}
+        source={url || PLACEHOLDER}
+        fit="cover"
       />
     </LightView>
   );
@@ -57,5 +53,4 @@ const styles = StyleSheet.create({
   },
   bounded: { width: '100%', maxWidth: MAX_RADIUS * 2, maxHeight: MAX_RADIUS * 2 },
   unbounded: { width: '100%', height: '100%' },
-  fill: { width: '100%', height: '100%' },
 });
