@@ -212,3 +212,34 @@ test('offline, the feed shows from its snapshot', async ({ page }) => {
   await page.getByTestId('home-tab-feeds').click();
   await expect(card(page, 'Coffee first')).toBeVisible();
 });
+
+test("a card's photos show their pictures; one that cannot be fetched keeps its grey tile with the error mark", async ({
+  page,
+}) => {
+  await page.route('**/media/seed/**', (r) =>
+    r.request().url().includes('avatar-') ? r.continue() : r.abort('connectionrefused'),
+  );
+  await openFeeds(page);
+  const top = page
+    .locator('[data-testid^="post-card-"]')
+    .filter({ has: page.getByTestId('media-grid') })
+    .first();
+  const tile = top.getByTestId('media-tile-0');
+  await expect(tile.getByTestId('cache-image-error')).toBeVisible();
+  await expect(tile.locator('img')).toHaveCount(0);
+  // The avatar was fetched and drawn.
+  const avatar = top.getByTestId('post-avatar').locator('img');
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+
+  await page.unrouteAll();
+  await page.reload();
+  await page.getByTestId('home-tab-feeds').click();
+  const shown = top.getByTestId('media-tile-0').getByTestId('cache-image');
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect(top.getByTestId('cache-image-loading')).toHaveCount(0);
+  await expect(top.getByTestId('cache-image-error')).toHaveCount(0);
+});

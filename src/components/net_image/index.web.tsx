@@ -23,9 +23,11 @@ function address(source: string | number): string {
 }
 
 export function NetImage({ source, fit, testID, onLoad, onError }: NetImageProps): React.JSX.Element {
-  // As expo-image's: fetched once near the screen, decoded off the main thread.
+  // As expo-image's: fetched once near the screen, decoded off the main thread. The empty alt keeps
+  // a failed picture from drawing the browser's broken-image mark.
   return unstable_createElement('img', {
     src: address(source),
+    alt: '',
     loading: 'lazy',
     decoding: 'async',
     style: [styles.fill, fits[fit]],
