@@ -1,10 +1,10 @@
 // The media grid of a post: one to four thumbnails in fixed patterns, GIF and video marks, and a tap
 // that opens the full-screen viewer at the tapped medium.
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CacheImage } from '@/components/cache_image';
+import { NetImage } from '@/components/net_image';
 import { LightIcon, LightPressable, LightText, LightView } from '@/components/light_view';
 import { SizeHelper } from '@/components/ext';
 import { Get } from '@/platform/get';
@@ -114,7 +114,7 @@ function thumbOf(tile: Tile): string | undefined {
 function _PlayWidget() {
   return (
     <LightView pointerEvents="none" style={styles.play}>
-      <Image testID="play-badge" source={PLAY} contentFit="contain" style={styles.playImage} />
+      <NetImage testID="play-badge" source={PLAY} fit="contain" />
     </LightView>
   );
 }
@@ -127,7 +127,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   gif: { position: 'absolute', right: 0, bottom: 0, backgroundColor: BLUE_ACCENT, paddingHorizontal: 2 },
   play: { position: 'absolute', width: 40, height: 40 },
-  playImage: { width: 40, height: 40 },
   duration: {
     position: 'absolute',
     right: 1,
