@@ -3,16 +3,10 @@
 // bottom to the top at CPU ×1 and ×4. Frames over 33 ms are counted (from 33.5 ms: the page clock is
 // rounded) and the median frame is given as a ratio against the same page idling for as long.
 //   npx tsx bench/chat_room.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 
-import { buildWeb } from '../scripts/build-web';
-import { serveWeb } from '../scripts/serve-web';
-import { currentSlot } from '../scripts/standin-env';
-import { startStandin } from '../standin/server';
-import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { openAppStage, signInWithEmail } from './browser';
 
 const ROOM = 'room-1-7';
 const COUNT = 1000;
@@ -39,12 +33,7 @@ const FRAME_RECORDER = `
 `;
 
 async function signIn(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill('mia@pavora.test');
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill('secret123');
-  await page.getByTestId('login-submit').click();
+  await signInWithEmail(page, origin);
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   await page.waitForFunction(
     () =>
@@ -118,11 +107,8 @@ async function idleFrames(page: Page, ms: number): Promise<number[]> {
 }
 
 async function main(runs: number): Promise<void> {
-  const { webPort, standinPort, distDir } = currentSlot();
-  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
-  const standin = await startStandin({ port: standinPort });
-  const web = await serveWeb(distDir, webPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const stage = await openAppStage();
+  const { standin, browser } = stage;
   const opens: number[] = [];
   const figures: Record<number, { slow: number[]; longest: number[]; ratio: number[] }> = {
     1: { slow: [], longest: [], ratio: [] },
@@ -140,7 +126,7 @@ async function main(runs: number): Promise<void> {
       const page = await context.newPage();
       await page.addInitScript({ content: FRAME_RECORDER });
       const cdp = await context.newCDPSession(page);
-      await signIn(page, `http://127.0.0.1:${webPort}/`);
+      await signIn(page, stage.origin);
       // The room's screen loads with its first opening; the figure is the opening after that.
       await openRoom(page);
       await page.getByTestId('room-back').click();
@@ -196,9 +182,7 @@ async function main(runs: number): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    web.close();
-    await standin.close();
+    await stage.close();
   }
 }
 

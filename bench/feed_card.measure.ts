@@ -2,16 +2,11 @@
 // (walked from a card's element), and the heap by constructor after a collection at the start of the
 // feed and after a scroll to its end, with the difference. Not a benchmark: no figure is judged.
 //   npx tsx bench/feed_card.measure.ts        (E2E_SLOT picks the ports and the build folder)
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 
-import { buildWeb } from '../scripts/build-web';
-import { serveWeb } from '../scripts/serve-web';
-import { currentSlot } from '../scripts/standin-env';
-import { startStandin } from '../standin/server';
-import { chromiumPath, CHROMIUM_ARGS } from './browser';
+import { openAppStage, signInWithEmail } from './browser';
 
 /** Components (by name), hooks and elements under each card in the page, summed over the cards. */
 const CENSUS = `(() => {
@@ -96,11 +91,8 @@ async function scrollToEnd(page: Page, cdp: CDPSession): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { webPort, standinPort, distDir } = currentSlot();
-  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
-  const standin = await startStandin({ port: standinPort });
-  const web = await serveWeb(distDir, webPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const stage = await openAppStage();
+  const { standin, browser } = stage;
   try {
     await fetch(`${standin.origin}/__control/posts`, {
       method: 'POST',
@@ -109,12 +101,7 @@ async function main(): Promise<void> {
     });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${webPort}/`);
-    await page.getByTestId('login-with-email').click();
-    await page.getByTestId('login-email').fill('mia@pavora.test');
-    await page.getByTestId('login-continue').click();
-    await page.getByTestId('login-password').fill('secret123');
-    await page.getByTestId('login-submit').click();
+    await signInWithEmail(page, stage.origin);
     await page.getByTestId('home-tab-feeds').click();
     await page.locator('[data-testid^="post-card-"]').first().waitFor();
     await page.waitForTimeout(1500);
@@ -129,24 +116,16 @@ async function main(): Promise<void> {
       `${c.cards} cards: ${(c.fibers / c.cards).toFixed(0)} components, ${(c.hooks / c.cards).toFixed(0)} hooks, ` +
       `${(c.elements / c.cards).toFixed(0)} elements per card`;
     console.log(`start: ${per(census0)}\nend:   ${per(census1)}`);
-    const names = Object.entries(census1.byName).sort((a, b) => b[1] - a[1]);
-    console.log(
-      'components per card at the end: ' +
-        names
-          .slice(0, 40)
-          .map(([k, v]) => `${k} ${(v / census1.cards).toFixed(1)}`)
-          .join(', '),
-    );
+    const perCardOf = (tally: Record<string, number>, top: number) =>
+      Object.entries(tally)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([k, v]) => `${k} ${(v / census1.cards).toFixed(1)}`)
+        .join(', ');
+    console.log('components per card at the end: ' + perCardOf(census1.byName, 40));
     if (process.env.MEASURE_SOURCES)
       console.log(await page.evaluate('JSON.stringify(window.__src, null, 1)'));
-    const hooksOf = Object.entries(census1.hooksOf).sort((a, b) => b[1] - a[1]);
-    console.log(
-      'hooks per card by component: ' +
-        hooksOf
-          .slice(0, 25)
-          .map(([k, v]) => `${k} ${(v / census1.cards).toFixed(1)}`)
-          .join(', '),
-    );
+    console.log('hooks per card by component: ' + perCardOf(census1.hooksOf, 25));
     const total = (m: Map<string, { size: number }>) => [...m.values()].reduce((a, r) => a + r.size, 0);
     console.log(
       `heap: start ${(total(before) / 1e6).toFixed(2)} MB, end ${(total(after) / 1e6).toFixed(2)} MB`,
@@ -167,9 +146,7 @@ async function main(): Promise<void> {
     if (file) writeFileSync(file, JSON.stringify({ census0, census1, rows }, null, 1));
     await context.close();
   } finally {
-    await browser.close();
-    web.close();
-    await standin.close();
+    await stage.close();
   }
 }
 

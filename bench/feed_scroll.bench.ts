@@ -6,17 +6,13 @@
 // collection), and the most cards mounted at once.
 //   npx tsx bench/feed_scroll.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { buildWeb } from '../scripts/build-web';
 import { serveWeb } from '../scripts/serve-web';
-import { currentSlot } from '../scripts/standin-env';
-import { startStandin } from '../standin/server';
-import { chromiumPath, CHROMIUM_ARGS } from './browser';
+import { openAppStage, signInWithEmail } from './browser';
 
 const POSTS = 500;
 const SPEED = 7500; // px per second
@@ -103,12 +99,7 @@ async function scroll(
 }
 
 async function oneRun(page: Page, origin: string, rate: number): Promise<Run> {
-  await page.goto(origin);
-  await page.getByTestId('login-with-email').click();
-  await page.getByTestId('login-email').fill('mia@pavora.test');
-  await page.getByTestId('login-continue').click();
-  await page.getByTestId('login-password').fill('secret123');
-  await page.getByTestId('login-submit').click();
+  await signInWithEmail(page, origin);
   await page.getByTestId('home-tab-feeds').click();
   await page.locator('[data-testid^="post-card-"]').first().waitFor();
   await page.waitForTimeout(1500);
@@ -182,15 +173,12 @@ async function referenceRun(browser: Browser, url: string, rate: number): Promis
 }
 
 export async function benchFeedScroll(runs = 3): Promise<string[]> {
-  const { webPort, standinPort, distDir } = currentSlot();
-  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
-  const standin = await startStandin({ port: standinPort });
-  const web = await serveWeb(distDir, webPort);
-  const listDir = join(process.env.TMPDIR ?? tmpdir(), `pavora-list-bench-${webPort}`);
+  const stage = await openAppStage();
+  const { standin, browser } = stage;
+  const listDir = join(process.env.TMPDIR ?? tmpdir(), `pavora-list-bench-${stage.webPort}`);
   buildListApp(listDir);
   const listWeb = await serveWeb(listDir, 0);
   const listPort = (listWeb.address() as { port: number }).port;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const control = (path: string, body: unknown) =>
     fetch(`${standin.origin}/__control/${path}`, {
       method: 'POST',
@@ -217,16 +205,14 @@ export async function benchFeedScroll(runs = 3): Promise<string[]> {
           locale: 'zh-CN',
         });
         const page = await context.newPage();
-        results.get(rate)!.push(await oneRun(page, `http://127.0.0.1:${webPort}/`, rate));
+        results.get(rate)!.push(await oneRun(page, stage.origin, rate));
         await context.close();
         references.get(rate)!.push(await referenceRun(browser, `http://127.0.0.1:${listPort}/`, rate));
       }
     }
   } finally {
-    await browser.close();
-    web.close();
     listWeb.close();
-    await standin.close();
+    await stage.close();
   }
   return [...results].map(([rate, list]) => {
     const m = (pick: (r: Run) => number) => median(list.map(pick));

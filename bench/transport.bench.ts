@@ -4,16 +4,8 @@
 //   MessageChannel loop; goal at most 8 ms on the isolate road) and the wall time (goal ≤ 1.2×);
 // - 100 small calls in a row, a 20-post feed page each: total wall time (goal ≤ 1.2×).
 //   npx tsx bench/transport.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { buildWeb } from '../scripts/build-web';
-import { serveWeb } from '../scripts/serve-web';
-import { currentSlot } from '../scripts/standin-env';
-import { startStandin } from '../standin/server';
-import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { openAppStage } from './browser';
 
 const BYTES = 5_000_000;
 const BLOCK_GOAL_MS = 8;
@@ -32,14 +24,11 @@ function median(values: number[]): number {
 }
 
 async function main(runs: number): Promise<void> {
-  const { webPort, standinPort, distDir } = currentSlot();
-  if (!existsSync(join(distDir, 'index.html'))) buildWeb();
-  const standin = await startStandin({ port: standinPort });
-  const web = await serveWeb(distDir, webPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const stage = await openAppStage();
+  const { browser } = stage;
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${webPort}/`);
+    await page.goto(stage.origin);
     await page.waitForFunction(() => '__pavoraTransport' in globalThis, undefined, { timeout: 30_000 });
 
     const measure = (road: 'isolate' | 'main') =>
@@ -166,9 +155,7 @@ async function main(runs: number): Promise<void> {
       `transport ${SMALL_CALLS} small calls in a row (20-post page): isolate ${smallIso.toFixed(0)} ms, main thread ${smallMt.toFixed(0)} ms (medians of ${runs}); ratio isolate/main ${(smallIso / smallMt).toFixed(2)}`,
     );
   } finally {
-    await browser.close();
-    web.close();
-    await standin.close();
+    await stage.close();
   }
 }
 
