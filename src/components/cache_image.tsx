@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ImageContentFit } from 'expo-image';
 import React, { memo, useCallback, useState } from 'react';
 import { Animated, Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
 
 import { useFadeIn } from './fade_image_builder';
 import { LightView } from './light_view';
-import { NetImage } from './net_image';
+import { NetImage, type NetImageFit } from './net_image';
 
 export const PLACEHOLDER_GREY = '#EEEEEE';
 export const ERROR_ICON_GREY = '#616161';
@@ -14,7 +13,7 @@ const FADE_MS = 500;
 export interface CacheImageProps {
   /** Network address; a missing one shows the grey tile in its place. */
   url?: string | null;
-  fit?: ImageContentFit;
+  fit?: NetImageFit;
   width?: number;
   height?: number;
   testID?: string;

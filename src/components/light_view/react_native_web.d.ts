@@ -1,4 +1,4 @@
-// The one export of react-native-web that the light view uses; the package ships no types.
+// What the light view and the network image take from react-native-web; the package ships no types.
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';
 
