@@ -9,6 +9,7 @@ import { Text } from '@/components/text';
 import { useAppTheme, type AppTheme } from '@/theme';
 import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { RocketChatClient } from '@/app/common/services/rocket_chat_client';
+import type { RoomRow } from '../message_rows';
 
 /** The signed-in chat user sent this message. */
 export function isSender(
@@ -16,6 +17,16 @@ export function isSender(
   client: RocketChatClient = RocketChatClient.getInstance(),
 ): boolean {
   return message.user.id !== undefined && message.user.id === client.chatUser?.id;
+}
+
+/**
+ * The row's shape: the room list re-binds a row only into rows of the same shape, so it keeps its
+ * avatar, divider and attachment parts and only its texts change.
+ */
+export function rowShape(row: RoomRow): string {
+  return `${isSender(row.message) ? 'own' : 'peer'}${row.divider ? '-divider' : ''}${
+    row.message.attachments.length > 0 ? '-attachments' : ''
+  }`;
 }
 
 export const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
@@ -39,6 +50,7 @@ export const ROW = {
   radius: 10,
   fontSize: 16,
   lineHeight: 22,
+  photo: 160,
 };
 
 /** The peer's small avatar at the row's top left; the web row's CSS takes the same box. */
@@ -52,9 +64,12 @@ export const AVATAR_BOX = {
   backgroundColor: '#EEEEEE',
 } as const;
 
+/** The time divider above a row: its margin above and below, and its line. */
+export const DIVIDER = { margin: 5, line: 16 };
+
 export const ONE_LINE_ROW_HEIGHT = ROW.gap + 2 * ROW.padV + ROW.lineHeight;
 
-function attachmentLabel(a: AttachmentEntity): string {
+export function attachmentLabel(a: AttachmentEntity): string {
   const name = a.title ?? '';
   if (a.type === 'audio') return `[语音] ${name}`.trim();
   if (a.type === 'video') return `[视频] ${name}`.trim();
@@ -127,5 +142,5 @@ const styles = StyleSheet.create({
   ownCorner: { borderBottomRightRadius: 0 },
   peerCorner: { borderTopLeftRadius: 0 },
   text: { fontSize: ROW.fontSize, lineHeight: ROW.lineHeight },
-  photo: { width: 160, height: 160, borderRadius: 6, marginVertical: 2 },
+  photo: { width: ROW.photo, height: ROW.photo, borderRadius: 6, marginVertical: 2 },
 });

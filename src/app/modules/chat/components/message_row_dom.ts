@@ -1,0 +1,162 @@
+// The room list's rows on the web, as plain elements that the list binds itself: a row re-bound
+// while scrolling changes a few texts and one image address, and nothing else runs for it.
+import { Asset } from 'expo-asset';
+
+import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
+import { messageTime } from '../chat_time';
+import type { RoomRow } from '../message_rows';
+import { attachmentLabel, DIVIDER, isSender, ONE_LINE_ROW_HEIGHT, PLACEHOLDER, ROW } from './message';
+
+/** The colours and face that rows are drawn in, from the theme. */
+export interface RowLook {
+  ownGround: string;
+  ownText: string;
+  peerGround: string;
+  peerText: string;
+  divider: string;
+  fontFamily: string;
+}
+
+const DIVIDER_HEIGHT = 2 * DIVIDER.margin + DIVIDER.line;
+const PHOTO = ROW.photo;
+
+// A column, so that the divider's and the message's margins add up as in the phone's layout.
+const SLOT = 'position:absolute;left:0;right:0;bottom:0;display:flex;flex-direction:column;';
+const DIVIDER_BOX = `display:flex;justify-content:center;margin:${DIVIDER.margin}px 0;`;
+const DIVIDER_TEXT =
+  `display:block;padding:0 5px;border-radius:2px;font-size:12px;font-weight:700;` +
+  `line-height:${DIVIDER.line}px;opacity:0.8;`;
+const MESSAGE = `position:relative;display:block;margin-top:${ROW.gap}px;`;
+const AVATAR =
+  `position:absolute;left:0;top:0;width:${ROW.avatar}px;height:${ROW.avatar}px;` +
+  `border-radius:${ROW.avatar / 2}px;background-color:#EEEEEE;object-fit:cover;`;
+const BUBBLE =
+  `box-sizing:border-box;width:fit-content;max-width:${ROW.maxWidth * 100}%;` +
+  `padding:${ROW.padV}px ${ROW.padH}px;border-radius:${ROW.radius}px;font-size:${ROW.fontSize}px;` +
+  `line-height:${ROW.lineHeight}px;white-space:pre-wrap;overflow-wrap:break-word;`;
+const PHOTO_STYLE = `display:block;width:${PHOTO}px;height:${PHOTO}px;border-radius:6px;margin:2px 0;object-fit:cover;`;
+
+let placeholderUri: string | undefined;
+const placeholder = () => (placeholderUri ??= Asset.fromModule(PLACEHOLDER).uri);
+
+/** An empty row of the row's shape, to be bound. */
+export function createRow(row: RoomRow): HTMLElement {
+  const own = isSender(row.message);
+  const slot = document.createElement('div');
+  slot.style.cssText = SLOT;
+  if (row.divider) {
+    const box = document.createElement('div');
+    box.style.cssText = DIVIDER_BOX;
+    const text = document.createElement('span');
+    text.dataset.testid = 'message-divider';
+    text.style.cssText = DIVIDER_TEXT;
+    box.appendChild(text);
+    slot.appendChild(box);
+  }
+  const message = document.createElement('div');
+  message.style.cssText = MESSAGE + (own ? '' : `padding-left:${ROW.peerInset}px;`);
+  if (!own) {
+    const avatar = document.createElement('img');
+    avatar.alt = '';
+    avatar.draggable = false;
+    avatar.style.cssText = AVATAR;
+    message.appendChild(avatar);
+  }
+  const bubble = document.createElement('div');
+  bubble.dataset.testid = own ? 'bubble-own' : 'bubble-peer';
+  bubble.dir = 'auto';
+  bubble.style.cssText =
+    BUBBLE + (own ? 'margin-left:auto;border-bottom-right-radius:0;' : 'border-top-left-radius:0;');
+  message.appendChild(bubble);
+  slot.appendChild(message);
+  return slot;
+}
+
+function attachmentElement(a: AttachmentEntity): HTMLElement {
+  if (a.type === 'image' && a.imageUrl) {
+    const photo = document.createElement('img');
+    photo.alt = '';
+    photo.draggable = false;
+    photo.dataset.testid = 'message-photo';
+    photo.style.cssText = PHOTO_STYLE;
+    photo.src = a.imageUrl;
+    return photo;
+  }
+  const label = document.createElement('div');
+  label.textContent = attachmentLabel(a);
+  return label;
+}
+
+/** Binds a row made by `createRow` for a row of the same shape to `row`. */
+export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
+  const { message } = row;
+  const own = isSender(message);
+  slot.style.fontFamily = look.fontFamily;
+  let at = 0;
+  if (row.divider) {
+    const text = slot.children[at++].firstElementChild as HTMLElement;
+    text.style.color = look.divider;
+    text.textContent = message.date === undefined ? '' : messageTime(message.date);
+  }
+  const box = slot.children[at] as HTMLElement;
+  box.dataset.testid = `message-${message.id ?? ''}`;
+  if (!own) {
+    const avatar = box.firstElementChild as HTMLImageElement;
+    const src = message.user.avatar || placeholder();
+    if (avatar.getAttribute('src') !== src) avatar.src = src;
+  }
+  const bubble = box.lastElementChild as HTMLElement;
+  bubble.style.backgroundColor = own ? look.ownGround : look.peerGround;
+  bubble.style.color = own ? look.ownText : look.peerText;
+  if (message.attachments.length === 0) {
+    bubble.textContent = message.msg ?? '';
+    return;
+  }
+  const parts = message.attachments.map(attachmentElement);
+  if (message.msg) {
+    const text = document.createElement('div');
+    text.textContent = message.msg;
+    parts.push(text);
+  }
+  bubble.replaceChildren(...parts);
+}
+
+let context: CanvasRenderingContext2D | null | undefined;
+const textWidths = new WeakMap<MessageEntity, number>();
+
+/** The text's width on one line, once the row's font has loaded (another font measures apart). */
+function textWidth(message: MessageEntity, text: string, fontFamily: string): number | undefined {
+  let width = textWidths.get(message);
+  if (width !== undefined) return width;
+  // The family is already a CSS list (the face, then the Chinese faces), as the bubble draws it.
+  const font = `${ROW.fontSize}px ${fontFamily || 'sans-serif'}`;
+  if (!document.fonts.check(font, text)) return undefined;
+  context ??= document.createElement('canvas').getContext('2d');
+  if (!context) return undefined;
+  context.font = font;
+  width = context.measureText(text).width;
+  textWidths.set(message, width);
+  return width;
+}
+
+/**
+ * The row's height when it is sure before layout: a text that surely fits on one line of its
+ * bubble in a list `listWidth` wide. Other rows are measured once they are laid out.
+ */
+export function knownRowHeight(row: RoomRow, listWidth: number, fontFamily: string): number | undefined {
+  const { message } = row;
+  const text = message.msg;
+  if (message.attachments.length > 0 || !text || /[\n\t]/.test(text)) return undefined;
+  const rowWidth = isSender(message) ? listWidth : listWidth - ROW.peerInset;
+  const room = rowWidth * ROW.maxWidth - 2 * ROW.padH;
+  const width = textWidth(message, text, fontFamily);
+  // A margin for sub-pixel layout and for glyphs the canvas takes from another font.
+  if (width === undefined || width > room * 0.85) return undefined;
+  return ONE_LINE_ROW_HEIGHT + (row.divider ? DIVIDER_HEIGHT : 0);
+}
+
+/** A first guess for a row not laid out yet. */
+export function guessRowHeight(row: RoomRow): number {
+  const photos = row.message.attachments.filter((a) => a.type === 'image' && a.imageUrl).length;
+  return ONE_LINE_ROW_HEIGHT + photos * (PHOTO + 4) + (row.divider ? DIVIDER_HEIGHT : 0);
+}
