@@ -1,10 +1,12 @@
 // A chat room of 1,000 messages on the web build in Chromium (390×844): the time from opening the
 // room to its first painted message, then, with the whole history loaded, a wheel scroll from the
 // bottom to the top at CPU ×1 and ×4. Frames over 33 ms are counted (from 33.5 ms: the page clock is
-// rounded) and the median frame is given as a ratio against the same page idling for as long.
+// rounded) and the median frame is given as a ratio against the same page idling for as long. The
+// reference, measured in the same run and scrolled the same way, is a page of the same 1,000 rows
+// as plain elements with no script at all: what the browser alone drops here.
 //   npx tsx bench/chat_room.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
 
-import { type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { openAppStage, signInWithEmail } from './browser';
 
@@ -31,6 +33,26 @@ const FRAME_RECORDER = `
   }
   requestAnimationFrame(loop);
 `;
+
+/** The reference: the room's rows, sizes and colours as static elements, in a scroller as high. */
+function referencePage(): string {
+  const rows = Array.from({ length: COUNT }, (_, k) => {
+    const text = `older message ${k + 1} ${'…'.repeat(k % 5)}`;
+    return k % 2
+      ? `<div class="row"><div class="bubble own">${text}</div></div>`
+      : `<div class="row peer"><i></i><div class="bubble">${text}</div></div>`;
+  });
+  return `<!doctype html><style>
+    body { margin: 0; font: 16px/22px sans-serif; }
+    #list { position: absolute; top: 56px; bottom: 60px; left: 0; right: 0; overflow-y: auto; padding: 0 10px; }
+    .row { position: relative; margin-top: 10px; }
+    .peer { padding-left: 30px; }
+    i { position: absolute; left: 0; top: 0; width: 24px; height: 24px; border-radius: 12px; background: #eee; }
+    .bubble { box-sizing: border-box; width: fit-content; max-width: 80%; padding: 5px 7.5px; border-radius: 10px;
+      border-top-left-radius: 0; background: #e6e6e6; white-space: pre-wrap; }
+    .own { margin-left: auto; border-radius: 10px; border-bottom-right-radius: 0; background: #59b2f9; color: #fff; }
+  </style><div id="list">${rows.join('')}</div>`;
+}
 
 async function signIn(page: Page, origin: string): Promise<void> {
   await signInWithEmail(page, origin);
@@ -106,6 +128,27 @@ async function idleFrames(page: Page, ms: number): Promise<number[]> {
   });
 }
 
+/** Frames over 33 ms on the reference page, scrolled as the room is, per CPU rate. */
+async function referenceSlowFrames(browser: Browser): Promise<[number, number][]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: FRAME_RECORDER });
+  await page.route('http://reference.test/', (route) =>
+    route.fulfill({ contentType: 'text/html', body: referencePage() }),
+  );
+  await page.goto('http://reference.test/');
+  const cdp = await context.newCDPSession(page);
+  await page.mouse.move(195, 420);
+  const out: [number, number][] = [];
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const frames = await scrollFrames(page, cdp);
+    out.push([rate, frames.filter((f) => f >= SLOW_MS).length]);
+  }
+  await context.close();
+  return out;
+}
+
 async function main(runs: number): Promise<void> {
   const stage = await openAppStage();
   const { standin, browser } = stage;
@@ -114,6 +157,7 @@ async function main(runs: number): Promise<void> {
     1: { slow: [], longest: [], ratio: [] },
     4: { slow: [], longest: [], ratio: [] },
   };
+  const reference: Record<number, number[]> = { 1: [], 4: [] };
   try {
     for (let run = 0; run < runs; run++) {
       await fetch(`${standin.origin}/__control/reset`, { method: 'POST' });
@@ -171,6 +215,7 @@ async function main(runs: number): Promise<void> {
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
+      for (const [rate, slow] of await referenceSlowFrames(browser)) reference[rate].push(slow);
     }
     console.log(
       `chat room ${COUNT} messages: first message painted ${median(opens).toFixed(0)} ms after opening (median of ${runs}; goal under 300 ms)`,
@@ -178,7 +223,7 @@ async function main(runs: number): Promise<void> {
     for (const rate of [1, 4]) {
       const f = figures[rate];
       console.log(
-        `chat room scroll bottom to top at CPU x${rate}: ${median(f.slow)} frames over 33 ms (goal: none), longest ${median(f.longest).toFixed(1)} ms, median frame vs idle ratio ${median(f.ratio).toFixed(2)}`,
+        `chat room scroll bottom to top at CPU x${rate}: ${median(f.slow)} frames over 33 ms (goal: none; the same rows as plain elements without script: ${median(reference[rate])}), longest ${median(f.longest).toFixed(1)} ms, median frame vs idle ratio ${median(f.ratio).toFixed(2)}`,
       );
     }
   } finally {
