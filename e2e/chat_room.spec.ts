@@ -128,6 +128,40 @@ test('older pages load upward as the list is scrolled to its top', async ({ page
   await expect(list(page).getByText(/ \(2\)$/)).toHaveCount(1);
 });
 
+test('a refused page of older messages is asked for again once the reader comes back to the top', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeInViewport();
+  await standin.chatFault('loadHistory', 'error');
+  await list(page).hover();
+  const topText = async () => {
+    const tops = await bubbleTops(page);
+    return Object.entries(tops).sort((a, b) => a[1] - b[1])[0]?.[0];
+  };
+  // At the top of what is loaded: the page above is refused, and staying there asks no more.
+  for (let i = 0; i < 3; i++) {
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(300);
+  }
+  const top = await topText();
+  await page.mouse.wheel(0, -4000);
+  await page.waitForTimeout(800);
+  expect(await topText()).toBe(top);
+  await expect(page.getByTestId('message-loading')).toHaveCount(0);
+
+  // Down and back up again: the page is asked for anew, and the older messages come.
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(300);
+  const oldest = list(page).getByText(/ \(1\)$/);
+  for (let i = 0; i < 20 && !(await oldest.count()); i++) {
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(oldest).toHaveCount(1);
+});
+
 /** Where each bubble on screen starts, by its text. */
 async function bubbleTops(page: Page): Promise<Record<string, number>> {
   return list(page).evaluate((root) => {

@@ -43,6 +43,7 @@ class RoomWindow {
   private viewHeight: number;
   /** The row count when older messages were last asked for. */
   private reachedAt = -1;
+  private nearStart = false;
   /** Called when the reader comes near the oldest row. */
   onStartReached: () => void = () => {};
   private readonly sizes = new ResizeObserver((entries) => this.onMeasured(entries));
@@ -134,11 +135,15 @@ class RoomWindow {
     if (range && this.look) {
       for (let i = range[0]; i <= range[1]; i++) if (!this.bound.has(this.rows[i])) this.bind(i, this.look);
     }
+    // Asked once each time the reader comes near the top, and again when a page has arrived; a
+    // page that failed is asked for again once the reader has left the top and come back.
     const fromTop = this.layout.total + this.header - (view + this.viewHeight);
-    if (fromTop < this.viewHeight * START_REACH && this.reachedAt !== this.rows.length) {
+    const near = fromTop < this.viewHeight * START_REACH;
+    if (near && (!this.nearStart || this.reachedAt !== this.rows.length)) {
       this.reachedAt = this.rows.length;
       queueMicrotask(() => this.onStartReached());
     }
+    this.nearStart = near;
   }
 
   private bind(i: number, look: RowLook): void {
