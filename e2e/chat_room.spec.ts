@@ -114,6 +114,28 @@ test('rows stack without gaps or overlaps, short and wrapped ones alike', async 
   expect(rows.filter((r) => Math.abs(r.height - 42) < 0.5).length).toBeGreaterThan(0);
 });
 
+test('a narrower window wraps the rows anew: they still stack, the newest at the bottom', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openRoom(page);
+  const long = `长消息 ${'很长的一句话，'.repeat(6)}结束`;
+  await send(page, long);
+  await expect(list(page).getByText(long)).toBeInViewport();
+  const before = (await list(page).getByText(long).boundingBox())!;
+  await page.setViewportSize({ width: 280, height: 700 });
+  await expect
+    .poll(async () => (await list(page).getByText(long).boundingBox())?.height)
+    .toBeGreaterThan(before.height);
+  await page.waitForTimeout(300);
+  const rows = await placedRows(page);
+  expect(rows.length).toBeGreaterThan(5);
+  for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThan(1);
+  await expect(list(page).getByText(long)).toBeInViewport();
+  const area = (await list(page).boundingBox())!;
+  expect(Math.abs(rows[rows.length - 1].bottom - (area.y + area.height))).toBeLessThan(1);
+});
+
 test('older pages load upward as the list is scrolled to its top', async ({ page }) => {
   await signInToHome(page);
   await openRoom(page);
