@@ -135,9 +135,10 @@ class RoomWindow {
     if (range && this.look) {
       for (let i = range[0]; i <= range[1]; i++) if (!this.bound.has(this.rows[i])) this.bind(i, this.look);
     }
-    // Asked once each time the reader comes near the top, and again when a page has arrived; a
-    // page that failed is asked for again once the reader has left the top and come back.
-    const fromTop = this.layout.total + this.header - (view + this.viewHeight);
+    // Asked once each time the reader comes near the oldest row, and again when a page has arrived;
+    // a page that failed is asked for again once the reader has left the top and come back. The
+    // distance leaves the loader out: its coming and going must not count as leaving and coming.
+    const fromTop = this.layout.total - (view + this.viewHeight);
     const near = fromTop < this.viewHeight * START_REACH;
     if (near && (!this.nearStart || this.reachedAt !== this.rows.length)) {
       this.reachedAt = this.rows.length;
