@@ -1,6 +1,6 @@
 // A post's text with its tags, mentions and links picked out in a second style and made tappable.
 import React from 'react';
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { LightText, LightView } from '../components/light_view';
 import { debugPrint } from '../platform/logger';
@@ -13,8 +13,6 @@ export interface UrlTextProps {
   linkStyle: TextStyle;
   onHashtag: (tag: string) => void;
 }
-
-const POINTER = Platform.OS === 'web' ? ({ cursor: 'pointer' } as TextStyle) : null;
 
 /** The spans of the text, plain and tappable, in order. */
 export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps) {
@@ -35,12 +33,7 @@ export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps
             else void Utility.launchURL(tap.url);
           };
     return (
-      <LightText
-        key={index}
-        testID="url-text-link"
-        style={[linkStyle, onPress ? POINTER : null]}
-        onPress={onPress}
-      >
+      <LightText key={index} testID="url-text-link" style={linkStyle} onPress={onPress}>
         {piece.text}
       </LightText>
     );
