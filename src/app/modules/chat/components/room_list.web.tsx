@@ -81,8 +81,12 @@ class RoomWindow {
 
   setHeader(height: number): void {
     this.header = height;
-    this.content.style.height = `${this.layout.total + this.header}px`;
+    this.sizeContent();
     this.update();
+  }
+
+  private sizeContent(): void {
+    this.content.style.height = `${this.layout.total + this.header}px`;
   }
 
   private readonly onScroll = () => this.update();
@@ -107,7 +111,7 @@ class RoomWindow {
 
   /** Moves the bound rows to the layout and keeps the anchor where it was on screen. */
   private place(anchor: Anchor | undefined): void {
-    this.content.style.height = `${this.layout.total + this.header}px`;
+    this.sizeContent();
     for (const [row, slot] of this.bound) {
       const i = this.index.get(row);
       if (i !== undefined) this.position(slot, i);
@@ -149,12 +153,10 @@ class RoomWindow {
 
   private bind(i: number, look: RowLook): void {
     const row = this.rows[i];
-    const shape = rowShape(row);
-    let slot = this.pools.get(shape)?.pop();
+    let slot = this.pools.get(rowShape(row))?.pop();
     if (slot) slot.style.display = 'flex';
     else {
       slot = createRow(row);
-      slot.dataset.shape = shape;
       this.layer.appendChild(slot);
     }
     bindRow(slot, row, look);
@@ -168,7 +170,8 @@ class RoomWindow {
     this.bound.delete(row);
     this.sizes.unobserve(slot);
     slot.style.display = 'none';
-    const shape = slot.dataset.shape ?? '';
+    // The slot was made or last bound for this row, so it has the row's shape.
+    const shape = rowShape(row);
     let pool = this.pools.get(shape);
     if (!pool) this.pools.set(shape, (pool = []));
     pool.push(slot);
