@@ -1,32 +1,20 @@
 // The browser's picture: one `<img>`, with no hooks. expo-image's web view runs its own hooks, a size
 // watcher and a measure of its box whenever its props change, for every picture of every card bound
 // in a list. The browser's own cache keeps the pictures here.
-import { Asset } from 'expo-asset';
 import React from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 
+import { bundledAddress } from '../bundled_address';
 import type { NetImageFit, NetImageProps } from './types';
 
 export type { NetImageFit, NetImageProps } from './types';
-
-const bundled = new Map<number, string>();
-
-function address(source: string | number): string {
-  if (typeof source === 'string') return source;
-  let uri = bundled.get(source);
-  if (uri === undefined) {
-    uri = Asset.fromModule(source).uri;
-    bundled.set(source, uri);
-  }
-  return uri;
-}
 
 export function NetImage({ source, fit, testID, onLoad, onError }: NetImageProps): React.JSX.Element {
   // As expo-image's: fetched once near the screen, decoded off the main thread. The empty alt keeps
   // a failed picture from drawing the browser's broken-image mark.
   return unstable_createElement('img', {
-    src: address(source),
+    src: typeof source === 'string' ? source : bundledAddress(source),
     alt: '',
     loading: 'lazy',
     decoding: 'async',

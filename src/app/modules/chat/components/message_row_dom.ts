@@ -1,7 +1,6 @@
 // The room list's rows on the web, as plain elements that the list binds itself: a row re-bound
 // while scrolling changes a few texts and one image address, and nothing else runs for it.
-import { Asset } from 'expo-asset';
-
+import { bundledAddress } from '@/components/bundled_address';
 import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { messageTime } from '../chat_time';
 import type { RoomRow } from '../message_rows';
@@ -35,9 +34,6 @@ const BUBBLE =
   `padding:${ROW.padV}px ${ROW.padH}px;border-radius:${ROW.radius}px;font-size:${ROW.fontSize}px;` +
   `line-height:${ROW.lineHeight}px;white-space:pre-wrap;overflow-wrap:break-word;`;
 const PHOTO_STYLE = `display:block;width:${PHOTO}px;height:${PHOTO}px;border-radius:6px;margin:2px 0;object-fit:cover;`;
-
-let placeholderUri: string | undefined;
-const placeholder = () => (placeholderUri ??= Asset.fromModule(PLACEHOLDER).uri);
 
 /** An empty row of the row's shape, to be bound. */
 export function createRow(row: RoomRow): HTMLElement {
@@ -102,7 +98,7 @@ export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
   box.dataset.testid = `message-${message.id ?? ''}`;
   if (!own) {
     const avatar = box.firstElementChild as HTMLImageElement;
-    const src = message.user.avatar || placeholder();
+    const src = message.user.avatar || bundledAddress(PLACEHOLDER);
     if (avatar.getAttribute('src') !== src) avatar.src = src;
   }
   const bubble = box.lastElementChild as HTMLElement;
