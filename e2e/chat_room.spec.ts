@@ -78,6 +78,24 @@ test("own messages sit on the right, the peer's on the left beside the avatar; a
   expect(Math.abs(peerBox.x - (area.x + 30))).toBeLessThan(2);
 });
 
+test("a message's photo is shown in its bubble and another file is named", async ({ page }) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeInViewport();
+  await standin.chatSay('ava7', ROOM, 'from the trip', [
+    { title: 'beach.png', image_url: '/media/seed/post-1-0.png', type: 'file' },
+    { title: 'plan.pdf', title_link: '/file-upload/plan.pdf', type: 'file' },
+  ]);
+  const bubble = list(page).getByTestId('bubble-peer').filter({ hasText: 'from the trip' });
+  await expect(bubble).toBeInViewport();
+  await expect(bubble.getByText('[文件] plan.pdf')).toBeVisible();
+  const photo = bubble.getByTestId('message-photo');
+  await expect
+    .poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect((await photo.boundingBox())?.width).toBeCloseTo(160, 0);
+});
+
 /** The rows on screen, top to bottom: each row's box, as the list positions it. */
 async function placedRows(page: Page): Promise<{ top: number; bottom: number; height: number }[]> {
   return list(page).evaluate((root) => {

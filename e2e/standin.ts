@@ -27,8 +27,9 @@ export const standin = {
   mailedCode: async (email: string) =>
     ((await control(`mail?email=${encodeURIComponent(email)}`)) as { code: string | null }).code,
   dropSockets: () => control('drop-sockets', {}),
-  /** One person sends a message into a room, as from their own phone. */
-  chatSay: (from: string, rid: string, msg: string) => control('chat-say', { from, rid, msg }),
+  /** One person sends a message into a room, as from their own phone, with files if given. */
+  chatSay: (from: string, rid: string, msg: string, attachments?: Record<string, unknown>[]) =>
+    control('chat-say', { from, rid, msg, attachments }),
   /** The next calls of a chat method are refused ("error"), never answered ("silent") or cut ("drop"). */
   chatFault: (method: string, mode: 'error' | 'silent' | 'drop' = 'error', times = 1) =>
     control('chat-fault', { method, mode, times }),

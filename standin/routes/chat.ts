@@ -203,7 +203,12 @@ export function register(ctx: StandinContext): void {
   });
   // One person sends a message into a room, as if from their own phone.
   ctx.app.post('/__control/chat-say', (req) => {
-    const { from, rid, msg } = (req.json ?? {}) as { from?: string; rid?: string; msg?: string };
+    const { from, rid, msg, attachments } = (req.json ?? {}) as {
+      from?: string;
+      rid?: string;
+      msg?: string;
+      attachments?: Record<string, unknown>[];
+    };
     const person: ChatPerson | undefined = chatExtra(ctx).data.people.find((p) => p.username === from);
     if (!person) return { status: 404, body: { error: 'no such person' } };
     const answers: Frame[] = [];
@@ -216,7 +221,7 @@ export function register(ctx: StandinContext): void {
       msg: 'method',
       method: 'sendMessage',
       id: 'say',
-      params: [{ rid, msg }],
+      params: [{ rid, msg, attachments }],
     });
     return { body: answers[0] ?? {} };
   });

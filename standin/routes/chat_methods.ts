@@ -113,6 +113,7 @@ const methods: Record<string, Method> = {
     const mine = subOf(data, me.id, room._id);
     if (mine?.blocked || mine?.blocker) fail('error-not-allowed', 'room is blocked');
     const message = newMessage(data, room._id, me, arg.msg as string, Date.now());
+    if (Array.isArray(arg.attachments)) message.attachments = arg.attachments as Record<string, unknown>[];
     postMessage(data, message);
     server.emit('stream-room-messages', room._id, [message]);
     roomChanged(server, room);
