@@ -4,7 +4,15 @@ import { bundledAddress } from '@/components/bundled_address';
 import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { messageTime } from '../chat_time';
 import type { RoomRow } from '../message_rows';
-import { attachmentLabel, DIVIDER, isSender, ONE_LINE_ROW_HEIGHT, PLACEHOLDER, ROW } from './message';
+import {
+  attachmentLabel,
+  AVATAR_BOX,
+  DIVIDER,
+  isSender,
+  ONE_LINE_ROW_HEIGHT,
+  PLACEHOLDER,
+  ROW,
+} from './message';
 
 /** The colours and face that rows are drawn in, from the theme. */
 export interface RowLook {
@@ -27,8 +35,9 @@ const DIVIDER_TEXT =
   `line-height:${DIVIDER.line}px;opacity:0.8;`;
 const MESSAGE = `position:relative;display:block;margin-top:${ROW.gap}px;`;
 const AVATAR =
-  `position:absolute;left:0;top:0;width:${ROW.avatar}px;height:${ROW.avatar}px;` +
-  `border-radius:${ROW.avatar / 2}px;background-color:#EEEEEE;object-fit:cover;`;
+  `position:${AVATAR_BOX.position};left:${AVATAR_BOX.left}px;top:${AVATAR_BOX.top}px;` +
+  `width:${AVATAR_BOX.width}px;height:${AVATAR_BOX.height}px;border-radius:${AVATAR_BOX.borderRadius}px;` +
+  `background-color:${AVATAR_BOX.backgroundColor};object-fit:cover;`;
 const BUBBLE =
   `box-sizing:border-box;width:fit-content;max-width:${ROW.maxWidth * 100}%;` +
   `padding:${ROW.padV}px ${ROW.padH}px;border-radius:${ROW.radius}px;font-size:${ROW.fontSize}px;` +
