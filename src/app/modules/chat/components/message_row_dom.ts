@@ -92,16 +92,32 @@ function attachmentElement(a: AttachmentEntity): HTMLElement {
   return label;
 }
 
+/** The look each row was last drawn in: a re-bound row in the same look keeps its colours. */
+const drawnIn = new WeakMap<HTMLElement, RowLook>();
+
+/**
+ * Sets an element's only text. An existing text node is changed in place, so the browser keeps
+ * its box and only sets the new text.
+ */
+function setText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else element.textContent = text;
+}
+
 /** Binds a row made by `createRow` for a row of the same shape to `row`. */
 export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
   const { message } = row;
   const own = isSender(message);
-  slot.style.fontFamily = look.fontFamily;
+  const restyle = drawnIn.get(slot) !== look;
+  drawnIn.set(slot, look);
+  if (restyle) slot.style.fontFamily = look.fontFamily;
   let at = 0;
   if (row.divider) {
     const text = slot.children[at++].firstElementChild as HTMLElement;
-    text.style.color = look.divider;
-    text.textContent = message.date === undefined ? '' : messageTime(message.date);
+    if (restyle) text.style.color = look.divider;
+    setText(text, message.date === undefined ? '' : messageTime(message.date));
   }
   const box = slot.children[at] as HTMLElement;
   box.dataset.testid = `message-${message.id ?? ''}`;
@@ -111,10 +127,12 @@ export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
     if (avatar.getAttribute('src') !== src) avatar.src = src;
   }
   const bubble = box.lastElementChild as HTMLElement;
-  bubble.style.backgroundColor = own ? look.ownGround : look.peerGround;
-  bubble.style.color = own ? look.ownText : look.peerText;
+  if (restyle) {
+    bubble.style.backgroundColor = own ? look.ownGround : look.peerGround;
+    bubble.style.color = own ? look.ownText : look.peerText;
+  }
   if (message.attachments.length === 0) {
-    bubble.textContent = message.msg ?? '';
+    setText(bubble, message.msg ?? '');
     return;
   }
   const parts = message.attachments.map(attachmentElement);
