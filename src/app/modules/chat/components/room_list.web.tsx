@@ -20,6 +20,8 @@ const LEAD = 200;
 /** Older messages are asked for once the top is this share of a screen away. */
 const START_REACH = 0.3;
 const LOADER_HEIGHT = 60;
+const PASSING_EVENTS = ['wheel', 'pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
+const PASSING: AddEventListenerOptions = { capture: true, passive: true };
 /** Within this of the bottom the reader follows new messages. */
 const AT_END = 1;
 
@@ -32,7 +34,7 @@ class RoomWindow {
   private rows: readonly RoomRow[] = [];
   private index = new Map<RoomRow, number>();
   private layout = new RoomLayout();
-  /** Heights laid out at the current width. */
+  /** Heights laid out, or sure, at the current width. */
   private measured = new WeakMap<RoomRow, number>();
   private bound = new Map<RoomRow, HTMLElement>();
   private pools = new Map<string, HTMLElement[]>();
@@ -57,11 +59,13 @@ class RoomWindow {
     this.width = layer.clientWidth;
     this.viewHeight = scroller.clientHeight;
     scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    for (const type of PASSING_EVENTS) window.addEventListener(type, this.keepFromRoot, PASSING);
     this.frame.observe(scroller);
   }
 
   dispose(): void {
     this.scroller.removeEventListener('scroll', this.onScroll);
+    for (const type of PASSING_EVENTS) window.removeEventListener(type, this.keepFromRoot, PASSING);
     this.sizes.disconnect();
     this.frame.disconnect();
   }
@@ -91,12 +95,20 @@ class RoomWindow {
 
   private readonly onScroll = () => this.update();
 
+  // No handler inside the list takes these, and the app's root would walk its whole tree for each
+  // wheel step and for each row that passes under a still pointer.
+  private readonly keepFromRoot = (event: Event) => {
+    if (event.target instanceof Node && this.scroller.contains(event.target)) event.stopPropagation();
+  };
+
   private heightOf(row: RoomRow): number {
-    return (
-      this.measured.get(row) ??
-      knownRowHeight(row, this.width, this.look?.fontFamily ?? '') ??
-      guessRowHeight(row)
-    );
+    let height = this.measured.get(row);
+    if (height !== undefined) return height;
+    // A height sure before layout counts as measured: the row is then never observed.
+    height = knownRowHeight(row, this.width, this.look?.fontFamily ?? '');
+    if (height === undefined) return guessRowHeight(row);
+    this.measured.set(row, height);
+    return height;
   }
 
   /** The newest row on screen and where it ends, to hold in place; none while following the end. */
@@ -235,7 +247,15 @@ const scrollerStyle: CSSProperties = {
   overscrollBehavior: 'contain',
 };
 const contentStyle: CSSProperties = { position: 'relative', flexShrink: 0 };
-const layerStyle: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+// Sized by the list alone, so a re-bound row is laid out within this box and no further up.
+const layerStyle: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  left: 0,
+  contain: 'strict',
+};
 const loaderStyle: CSSProperties = {
   position: 'absolute',
   top: 0,
