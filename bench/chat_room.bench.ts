@@ -223,7 +223,7 @@ async function main(runs: number): Promise<void> {
     for (const rate of [1, 4]) {
       const f = figures[rate];
       console.log(
-        `chat room scroll bottom to top at CPU x${rate}: ${median(f.slow)} frames over 33 ms (goal: none; the same rows as plain elements without script: ${median(reference[rate])}), longest ${median(f.longest).toFixed(1)} ms, median frame vs idle ratio ${median(f.ratio).toFixed(2)}`,
+        `chat room scroll bottom to top at CPU x${rate}: ${median(f.slow)} frames over 33 ms (runs ${f.slow.join(', ')}; goal: none; the same rows as plain elements without script: ${median(reference[rate])}, runs ${reference[rate].join(', ')}), longest ${median(f.longest).toFixed(1)} ms, median frame vs idle ratio ${median(f.ratio).toFixed(2)}`,
       );
     }
   } finally {
