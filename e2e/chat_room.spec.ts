@@ -189,7 +189,7 @@ test('a refused page of older messages is asked for again once the reader comes 
   await page.mouse.wheel(0, -4000);
   await page.waitForTimeout(800);
   expect(await topText()).toBe(top);
-  await expect(page.getByTestId('message-loading')).toHaveCount(0);
+  await expect(page.getByTestId('message-loading')).toBeHidden();
 
   // Down and back up again: the page is asked for anew, and the older messages come.
   await page.mouse.wheel(0, 1500);

@@ -267,6 +267,8 @@ const loaderStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
+const hiddenStyle: CSSProperties = { ...loaderStyle, display: 'none' };
+
 export function RoomList({ rows, loading, onStartReached }: RoomListProps) {
   const theme = useAppTheme();
   const look = useMemo(() => lookOf(theme), [theme]);
@@ -295,11 +297,10 @@ export function RoomList({ rows, loading, onStartReached }: RoomListProps) {
       <div ref={content} style={contentStyle}>
         {/* The list's own rows; React keeps out of this box. */}
         <div ref={layer} style={layerStyle} />
-        {loading ? (
-          <div style={loaderStyle} data-testid="message-loading">
-            <ActivityIndicator size={20} />
-          </div>
-        ) : null}
+        {/* Kept mounted: a spinner that mounts at each pull-up restyles the whole page. */}
+        <div style={loading ? loaderStyle : hiddenStyle} data-testid="message-loading">
+          <ActivityIndicator size={20} animating={loading} />
+        </div>
       </div>
     </div>
   );
