@@ -328,3 +328,46 @@ test('a first message to a match opens the direct room and shows in it', async (
   await expect(list(page).getByText('Hi Liam!')).toHaveCount(1);
   await expect(page.getByTestId('match-placeholder')).toHaveCount(0);
 });
+
+test('a switch to the dark theme recolours the rows on screen and the rows bound after it', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
+  // The grounds of the bubbles on screen, by side; rows the list holds in reserve are left out.
+  const grounds = async () => {
+    const seen: Record<string, string[]> = {};
+    for (const side of ['own', 'peer']) {
+      seen[side] = [
+        ...new Set(
+          await list(page)
+            .getByTestId(`bubble-${side}`)
+            .evaluateAll((bubbles) =>
+              bubbles
+                .filter((b) => b.getClientRects().length > 0)
+                .map((b) => getComputedStyle(b).backgroundColor),
+            ),
+        ),
+      ];
+    }
+    return seen;
+  };
+  const scroll = async (deltaY: number) => {
+    await page.mouse.move(195, 400);
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.wheel(0, deltaY);
+      await page.waitForTimeout(150);
+    }
+  };
+  expect(await grounds()).toEqual({ own: ['rgb(89, 178, 249)'], peer: ['rgb(230, 230, 230)'] });
+  // Up a few screens, so that rows drawn in the light theme wait in reserve below.
+  await scroll(-800);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const dark = { own: ['rgb(255, 255, 255)'], peer: ['rgba(255, 255, 255, 0.1)'] };
+  await expect.poll(grounds).toEqual(dark);
+  await scroll(800);
+  await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
+  expect(await grounds()).toEqual(dark);
+});
