@@ -50,8 +50,10 @@ export const ROW = {
   radius: 10,
   fontSize: 16,
   lineHeight: 22,
-  photo: 160,
 };
+
+/** A photo in a bubble: its side, its corners, and its margin above and below. */
+export const PHOTO = { size: 160, radius: 6, margin: 2 };
 
 /** The peer's small avatar at the row's top left; the web row's CSS takes the same box. */
 export const AVATAR_BOX = {
@@ -64,8 +66,11 @@ export const AVATAR_BOX = {
   backgroundColor: '#EEEEEE',
 } as const;
 
-/** The time divider above a row: its margin above and below, and its line. */
-export const DIVIDER = { margin: 5, line: 16 };
+/** The time divider above a row: its margin above and below, its line, and its text's look. */
+export const DIVIDER = { margin: 5, line: 16, padH: 5, radius: 2, fontSize: 12, opacity: 0.8 };
+
+/** The loader above the oldest row while an older page loads. */
+export const LOADER_HEIGHT = 60;
 
 export const ONE_LINE_ROW_HEIGHT = ROW.gap + 2 * ROW.padV + ROW.lineHeight;
 
@@ -142,5 +147,5 @@ const styles = StyleSheet.create({
   ownCorner: { borderBottomRightRadius: 0 },
   peerCorner: { borderTopLeftRadius: 0 },
   text: { fontSize: ROW.fontSize, lineHeight: ROW.lineHeight },
-  photo: { width: ROW.photo, height: ROW.photo, borderRadius: 6, marginVertical: 2 },
+  photo: { width: PHOTO.size, height: PHOTO.size, borderRadius: PHOTO.radius, marginVertical: PHOTO.margin },
 });

@@ -10,6 +10,7 @@ import {
   DIVIDER,
   isSender,
   ONE_LINE_ROW_HEIGHT,
+  PHOTO,
   PLACEHOLDER,
   ROW,
 } from './message';
@@ -25,14 +26,13 @@ export interface RowLook {
 }
 
 const DIVIDER_HEIGHT = 2 * DIVIDER.margin + DIVIDER.line;
-const PHOTO = ROW.photo;
 
 // A column, so that the divider's and the message's margins add up as in the phone's layout.
 const SLOT = 'position:absolute;left:0;right:0;bottom:0;display:flex;flex-direction:column;';
 const DIVIDER_BOX = `display:flex;justify-content:center;margin:${DIVIDER.margin}px 0;`;
 const DIVIDER_TEXT =
-  `display:block;padding:0 5px;border-radius:2px;font-size:12px;font-weight:700;` +
-  `line-height:${DIVIDER.line}px;opacity:0.8;`;
+  `display:block;padding:0 ${DIVIDER.padH}px;border-radius:${DIVIDER.radius}px;` +
+  `font-size:${DIVIDER.fontSize}px;font-weight:700;line-height:${DIVIDER.line}px;opacity:${DIVIDER.opacity};`;
 const MESSAGE = `position:relative;display:block;margin-top:${ROW.gap}px;`;
 const AVATAR =
   `position:${AVATAR_BOX.position};left:${AVATAR_BOX.left}px;top:${AVATAR_BOX.top}px;` +
@@ -42,7 +42,9 @@ const BUBBLE =
   `box-sizing:border-box;width:fit-content;max-width:${ROW.maxWidth * 100}%;` +
   `padding:${ROW.padV}px ${ROW.padH}px;border-radius:${ROW.radius}px;font-size:${ROW.fontSize}px;` +
   `line-height:${ROW.lineHeight}px;white-space:pre-wrap;overflow-wrap:break-word;`;
-const PHOTO_STYLE = `display:block;width:${PHOTO}px;height:${PHOTO}px;border-radius:6px;margin:2px 0;object-fit:cover;`;
+const PHOTO_STYLE =
+  `display:block;width:${PHOTO.size}px;height:${PHOTO.size}px;border-radius:${PHOTO.radius}px;` +
+  `margin:${PHOTO.margin}px 0;object-fit:cover;`;
 
 /** An empty row of the row's shape, to be bound. */
 export function createRow(row: RoomRow): HTMLElement {
@@ -181,5 +183,5 @@ export function knownRowHeight(row: RoomRow, listWidth: number, fontFamily: stri
 /** A first guess for a row not laid out yet. */
 export function guessRowHeight(row: RoomRow): number {
   const photos = row.message.attachments.filter((a) => a.type === 'image' && a.imageUrl).length;
-  return ONE_LINE_ROW_HEIGHT + photos * (PHOTO + 4) + (row.divider ? DIVIDER_HEIGHT : 0);
+  return ONE_LINE_ROW_HEIGHT + photos * (PHOTO.size + 2 * PHOTO.margin) + (row.divider ? DIVIDER_HEIGHT : 0);
 }

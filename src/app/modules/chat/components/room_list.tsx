@@ -9,7 +9,7 @@ import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
 import { messageTime } from '../chat_time';
 import type { RoomRow } from '../message_rows';
-import { DIVIDER, Message, ONE_LINE_ROW_HEIGHT, rowShape } from './message';
+import { DIVIDER, LOADER_HEIGHT, Message, ONE_LINE_ROW_HEIGHT, rowShape } from './message';
 import type { RoomListProps } from './room_list_contract';
 
 const rowKey = (row: RoomRow, i: number) => row.message.id ?? `i${i}`;
@@ -18,10 +18,7 @@ function Divider({ date }: { date: number | undefined }) {
   const theme = useAppTheme();
   return (
     <View style={styles.dividerBox}>
-      <Text
-        testID="message-divider"
-        style={[styles.divider, { color: theme.textTheme.headline6.color, opacity: 0.8 }]}
-      >
+      <Text testID="message-divider" style={[styles.divider, { color: theme.textTheme.headline6.color }]}>
         {date === undefined ? '' : messageTime(date)}
       </Text>
     </View>
@@ -74,11 +71,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   dividerBox: { alignItems: 'center', marginVertical: DIVIDER.margin },
   divider: {
-    paddingHorizontal: 5,
-    borderRadius: 2,
-    fontSize: 12,
+    paddingHorizontal: DIVIDER.padH,
+    borderRadius: DIVIDER.radius,
+    fontSize: DIVIDER.fontSize,
     lineHeight: DIVIDER.line,
     fontWeight: '700',
+    opacity: DIVIDER.opacity,
   },
-  loader: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  loader: { height: LOADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

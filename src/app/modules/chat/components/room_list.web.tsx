@@ -11,7 +11,7 @@ import { ActivityIndicator } from 'react-native';
 import { themeFont, useAppTheme, type AppTheme } from '@/theme';
 import type { RoomRow } from '../message_rows';
 import { RoomLayout } from '../room_layout';
-import { bubbleColours, rowShape } from './message';
+import { bubbleColours, LOADER_HEIGHT, rowShape } from './message';
 import { bindRow, createRow, guessRowHeight, knownRowHeight, type RowLook } from './message_row_dom';
 import type { RoomListProps } from './room_list_contract';
 
@@ -19,7 +19,6 @@ import type { RoomListProps } from './room_list_contract';
 const LEAD = 200;
 /** Older messages are asked for once the top is this share of a screen away. */
 const START_REACH = 0.3;
-const LOADER_HEIGHT = 60;
 const PASSING_EVENTS = ['wheel', 'pointerover', 'pointerout', 'mouseover', 'mouseout'] as const;
 const PASSING: AddEventListenerOptions = { capture: true, passive: true };
 /** Within this of the bottom the reader follows new messages. */
