@@ -9,16 +9,11 @@
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { openAppStage, signInWithEmail } from './browser';
+import { median } from './median';
 
 const ROOM = 'room-1-7';
 const COUNT = 1000;
 const SLOW_MS = 33.5;
-
-const median = (values: number[]) => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length === 0 ? 0 : s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // Frame deltas from a requestAnimationFrame loop that runs from the page's first script on. It is
 // given as text: the bundler's helpers around named functions do not exist in the page.

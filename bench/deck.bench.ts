@@ -15,6 +15,7 @@ import { currentSlot } from '../scripts/standin-env';
 import { MEDIA_PREFIX } from '../standin/seed/media';
 import { startStandin } from '../standin/server';
 import { CHROMIUM_ARGS } from './browser';
+import { median } from './median';
 
 const SWIPES = 20;
 const DRAG_MS = 250;
@@ -30,12 +31,6 @@ interface Figures {
   longest: number;
   longTasks: number;
   swiped: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 function buildDeckApp(outDir: string): void {

@@ -13,16 +13,11 @@ import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web';
 import { openAppStage, signInWithEmail } from './browser';
+import { median } from './median';
 
 const POSTS = 500;
 const SPEED = 7500; // px per second
 const STEP_MS = 16;
-
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /**
  * Frame deltas from a rAF loop, and the most post cards in the page, recorded from now on. The cards

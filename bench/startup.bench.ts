@@ -16,6 +16,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { currentSlot } from '../scripts/standin-env';
 import { startStandin } from '../standin/server';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { median } from './median';
 
 const APP_FIRST_SCREEN = '[data-testid="route:/login/signin-or-signup"]';
 const EMPTY_FIRST_SCREEN = '[data-testid="empty-first"]';
@@ -23,12 +24,6 @@ const EMPTY_FIRST_SCREEN = '[data-testid="empty-first"]';
 interface Start {
   firstScreenMs: number;
   longTaskMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** The reference app, exported exactly as the app is. */

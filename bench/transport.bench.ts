@@ -6,6 +6,7 @@
 //   npx tsx bench/transport.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
 
 import { openAppStage } from './browser';
+import { median } from './median';
 
 const BYTES = 5_000_000;
 const BLOCK_GOAL_MS = 8;
@@ -15,12 +16,6 @@ interface Figures {
   longestBlockMs: number;
   wallMs: number;
   items: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function main(runs: number): Promise<void> {
