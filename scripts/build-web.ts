@@ -1,7 +1,7 @@
 // Exports the web build into the slot's folder, pointed at the slot's stand-in port.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -41,15 +41,22 @@ export function buildWeb(): void {
   const cacheRoot = join(process.env.TMPDIR ?? tmpdir(), `pavora-build-${settingsKey}`);
   mkdirSync(cacheRoot, { recursive: true });
   env.TMPDIR = cacheRoot;
+  // Expo's own listing (every asset, and a note about a router this app does not use) goes to a log,
+  // so that what a person needs, the addresses, is not buried under it; a failed build shows its end.
+  const logFile = join(cacheRoot, 'export.log');
+  console.log(`building the web app into ${slot.distDir}/ (about a minute; Expo's output: ${logFile})`);
+  const log = openSync(logFile, 'w');
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', slot.distDir],
-    {
-      stdio: 'inherit',
-      env,
-    },
+    { stdio: ['ignore', log, log], env },
   );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  closeSync(log);
+  if (result.status !== 0) {
+    console.error(readFileSync(logFile, 'utf8').split('\n').slice(-60).join('\n'));
+    console.error(`build failed (exit ${result.status}); the whole output is in ${logFile}`);
+    process.exit(result.status ?? 1);
+  }
   console.log(describe(mainBundle(slot.distDir)));
 }
 

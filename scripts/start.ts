@@ -13,10 +13,22 @@ const build = !process.argv.includes('--no-build');
 
 async function main(): Promise<void> {
   if (build || !existsSync(join(distDir, 'index.html'))) buildWeb();
-  const standin = await startStandin({ port: standinPort });
+  const standin = await startStandin({
+    port: standinPort,
+    onMail: (email, code) => console.log(`stand-in mail to ${email}: your registration code is ${code}`),
+  });
   const web = await serveWeb(distDir, webPort);
-  console.log(`stand-in service on ${standin.origin}`);
-  console.log(`Pavora is served at http://127.0.0.1:${webPort}/`);
+  console.log(
+    [
+      '',
+      `Pavora:            http://127.0.0.1:${webPort}/`,
+      `stand-in service:  ${standin.origin}`,
+      '',
+      'Sign in with e-mail as mia@pavora.test, password secret123 (more people in the README).',
+      "A new account's registration code is printed here when the app asks for it.",
+      'Ctrl+C stops; `npm start -- --no-build` starts again without rebuilding.',
+    ].join('\n'),
+  );
   const stop = async () => {
     web.close();
     await standin.close();

@@ -29,6 +29,7 @@ export interface StandinContext {
   sockets: Set<ChatSocket>;
   /** The address the service answers on, e.g. "http://127.0.0.1:4010". */
   origin: string;
+  onMail?: (email: string, code: string) => void;
 }
 
 export interface StandinOptions {
@@ -36,6 +37,8 @@ export interface StandinOptions {
   host?: string;
   /** How often the chat socket pings the client, in ms (0: never). */
   pingIntervalMs?: number;
+  /** Told each registration code the service "mails", so a person trying the app can read it. */
+  onMail?: (email: string, code: string) => void;
 }
 
 export interface RunningStandin {
@@ -53,6 +56,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Runnin
     frameHandlers: new Map(),
     sockets: new Set(),
     origin: '',
+    onMail: options.onMail,
   };
   let pingIntervalMs = options.pingIntervalMs ?? 25000;
 

@@ -45,7 +45,7 @@ export function docsPages(origin: string): Record<string, string> {
     'ys.html': page(
       '隐私政策',
       `<p id="privacy">Pavora 只收集提供服务所需的信息：账户资料、你发布的内容和设备信息。</p>
-<p>我们不会出售你的个人信息。你可以随时在设置中删除账户。</p>
+<p>我们不会出售你的个人信息。</p>
 <p><a id="to-terms" href="${origin}/docs/xy.html">用户协议</a></p>`,
     ),
     'xy.html': page(

@@ -5,9 +5,14 @@ import { startStandin, type RunningStandin } from '../server';
 import { TEXTS } from './signin';
 
 let standin: RunningStandin;
+const told: [string, string][] = [];
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0, pingIntervalMs: 0 });
+  standin = await startStandin({
+    port: 0,
+    pingIntervalMs: 0,
+    onMail: (email, code) => told.push([email, code]),
+  });
 });
 afterAll(() => standin.close());
 
@@ -45,6 +50,8 @@ describe('e-mail check and registration', () => {
     expect((await check('New@Pavora.test ')).json).toEqual({ type: 'new' });
     const code = await mailed('new@pavora.test');
     expect(code).toMatch(/^\d{6}$/);
+    // Whoever runs the service is told the same code (npm start prints it).
+    expect(told.at(-1)).toEqual(['new@pavora.test', code]);
 
     const { status, json } = await post('users/register', {
       user: { phone: 'new@pavora.test', code, pwd: 'pw', type: 1 },

@@ -65,7 +65,9 @@ export function register(ctx: StandinContext): void {
     const email = normalEmail(body?.uniqueId);
     if (!email) return { status: 422, body: errors('err', TEXTS.emptyEmail) };
     if (findByEmail(ctx, email)) return { body: { type: 'exist' } };
-    ctx.state.mailedCodes[email] = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    ctx.state.mailedCodes[email] = code;
+    ctx.onMail?.(email, code);
     return { body: { type: 'new' } };
   });
 
