@@ -33,7 +33,10 @@ function MatchPlaceholder({ controller }: { controller: MessageController }) {
 
 function MessageList({ controller }: { controller: MessageController }) {
   const messages = useRx(controller.messages);
-  const loading = useRx(controller.loadingMore);
+  const loadingMore = useRx(controller.loadingMore);
+  // The loader shows until the newest page is in, also while that waits for the connection.
+  const historyIn = useRx(controller.historyIn);
+  const loading = loadingMore || !historyIn;
   // The list runs oldest first; the controller holds newest first.
   const [built, setBuilt] = useState(() => ({ messages, rows: messageRows(messages) }));
   let rows = built.rows;
@@ -65,7 +68,7 @@ export function Body({ controller }: { controller: MessageController }) {
       <ChatInputField
         onSubmitted={(text) => controller.onSubmitted(text)}
         onChanged={() => {}}
-        returnedText={controller.returnedText}
+        returned={controller.returned}
       />
     </View>
   );
