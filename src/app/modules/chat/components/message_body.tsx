@@ -21,7 +21,7 @@ function MatchPlaceholder({ controller }: { controller: MessageController }) {
   return (
     <View style={styles.placeholder} testID="match-placeholder">
       <Text style={styles.placeholderTitle}>{`你已与 ${user?.nickname ?? ''} 配对`}</Text>
-      <Text style={styles.placeholderTime}>
+      <Text style={styles.placeholderTime} testID="match-placeholder-time">
         {matched.updatedAt === undefined ? '' : chatListTime(matched.updatedAt)}
       </Text>
       <View style={styles.bigAvatar}>
