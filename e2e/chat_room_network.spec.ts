@@ -3,7 +3,7 @@
 // room is open, and controls in a row.
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInToHome } from './app';
+import { route, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
 
 // Mia's room with Ava (id 7) holds 120 messages and 3 unread; the room with 8 holds 2 unread.
@@ -211,4 +211,40 @@ test('the room on a match shows how long ago the match was made', async ({ page 
   expect(shown).toMatch(/^(\d+天前|昨天|\d+小时前)$/);
   const n = Number(/^(\d+)天前$/.exec(shown)?.[1] ?? days);
   expect(Math.abs(n - days)).toBeLessThanOrEqual(1);
+});
+
+test('a first message from the match screen while the chat is down waits in the room on that match', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await page.getByTestId('home-tab-discovery').tap();
+  await expect(page.getByTestId('discovery-deck')).toBeVisible();
+  const swiped = async () =>
+    (await standin.received('/api/user/')).filter((r) => /\/(favorite|pass)\//.test(r.path)).length;
+  await page.getByTestId('discovery-button-nope').tap();
+  await expect.poll(swiped).toBe(1);
+  // The second person liked Mia already: the like is a match.
+  await page.getByTestId('discovery-button-like').tap();
+  await expect(route(page, '/match')).toBeVisible();
+
+  await standin.fault({ method: 'WS', path: '/websocket', drop: true, times: 1000 });
+  await standin.dropSockets();
+  await page.getByTestId('match-message').fill('Hello from the match!');
+  await page.getByTestId('match-send').tap();
+  await expect(route(page, '/match')).toHaveCount(0);
+  // The chat server never hands the room; the opener gives up and says so.
+  await expect(page.getByText('系统繁忙，请稍后再试。')).toBeVisible({ timeout: 25_000 });
+
+  await standin.clearFaults();
+  await reconnect(page);
+  await page.getByTestId('home-tab-chats').tap();
+  await page
+    .getByTestId('chats-matches')
+    .locator('[data-testid^="match-"]:not([data-testid$="-ring"])')
+    .first()
+    .tap();
+  await expect(page.getByTestId('match-placeholder')).toBeVisible();
+  await expect(input(page)).toHaveValue('Hello from the match!');
+  await page.getByTestId('chat-send').tap();
+  await expect(list(page).getByText('Hello from the match!')).toHaveCount(1);
 });
