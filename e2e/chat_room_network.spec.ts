@@ -248,3 +248,15 @@ test('a first message from the match screen while the chat is down waits in the 
   await page.getByTestId('chat-send').tap();
   await expect(list(page).getByText('Hello from the match!')).toHaveCount(1);
 });
+
+test('a paste longer than a message can hold keeps 5,000 characters and says so', async ({ page }) => {
+  await signInToHome(page);
+  await openByTouch(page, ROOM);
+  await input(page).tap();
+  await input(page).fill('before ');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.insertText', { text: 'p'.repeat(6000) });
+  await expect(page.getByText('消息最多5000字，超出的部分没有保留')).toBeVisible();
+  await expect.poll(async () => (await input(page).inputValue()).length).toBe(5000);
+  expect((await input(page).inputValue()).startsWith('before p')).toBe(true);
+});

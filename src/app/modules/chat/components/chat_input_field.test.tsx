@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Get } from '@/platform/get';
 import { ReturnedTexts } from '../returned_texts';
-import { ChatInputField, MAX_MESSAGE_LENGTH, TOO_LONG } from './chat_input_field';
+import { ChatInputField, limitChange, MAX_MESSAGE_LENGTH, TOO_LONG } from './chat_input_field';
 
 describe('ChatInputField', () => {
   let snackbars: string[];
@@ -48,16 +48,28 @@ describe('ChatInputField', () => {
     expect(submitted).toEqual(sent);
   });
 
-  it('a paste cut short at the limit says so; typing up to the limit does not', async () => {
+  it('a paste past the limit keeps what fits and says so; a text within it says nothing', async () => {
     render(<ChatInputField />);
     await screen.findByTestId('chat-input');
     const full = 'x'.repeat(MAX_MESSAGE_LENGTH);
-    fireEvent.changeText(field(), full.slice(0, -1));
-    snackbars = [];
     fireEvent.changeText(field(), full);
     expect(snackbars).toEqual([]);
-    fireEvent.changeText(field(), '');
-    fireEvent.changeText(field(), full);
+    fireEvent.changeText(field(), 'ab');
+    fireEvent.changeText(field(), `a${'y'.repeat(MAX_MESSAGE_LENGTH)}b`);
+    expect(field().props.value).toBe(`a${'y'.repeat(MAX_MESSAGE_LENGTH - 2)}b`);
     expect(snackbars).toEqual([TOO_LONG]);
+  });
+});
+
+describe('limitChange', () => {
+  it.each([
+    ['within the limit', 'abc', 'abcd', 'abcd', false],
+    ['a paste at the end', 'ab', 'ab12345', 'ab123', true],
+    ['a paste in the middle keeps both ends', 'ab', 'a12345b', 'a123b', true],
+    ['a key at the limit', 'abcde', 'abcdef', 'abcde', true],
+    ['an emoji is not split', 'abcd', 'abcd😀', 'abcd', true],
+    ['a text already too long', '', '1234567', '12345', true],
+  ])('%s', (_name, before, after, text, cut) => {
+    expect(limitChange(before, after, 5)).toEqual({ text, cut });
   });
 });

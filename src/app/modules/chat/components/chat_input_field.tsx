@@ -19,9 +19,21 @@ export function isComposingKey(event: { isComposing?: boolean; keyCode?: number 
   return event.isComposing === true || event.keyCode === 229;
 }
 
-/** Whether one change of the field reached its limit by more than a key: a paste cut short. */
-function cutShort(before: string, after: string): boolean {
-  return after.length >= MAX_MESSAGE_LENGTH && after.length - before.length > 1;
+/**
+ * The field's text after a change, held to `max` characters: what the change put in is cut, never
+ * what was there around it, and a character is not split in two. `cut` says whether any was dropped.
+ */
+export function limitChange(before: string, after: string, max: number): { text: string; cut: boolean } {
+  if (after.length <= max) return { text: after, cut: false };
+  let head = 0;
+  const shorter = Math.min(before.length, after.length);
+  while (head < shorter && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  let room = Math.max(0, max - head - tail);
+  const code = after.charCodeAt(head + room - 1);
+  if (room > 0 && code >= 0xd800 && code <= 0xdbff) room--;
+  return { text: after.slice(0, head + room) + after.slice(after.length - tail), cut: true };
 }
 
 export interface ChatInputFieldProps {
@@ -55,8 +67,10 @@ export function ChatInputField({ onSubmitted, onChanged, returned }: ChatInputFi
     return returned.waiting.subscribe(take);
   }, [returned]);
 
-  const changed = (next: string) => {
-    if (cutShort(current.current, next)) Get.snackbar('提示', TOO_LONG);
+  const changed = (typed: string) => {
+    // Held here rather than by the field, which would drop the rest of a long paste unsaid.
+    const { text: next, cut } = limitChange(current.current, typed, MAX_MESSAGE_LENGTH);
+    if (cut) Get.snackbar('提示', TOO_LONG);
     setText(next);
     onChanged?.(next);
   };
@@ -85,7 +99,6 @@ export function ChatInputField({ onSubmitted, onChanged, returned }: ChatInputFi
             placeholder={tr('chat_sent_tip')}
             multiline
             numberOfLines={1}
-            maxLength={MAX_MESSAGE_LENGTH}
             submitBehavior="submit"
             returnKeyType="send"
             onSubmitEditing={() => handleSubmitted(text)}
