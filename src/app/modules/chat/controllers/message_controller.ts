@@ -241,12 +241,8 @@ export class MessageController extends GetxController implements RocketChatClien
     new DirectManager(
       user,
       (room) => {
-        if (!room?.id) {
-          // The opener said why; the text is not lost.
-          this._giveBack(sent);
-          return;
-        }
-        if (this._gone) {
+        if (!room?.id || this._gone) {
+          // The opener said why, or the room has closed since: the text is not lost.
           this._giveBack(sent);
           return;
         }
