@@ -16,6 +16,10 @@ describe('likes and matches', () => {
     expect(match).toMatchObject({ status: 0, user: { id: 15 } });
     const matches = matchesOf((await Request.fetchMatchedUsers(0)).data);
     expect(matches.map((m) => m.user?.id)).toContain(15);
+    // Match times are epoch milliseconds, the new match's and the seeded ones'.
+    const year2020 = Date.UTC(2020, 0, 1);
+    expect(match.updatedAt).toBeGreaterThan(year2020);
+    for (const m of matches) expect(m.updatedAt).toBeGreaterThan(year2020);
     const likes = likesOf((await Request.fetchLikedUsers(0)).data);
     expect(likes.map((l) => l.user?.id)).not.toContain(15);
     const deck = deckOf((await Request.getUsers()).data);

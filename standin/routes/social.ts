@@ -137,7 +137,7 @@ export function register(ctx: StandinContext): void {
           id: newId(ctx),
           userIds: [me.id, other.id],
           status: [0, 0],
-          updatedAt: Math.floor(recordTime() / 1000),
+          updatedAt: recordTime(),
         };
         s.matches.push(match);
       }

@@ -163,7 +163,7 @@ export function buildContent(users: SeedUser[]): Content {
     const at = SEED_NOW - (k + 1) * 5 * HOUR;
     content.favorites.push({ id: id(), fromId: 1, toId: other, superLike: false, read: true, at: at - HOUR });
     content.favorites.push({ id: id(), fromId: other, toId: 1, superLike: false, read: true, at });
-    content.matches.push({ id: id(), userIds: [1, other], status: [k < 4 ? 0 : 1, 1], updatedAt: Math.floor(at / 1000) });
+    content.matches.push({ id: id(), userIds: [1, other], status: [k < 4 ? 0 : 1, 1], updatedAt: at });
   }
   // Likes Mia received and has not answered; the last four already seen.
   for (const [k, other] of LIKED_MIA.entries()) {

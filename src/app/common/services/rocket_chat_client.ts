@@ -276,14 +276,18 @@ export class RocketChatClient implements dispatch.ChatListHost {
     return id;
   }
 
-  /** Sends a text into a room; resolves when the server took it or it could not be sent. */
-  sendMessage(rid: string, text: string): Promise<SendOutcome> {
+  /**
+   * Sends a text into a room; resolves when the server took it or it could not be sent. `messageId`
+   * is the message's own id, chosen by the sender and kept when the send is tried again.
+   */
+  sendMessage(rid: string, text: string, messageId?: string): Promise<SendOutcome> {
     // A socket that has closed (the watchdog has not replaced it yet) cannot carry the message.
     if (!this.channel || this.channel.readyState > OPEN)
       return Promise.resolve({ ok: false, reason: 'offline' });
     const id = this._pending.nextId(F.SEND_PREFIX);
     const outcome = this._pending.awaitSend(id);
-    this._send(F.method('sendMessage', id, [{ rid, msg: text }]));
+    const message = messageId === undefined ? { rid, msg: text } : { _id: messageId, rid, msg: text };
+    this._send(F.method('sendMessage', id, [message]));
     return outcome;
   }
 

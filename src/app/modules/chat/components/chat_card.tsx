@@ -5,9 +5,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LabelView } from '@/components/label';
 import { Text } from '@/components/text';
+import { useSelector } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import type { ChatEntity } from '@/app/common/services/chat_records';
 import { chatListTime } from '../chat_time';
+import { roomsOnScreen } from '../rooms_on_screen';
 
 export const ONLINE_GREEN = '#00BF6D';
 
@@ -29,7 +31,9 @@ export interface ChatCardProps {
 export const ChatCard = React.memo(function ChatCard({ chat, onTap, onLongPress }: ChatCardProps) {
   const theme = useAppTheme();
   const row = useRef<View>(null);
-  const badge = unreadBadge(chat.unread);
+  // A room open on screen is being read: its count is on its way to zero.
+  const onScreen = useSelector(roomsOnScreen, (s) => chat.id !== undefined && s.value.has(chat.id));
+  const badge = onScreen ? undefined : unreadBadge(chat.unread);
   const date = chat.lastMessage?.date;
   const longPress = () => {
     const node = row.current;

@@ -5,44 +5,77 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '@/components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
-import type { Rx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
+import type { ReturnedTexts } from '../returned_texts';
+
+/** The most a message holds. */
+export const MAX_MESSAGE_LENGTH = 5000;
+export const TOO_LONG = `消息最多${MAX_MESSAGE_LENGTH}字，超出的部分没有保留`;
+
+/** A key press that an input method is still composing (it picks a word, it does not send). */
+export function isComposingKey(event: { isComposing?: boolean; keyCode?: number }): boolean {
+  return event.isComposing === true || event.keyCode === 229;
+}
+
+/**
+ * The field's text after a change, held to `max` characters: what the change put in is cut, never
+ * what was there around it, and a character is not split in two. `cut` says whether any was dropped.
+ */
+export function limitChange(before: string, after: string, max: number): { text: string; cut: boolean } {
+  if (after.length <= max) return { text: after, cut: false };
+  let head = 0;
+  const shorter = Math.min(before.length, after.length);
+  while (head < shorter && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  let room = Math.max(0, max - head - tail);
+  const code = after.charCodeAt(head + room - 1);
+  if (room > 0 && code >= 0xd800 && code <= 0xdbff) room--;
+  return { text: after.slice(0, head + room) + after.slice(after.length - tail), cut: true };
+}
 
 export interface ChatInputFieldProps {
   onSubmitted?: (text: string) => void;
   onChanged?: (text: string) => void;
-  /** A text handed back (one that could not be sent): it goes back into the field. */
-  returnedText?: Rx<string | null>;
+  /** Texts handed back (ones that could not be sent): they join what the field holds. */
+  returned?: ReturnedTexts;
 }
 
-export function ChatInputField({ onSubmitted, onChanged, returnedText }: ChatInputFieldProps) {
+export function ChatInputField({ onSubmitted, onChanged, returned }: ChatInputFieldProps) {
   const theme = useAppTheme();
   const tr = useTr();
-  const [text, setText] = useState('');
+  const [text, setTextState] = useState('');
   const [hasText, setHasText] = useState(false);
   const input = useRef<React.ComponentRef<typeof TextInput>>(null);
+  // What the field holds now, for texts that come back between two renders.
+  const current = useRef('');
+  const setText = (next: string) => {
+    current.current = next;
+    setTextState(next);
+    setHasText(next.length > 0);
+  };
 
   useEffect(() => {
-    if (!returnedText) return;
-    const take = (box: Rx<string | null>) => {
-      const back = box.value;
-      if (back == null) return;
-      box.value = null;
-      setText(back);
-      setHasText(back.length > 0);
+    if (!returned) return;
+    const take = () => {
+      const next = returned.joinInto(current.current);
+      if (next !== undefined) setText(next);
     };
-    return returnedText.subscribe(() => take(returnedText));
-  }, [returnedText]);
+    take();
+    return returned.waiting.subscribe(take);
+  }, [returned]);
 
-  const changed = (next: string) => {
+  const changed = (typed: string) => {
+    // Held here rather than by the field, which would drop the rest of a long paste unsaid.
+    const { text: next, cut } = limitChange(current.current, typed, MAX_MESSAGE_LENGTH);
+    if (cut) Get.snackbar('提示', TOO_LONG);
     setText(next);
-    setHasText(next.length > 0);
     onChanged?.(next);
   };
   const handleSubmitted = (submitted: string) => {
     setText('');
-    setHasText(false);
     onSubmitted?.(submitted);
   };
 
@@ -66,14 +99,19 @@ export function ChatInputField({ onSubmitted, onChanged, returnedText }: ChatInp
             placeholder={tr('chat_sent_tip')}
             multiline
             numberOfLines={1}
-            maxLength={5000}
             submitBehavior="submit"
             returnKeyType="send"
             onSubmitEditing={() => handleSubmitted(text)}
             onKeyPress={(e) => {
-              // On the web the keyboard's Enter sends; Shift+Enter starts a new line.
-              const key = e.nativeEvent as unknown as { key: string; shiftKey?: boolean };
-              if (key.key === 'Enter' && !key.shiftKey) {
+              // On the web the keyboard's Enter sends; Shift+Enter starts a new line, and an Enter
+              // that ends an input method's word only ends the word.
+              const key = e.nativeEvent as unknown as {
+                key: string;
+                shiftKey?: boolean;
+                isComposing?: boolean;
+                keyCode?: number;
+              };
+              if (key.key === 'Enter' && !key.shiftKey && !isComposingKey(key)) {
                 e.preventDefault?.();
                 handleSubmitted(text);
               }

@@ -20,6 +20,17 @@ export function isSender(
 }
 
 /**
+ * Whether the rows end in a new message of the user's own: a message just sent, which the list
+ * brings into view wherever the reader was.
+ */
+export function ownArrival(before: readonly RoomRow[], after: readonly RoomRow[]): boolean {
+  const newest = after[after.length - 1]?.message;
+  const was = before[before.length - 1]?.message;
+  if (!newest || newest === was || !isSender(newest)) return false;
+  return was === undefined || (newest.id !== was.id && (newest.date ?? 0) >= (was.date ?? 0));
+}
+
+/**
  * The row's shape: the room list re-binds a row only into rows of the same shape, so it keeps its
  * avatar, divider and attachment parts and only its texts change.
  */

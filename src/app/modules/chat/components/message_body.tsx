@@ -21,7 +21,7 @@ function MatchPlaceholder({ controller }: { controller: MessageController }) {
   return (
     <View style={styles.placeholder} testID="match-placeholder">
       <Text style={styles.placeholderTitle}>{`你已与 ${user?.nickname ?? ''} 配对`}</Text>
-      <Text style={styles.placeholderTime}>
+      <Text style={styles.placeholderTime} testID="match-placeholder-time">
         {matched.updatedAt === undefined ? '' : chatListTime(matched.updatedAt)}
       </Text>
       <View style={styles.bigAvatar}>
@@ -33,7 +33,10 @@ function MatchPlaceholder({ controller }: { controller: MessageController }) {
 
 function MessageList({ controller }: { controller: MessageController }) {
   const messages = useRx(controller.messages);
-  const loading = useRx(controller.loadingMore);
+  const loadingMore = useRx(controller.loadingMore);
+  // The loader shows until the newest page is in, also while that waits for the connection.
+  const historyIn = useRx(controller.historyIn);
+  const loading = loadingMore || !historyIn;
   // The list runs oldest first; the controller holds newest first.
   const [built, setBuilt] = useState(() => ({ messages, rows: messageRows(messages) }));
   let rows = built.rows;
@@ -65,7 +68,7 @@ export function Body({ controller }: { controller: MessageController }) {
       <ChatInputField
         onSubmitted={(text) => controller.onSubmitted(text)}
         onChanged={() => {}}
-        returnedText={controller.returnedText}
+        returned={controller.returned}
       />
     </View>
   );

@@ -1,15 +1,15 @@
 // The room's message list: oldest at the top, newest at the bottom, opening at its end, older pages
 // loaded above without moving what is shown. The list recycles its rows, so a long history stays
 // smooth. The web build has its own (room_list.web.tsx).
-import { LegendList } from '@legendapp/list/react-native';
-import React, { memo } from 'react';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import React, { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
 import { messageTime } from '../chat_time';
 import type { RoomRow } from '../message_rows';
-import { DIVIDER, LOADER_HEIGHT, Message, ONE_LINE_ROW_HEIGHT, rowShape } from './message';
+import { DIVIDER, LOADER_HEIGHT, Message, ONE_LINE_ROW_HEIGHT, ownArrival, rowShape } from './message';
 import type { RoomListProps } from './room_list_contract';
 
 const rowKey = (row: RoomRow, i: number) => row.message.id ?? `i${i}`;
@@ -40,8 +40,16 @@ const MessageCell = memo(function MessageCell({ row }: { row: RoomRow }) {
 const renderRow = ({ item }: { item: RoomRow }) => <MessageCell row={item} />;
 
 export function RoomList({ rows, loading, onStartReached }: RoomListProps) {
+  const list = useRef<LegendListRef>(null);
+  const shown = useRef<readonly RoomRow[]>([]);
+  // One's own new message brings the list to its end, also from higher up.
+  useEffect(() => {
+    if (ownArrival(shown.current, rows)) void list.current?.scrollToEnd({ animated: true });
+    shown.current = rows;
+  }, [rows]);
   return (
     <LegendList
+      ref={list}
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}

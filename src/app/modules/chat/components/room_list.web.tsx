@@ -11,7 +11,8 @@ import { ActivityIndicator } from 'react-native';
 import { themeFont, useAppTheme, type AppTheme } from '@/theme';
 import type { RoomRow } from '../message_rows';
 import { RoomLayout } from '../room_layout';
-import { bubbleColours, LOADER_HEIGHT, rowShape } from './message';
+import { bubbleColours, LOADER_HEIGHT, ownArrival, rowShape } from './message';
+import { keptFromRoot } from './kept_from_root';
 import { bindRow, createRow, guessRowHeight, knownRowHeight, type RowLook } from './message_row_dom';
 import type { RoomListProps } from './room_list_contract';
 
@@ -75,11 +76,17 @@ class RoomWindow {
   }
 
   setRows(rows: readonly RoomRow[]): void {
-    const anchor = this.anchor();
+    // One's own new message brings the list to its end, also from higher up.
+    const toEnd = ownArrival(this.rows, rows);
+    const anchor = toEnd ? undefined : this.anchor();
     this.rows = rows;
     this.index = new Map(rows.map((row, i) => [row, i]));
     this.layout.setHeights(rows.map((row) => this.heightOf(row)));
     this.place(anchor);
+    if (toEnd && this.scroller.scrollTop !== 0) {
+      this.scroller.scrollTop = 0;
+      this.update();
+    }
   }
 
   setHeader(height: number): void {
@@ -94,10 +101,10 @@ class RoomWindow {
 
   private readonly onScroll = () => this.update();
 
-  // No handler inside the list takes these, and the app's root would walk its whole tree for each
-  // wheel step and for each row that passes under a still pointer.
+  // The rows take none of these, and the app's root would walk its whole tree for each wheel step
+  // and for each row that passes under a still pointer. A control in a row gets them as usual.
   private readonly keepFromRoot = (event: Event) => {
-    if (event.target instanceof Node && this.scroller.contains(event.target)) event.stopPropagation();
+    if (keptFromRoot(event.target, this.scroller)) event.stopPropagation();
   };
 
   private heightOf(row: RoomRow): number {

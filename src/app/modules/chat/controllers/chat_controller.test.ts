@@ -8,6 +8,7 @@ import { User } from '@/app/data/models/user';
 import { Routes } from '@/app/routes/app_routes';
 import { ChatController, REFRESH_BOUND_MS } from './chat_controller';
 import { filterAndSort } from './chat_list';
+import { enterRoom } from '../rooms_on_screen';
 
 const chat = (id: string, at: number | undefined, extra: Partial<ChatEntity> = {}) =>
   new ChatEntity({
@@ -93,15 +94,24 @@ describe('ChatController', () => {
     expect(unread.chatUnreadCount).toBe(2);
   });
 
-  it('hands the unread sum to the counters, which notify once per change', () => {
+  it('hands the unread sum to the counters, which notify once per change; a room on screen is left out', () => {
+    client.chats = [chat('a', 1, { unread: 3 }), chat('b', 2, { unread: 1 })];
     const controller = new ChatController();
     const notified = jest.fn();
     unread.addListener(notified);
-    controller.onNotificationSumCountChange(4);
-    controller.onNotificationSumCountChange(4);
+    controller.onNotificationSumCountChange();
+    controller.onNotificationSumCountChange();
     expect(unread.chatUnreadCount).toBe(4);
     expect(unread.hasUnread).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
+
+    // While room a is open what arrives there is being read: only b counts, and a again once it closes.
+    const leave = enterRoom('a');
+    controller.onNotificationSumCountChange();
+    expect(unread.chatUnreadCount).toBe(1);
+    leave();
+    controller.onNotificationSumCountChange();
+    expect(unread.chatUnreadCount).toBe(4);
   });
 
   it.each([

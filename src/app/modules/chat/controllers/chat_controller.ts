@@ -3,12 +3,12 @@
 import { Get, GetxController } from '@/platform/get';
 import { debugPrint } from '@/platform/logger';
 import { rx } from '@/platform/notifier';
-import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
 import type { ChatEntity } from '@/app/common/services/chat_records';
 import { RocketChatClient, type RocketChatClientDelegate } from '@/app/common/services/rocket_chat_client';
 import type { MatchModel } from '@/app/data/models/match_model';
 import { Routes } from '@/app/routes/app_routes';
 import { toNamed } from '@/app/routes/navigation';
+import { publishChatUnread } from '../rooms_on_screen';
 import { filterAndSort } from './chat_list';
 
 /** A pull to refresh that gets no new list ends after this long. */
@@ -29,9 +29,7 @@ export class ChatController extends GetxController implements RocketChatClientDe
     } else {
       // The client may have reported its list and sum before this listener attached.
       this.filterAndSortChats(client.chats);
-      this.onNotificationSumCountChange(
-        client.chats.reduce((sum, c) => sum + (c.countsUnread ? (c.unread ?? 0) : 0), 0),
-      );
+      publishChatUnread(client.chats);
     }
     debugPrint('ChatController onReady');
   }
@@ -66,10 +64,9 @@ export class ChatController extends GetxController implements RocketChatClientDe
     this.filterAndSortChats(list);
   }
 
-  onNotificationSumCountChange(sum: number): void {
-    if (!Get.isRegistered(UnReadCountState)) return;
-    const state = Get.find(UnReadCountState);
-    if (state.chatUnreadCount !== sum) state.chatUnreadCount = sum;
+  /** The counters take the total without the rooms open on screen, which are being read. */
+  onNotificationSumCountChange(): void {
+    if (Get.isRegistered(RocketChatClient)) publishChatUnread(Get.find(RocketChatClient).chats);
   }
 
   openChat(chat: ChatEntity): void {

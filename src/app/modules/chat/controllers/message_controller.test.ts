@@ -60,20 +60,29 @@ describe('MessageController', () => {
     return c;
   };
 
+  const reads = () => sent().filter((f) => f.method === 'readMessages');
+
   it.each([
     [3, 1],
     [0, 0],
-  ])('a room opened with %i unread sends %i read mark, asks for history and subscribes', (unread, marks) => {
-    room({ unread });
-    expect(sent().filter((f) => f.method === 'readMessages')).toHaveLength(marks);
-    expect(sent().filter((f) => f.method === 'loadHistory')).toHaveLength(1);
-    expect(
-      channel
-        .frames()
-        .filter((f) => f.msg === 'sub')
-        .map((f) => f.id),
-    ).toEqual(['r1', 'r1deleteMessage', 'r1deleteMessageBulk']);
-  });
+  ])(
+    'a room opened with %i unread sends %i read mark once its history is in, and subscribes',
+    (unread, marks) => {
+      const c = room({ unread });
+      expect(c.historyIn.value).toBe(false);
+      expect(reads()).toHaveLength(0);
+      expect(sent().filter((f) => f.method === 'loadHistory')).toHaveLength(1);
+      history(c, [message('r1', 'a', 1000)]);
+      expect(c.historyIn.value).toBe(true);
+      expect(reads()).toHaveLength(marks);
+      expect(
+        channel
+          .frames()
+          .filter((f) => f.msg === 'sub')
+          .map((f) => f.id),
+      ).toEqual(['r1', 'r1deleteMessage', 'r1deleteMessageBulk']);
+    },
+  );
 
   it.each([
     ['c', 'hello', '@all hello'],
@@ -81,7 +90,9 @@ describe('MessageController', () => {
   ])('in a room of type %s the text %j goes out as %j', (type, typed, out) => {
     const c = room({ type });
     c.onSubmitted(typed);
-    expect(sent().find((f) => f.method === 'sendMessage')?.params).toEqual([{ rid: 'r1', msg: out }]);
+    expect(sent().find((f) => f.method === 'sendMessage')?.params).toEqual([
+      { _id: expect.any(String), rid: 'r1', msg: out },
+    ]);
   });
 
   it('a text of blanks sends nothing and shows nothing', () => {
@@ -160,15 +171,95 @@ describe('MessageController', () => {
     expect(c.loadingMore.value).toBe(false);
   });
 
-  it('a refused send hands its text back and says so', async () => {
+  const sends = () =>
+    sent()
+      .filter((f) => f.method === 'sendMessage')
+      .map((f): Frame => ({ id: f.id, ...(f.params as Frame[])[0] }));
+  const refuse = async (id: unknown) => {
+    channel.receive({ msg: 'result', id, error: { error: 500 } });
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  };
+
+  it('a refused send hands its text back with its id; sent again unchanged it keeps the id, edited it does not', async () => {
     const c = room();
     c.onSubmitted('keep me');
-    const frame = sent().find((f) => f.method === 'sendMessage');
-    channel.receive({ msg: 'result', id: frame?.id, error: { error: 500 } });
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(c.returnedText.value).toBe('keep me');
+    const first = sends()[0];
+    await refuse(first.id);
+    expect(c.returned.waiting.value).toEqual([{ text: 'keep me', id: first._id }]);
     expect(snackbars).toEqual([NOT_SENT]);
+
+    // The field takes it back as it was, and the user sends it again.
+    expect(c.returned.joinInto('')).toBe('keep me');
+    c.onSubmitted('keep me');
+    const second = sends()[1];
+    expect(second._id).toBe(first._id);
+    await refuse(second.id);
+    expect(c.returned.joinInto('')).toBe('keep me');
+    c.onSubmitted('keep me, edited');
+    expect(sends()[2]._id).not.toBe(first._id);
+  });
+
+  it('texts that come back join the draft in the field, the older first', async () => {
+    const c = room();
+    c.onSubmitted('one');
+    c.onSubmitted('two');
+    const [a, b] = sends();
+    await refuse(a.id);
+    await refuse(b.id);
+    expect(c.returned.joinInto('typing now')).toBe('one\ntwo\ntyping now');
+    expect(c.returned.joinInto('typing now')).toBeUndefined();
+  });
+
+  it('a text that comes back after the room closed waits for the next room with that person', async () => {
+    const c = room();
+    c.onSubmitted('late');
+    const frame = sends()[0];
+    c.onClose();
+    await refuse(frame.id);
+    const next = room();
+    expect(next.returned.waiting.value).toEqual([{ text: 'late', id: frame._id }]);
+    expect(room().returned.waiting.value).toEqual([]);
+  });
+
+  it('a room opened while the socket is dead waits for its history and is marked read after the reconnect', () => {
+    client.chats = [new ChatEntity({ id: 'r1', type: 'd', open: true, unread: 2 })];
+    channel.readyState = 3;
+    const c = room({ unread: 2 });
+    expect(c.historyIn.value).toBe(false);
+    // The watchdog reconnects: the new connection logs in and asks for the room's page again.
+    client.start();
+    channel.receive({ msg: 'result', id: '60', result: { id: 'chat-mia' } });
+    expect(c.historyIn.value).toBe(false);
+    history(c, [message('r1', 'a', 1000)]);
+    expect(c.historyIn.value).toBe(true);
+    expect(reads().map((f) => f.params)).toEqual([['r1']]);
+  });
+
+  it('an unread count the chat list reports for the open room after its page is in is marked read', () => {
+    const c = history(room({ unread: 0 }), []);
+    const listed = (unread: number) => new ChatEntity({ id: 'r1', type: 'd', open: true, unread });
+    client.chats = [listed(0)];
+    client.tell((d) => d.onChatEntitiesChange?.(client.chats));
+    jest.advanceTimersByTime(600);
+    expect(reads()).toHaveLength(0);
+    client.chats = [listed(4)];
+    client.tell((d) => d.onChatEntitiesChange?.(client.chats));
+    jest.advanceTimersByTime(600);
+    expect(reads()).toHaveLength(1);
+    expect(c.historyIn.value).toBe(true);
+  });
+
+  it('a read mark still waiting when the room closes is sent then', () => {
+    const c = history(room(), []);
+    channel.receive({
+      msg: 'changed',
+      collection: 'stream-room-messages',
+      fields: { eventName: 'r1', args: [message('r1', 'p1', 2)] },
+    });
+    c.onClose();
+    expect(reads()).toHaveLength(1);
+    jest.advanceTimersByTime(600);
+    expect(reads()).toHaveLength(1);
   });
 
   it('stops listening when the room closes', () => {

@@ -6,7 +6,6 @@ import { debugPrint } from '@/platform/logger';
 import { rx } from '@/platform/notifier';
 import { DirectManager } from '@/utils/direct_manager';
 import { MatchState } from '@/app/common/provider/match_state';
-import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
 import { MessageList } from '@/app/common/services/chat_messages';
 import {
   ChatEntity,
@@ -21,6 +20,8 @@ import { Request } from '@/app/data/request/request';
 import { isSuccess } from '@/app/data/request/response_result';
 import { routeArguments } from '@/app/routes/navigation';
 import { Routes } from '@/app/routes/app_routes';
+import { chatDrafts, ReturnedTexts, type ReturnedText } from '../returned_texts';
+import { enterRoom, publishChatUnread } from '../rooms_on_screen';
 
 /** How long a pull-up waits before it returns; the page itself ends the loading state. */
 export const LOAD_MORE_WAIT_MS = 2000;
@@ -42,14 +43,19 @@ export class MessageController extends GetxController implements RocketChatClien
   readonly messages = rx<readonly MessageEntity[]>([]);
   /** The pull-up's loading state (the list's footer at its top end). */
   readonly loadingMore = rx(false);
-  /** A text that could not be sent, handed back to the input field. */
-  readonly returnedText = rx<string | null>(null);
+  /** Texts that could not be sent, handed back to the input field. */
+  readonly returned = new ReturnedTexts();
+  /** The room's newest page has come: until then the room shows its loader. */
+  readonly historyIn = rx(false);
   loaded = false;
 
   private readonly _list = new MessageList();
   private _pageBound: ReturnType<typeof setTimeout> | undefined;
   private _readTimer: ReturnType<typeof setTimeout> | undefined;
   private _gone = false;
+  /** Whether the unread count the room was opened with still stands (no read mark sent yet). */
+  private _openedUnread = false;
+  private _leaveScreen: (() => void) | undefined;
 
   constructor(
     private readonly args?: MessageArguments,
@@ -63,6 +69,13 @@ export class MessageController extends GetxController implements RocketChatClien
     const args = this.args ?? routeArguments(Routes.MESSAGE) ?? {};
     if (args.chat instanceof ChatEntity) this.chat.value = args.chat;
     if (args.matched instanceof MatchModel) this.matched.value = args.matched;
+    const peer = this._peer();
+    if (peer !== undefined) this.returned.push(...chatDrafts().take(peer));
+  }
+
+  /** The person the room is with, by user name: where texts wait while the room is closed. */
+  private _peer(): string | undefined {
+    return this.chat.value.userName ?? this.matched.value.user?.userName ?? undefined;
   }
 
   onReady(): void {
@@ -76,17 +89,53 @@ export class MessageController extends GetxController implements RocketChatClien
     this._gone = true;
     this.client.removeDelegate(this);
     if (this._pageBound !== undefined) clearTimeout(this._pageBound);
-    if (this._readTimer !== undefined) clearTimeout(this._readTimer);
+    // A read mark still waiting goes now: what arrived was seen.
+    if (this._readTimer !== undefined) {
+      clearTimeout(this._readTimer);
+      this._readTimer = undefined;
+      if (this.chat.value.id !== undefined) this.client.readMessages(this.chat.value.id);
+    }
+    this._keepUnsent(this.returned.takeWaiting());
+    this._leaveScreen?.();
+    this._leaveScreen = undefined;
+    publishChatUnread(this.client.chats);
   }
 
-  /** The newest page, the read mark and the room's streams. */
+  /** Texts that came back with no room open to show them wait for the next room with this person. */
+  private _keepUnsent(texts: ReturnedText[]): void {
+    const peer = this._peer();
+    if (peer !== undefined) chatDrafts().keep(peer, ...texts);
+  }
+
+  /**
+   * The newest page and the room's streams; the room is marked read once its page is in (a page
+   * that waits for a reconnect is marked then).
+   */
   loadChatEntity(): void {
     const chat = this.chat.value;
     if (chat.id === undefined) return;
+    this._openedUnread = (chat.unread ?? 0) > 0;
+    if (!this._leaveScreen) {
+      this._leaveScreen = enterRoom(chat.id);
+      publishChatUnread(this.client.chats);
+    }
     this.client.loadHistory(chat.id);
-    if ((chat.unread ?? 0) > 0) this.client.readMessages(chat.id);
     this.client.subscribeRoom(chat.id);
     this.loaded = true;
+  }
+
+  /** The room's unread count as the chat list last heard it, or as the room was opened. */
+  private _unread(rid: string): number {
+    const listed = this.client.chats.find((c) => c.id === rid);
+    if (listed) return listed.unread ?? 0;
+    return this._openedUnread ? 1 : 0;
+  }
+
+  private _readNow(rid: string): void {
+    if (this._readTimer !== undefined) clearTimeout(this._readTimer);
+    this._readTimer = undefined;
+    this._openedUnread = false;
+    this.client.readMessages(rid);
   }
 
   /** Asks for the page older than the oldest message held; returns after the pull-up's wait. */
@@ -122,9 +171,18 @@ export class MessageController extends GetxController implements RocketChatClien
 
   onChatMessagesChange(page: MessageEntity[], rid?: string): void {
     // A late page of another room is not this room's.
-    if (rid !== undefined && rid !== this.chat.value.id) return;
+    const own = this.chat.value.id;
+    if (own === undefined || (rid !== undefined && rid !== own)) return;
     this._endLoading();
     if (this._list.add(page)) this._publish();
+    if (!this.historyIn.value) this.historyIn.value = true;
+    if (this._unread(own) > 0) this._readNow(own);
+  }
+
+  /** The chat list changed: an unread count the server reports for this room, once read here, goes. */
+  onChatEntitiesChange(): void {
+    const rid = this.chat.value.id;
+    if (rid !== undefined && this.historyIn.value && this._unread(rid) > 0) this._markRead(rid);
   }
 
   onChatMessageChange(message: MessageEntity): void {
@@ -148,10 +206,8 @@ export class MessageController extends GetxController implements RocketChatClien
     if (this._list.remove(id)) this._publish();
   }
 
-  onNotificationSumCountChange(sum: number): void {
-    if (!Get.isRegistered(UnReadCountState)) return;
-    const state = Get.find(UnReadCountState);
-    if (state.chatUnreadCount !== sum) state.chatUnreadCount = sum;
+  onNotificationSumCountChange(): void {
+    publishChatUnread(this.client.chats);
   }
 
   /** Loads the peer's backend profile; says so when it cannot. */
@@ -172,8 +228,9 @@ export class MessageController extends GetxController implements RocketChatClien
     debugPrint(`onSubmitted==>${text}`);
     if (text == null || text.trim() === '') return;
     const chat = this.chat.value;
+    const sent: ReturnedText = { text, id: this.returned.idFor(text) };
     if (chat.id !== undefined) {
-      void this._send(chat.id, chat.type === 'c' ? `@all ${text}` : text, text);
+      void this._send(chat.id, chat.type === 'c' ? `@all ${text}` : text, sent);
       return;
     }
     const user = this.matched.value.user;
@@ -184,27 +241,31 @@ export class MessageController extends GetxController implements RocketChatClien
     new DirectManager(
       user,
       (room) => {
-        if (!room?.id) {
-          // The opener said why; the text is not lost.
-          this.returnedText.value = text;
+        if (!room?.id || this._gone) {
+          // The opener said why, or the room has closed since: the text is not lost.
+          this._giveBack(sent);
           return;
         }
-        if (this._gone) return;
         this.chat.value = room;
         if (!this.loaded) this.loadChatEntity();
-        void this._send(room.id, text, text);
+        void this._send(room.id, text, sent);
         this._readMatch();
       },
       this.client,
     ).send();
   }
 
-  private async _send(rid: string, frameText: string, typed: string): Promise<void> {
-    const outcome = await this.client.sendMessage(rid, frameText);
+  private async _send(rid: string, frameText: string, typed: ReturnedText): Promise<void> {
+    const outcome = await this.client.sendMessage(rid, frameText, typed.id);
     if (outcome.ok) return;
     // The message is shown when the server echoes it; one that did not go out goes back to the input.
-    this.returnedText.value = typed;
+    this._giveBack(typed);
     Get.snackbar('err', NOT_SENT);
+  }
+
+  private _giveBack(typed: ReturnedText): void {
+    if (this._gone) this._keepUnsent([typed]);
+    else this.returned.push(typed);
   }
 
   private _readMatch(): void {

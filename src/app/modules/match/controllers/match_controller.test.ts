@@ -5,6 +5,7 @@ import { ChatEntity } from '@/app/common/services/chat_records';
 import { MatchModel } from '@/app/data/models/match_model';
 import { User } from '@/app/data/models/user';
 import { Request } from '@/app/data/request/request';
+import { ChatDrafts, chatDrafts } from '@/app/modules/chat/returned_texts';
 import { MatchController } from './match_controller';
 
 // Just the part of the chat client that the first-message road speaks to.
@@ -24,8 +25,10 @@ function fakeClient(outcome: SendOutcome, room: Partial<ChatEntity> = {}) {
       }, 0);
       return 'dm-1';
     },
-    sendMessage: jest.fn(async (rid: string, text: string) => {
+    ids: [] as (string | undefined)[],
+    sendMessage: jest.fn(async (rid: string, text: string, id?: string) => {
       client.sent.push([rid, text]);
+      client.ids.push(id);
       return outcome;
     }),
   };
@@ -48,6 +51,7 @@ describe('MatchController.onSubmitted', () => {
   afterEach(() => {
     jest.restoreAllMocks();
     Get.delete(MatchState, undefined, { force: true });
+    Get.delete(ChatDrafts, undefined, { force: true });
   });
 
   function controllerFor(client: ReturnType<typeof fakeClient>, id: number | null = 5) {
@@ -72,6 +76,20 @@ describe('MatchController.onSubmitted', () => {
     expect(snackbars).toEqual(shown);
     // The screen stays only for an empty text.
     expect(Get.until).toHaveBeenCalledTimes(text.trim() ? 1 : 0);
+  });
+
+  it.each([
+    ['a send that did not go out', { ok: false, reason: 'offline' } as SendOutcome, true],
+    ['no room from the opener (the chat is down)', { ok: true } as SendOutcome, false],
+  ])('%s: the text waits, with its id, for the next room with that person', async (_n, outcome, room) => {
+    const client = fakeClient(outcome);
+    if (!room) client.createDirectMessage = () => undefined as unknown as string;
+    controllerFor(client).onSubmitted('first words');
+    await settle();
+    const kept = chatDrafts().take('ann');
+    expect(kept.map((t) => t.text)).toEqual(['first words']);
+    if (room) expect(kept[0].id).toBe(client.ids[0]);
+    expect(state.requestReadMatch).not.toHaveBeenCalled();
   });
 
   it('a match without an id closes the screen and sends nothing', async () => {

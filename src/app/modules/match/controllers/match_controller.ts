@@ -9,6 +9,7 @@ import { MatchModel } from '@/app/data/models/match_model';
 import { routeArguments } from '@/app/routes/navigation';
 import { Routes } from '@/app/routes/app_routes';
 import { NOT_SENT } from '@/app/modules/chat/controllers/message_controller';
+import { chatDrafts, newMessageId, type ReturnedText } from '@/app/modules/chat/returned_texts';
 
 export const EMPTY_TEXT = '输入信息不能为空！';
 
@@ -45,10 +46,16 @@ export class MatchController extends GetxController {
     const user = match.user;
     if (match.id !== undefined && user) {
       const client = this._client();
+      const first: ReturnedText = { text, id: newMessageId() };
+      // A first message that does not go out waits in the input of the next room with this person.
+      const keep = () => {
+        if (user.userName) chatDrafts().keep(user.userName, first);
+      };
       new DirectManager(
         user,
         (room) => {
-          if (room?.id) void this._sendFirst(client, room.id, text, match.id as number);
+          if (room?.id) void this._sendFirst(client, room.id, first, match.id as number, keep);
+          else keep();
         },
         client,
       ).send();
@@ -61,12 +68,14 @@ export class MatchController extends GetxController {
   private async _sendFirst(
     client: RocketChatClient,
     rid: string,
-    text: string,
+    first: ReturnedText,
     matchId: number,
+    keep: () => void,
   ): Promise<void> {
-    debugPrint('*send  text=', text);
-    const outcome = await client.sendMessage(rid, text);
+    debugPrint('*send  text=', first.text);
+    const outcome = await client.sendMessage(rid, first.text, first.id);
     if (!outcome.ok) {
+      keep();
       Get.snackbar('err', NOT_SENT);
       return;
     }
