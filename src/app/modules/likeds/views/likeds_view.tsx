@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/components/page_app_bar';
+import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 import { Get, useController } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
@@ -37,6 +38,10 @@ export function LikedsView() {
   return (
     <SafeAreaView testID="likeds-page" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <PageAppBar title={tr('likes')} titleStyle={{ color: titleColor }} />
+      <PullRefresh
+        onRefresh={() => rc.requestRefresh(() => controller.doRefresh(true))}
+        testID="likeds-pull"
+      />
       <FlatList
         data={likeds as Liked[]}
         keyExtractor={(item, at) => `${String(item.id)}-${at}`}
