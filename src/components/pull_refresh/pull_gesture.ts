@@ -7,8 +7,8 @@ export const PULL_THRESHOLD = 64;
 export const PULL_MAX = 100;
 /** A finger or mouse moves the indicator half as far as itself. */
 const DRAG_RESIST = 0.5;
-/** A wheel notch (100 px) moves it 35: two notches up at the top refresh. */
-const WHEEL_RESIST = 0.35;
+/** A wheel notch (100 px) moves it 50: two notches up at the top refresh. */
+const WHEEL_RESIST = 0.5;
 /** Movement below this is a tap, not a pull. */
 const SLOP = 8;
 /** Wheel events closer than this belong to one turn of the wheel. */
