@@ -185,3 +185,14 @@ test('a failed page is tried again by a tap on its footer, and when the user scr
   expect(await more()).toBe(before + 2);
   await expect(page.getByTestId('feed-footer-failed')).toHaveCount(0);
 });
+
+test('a failed first refresh with no snapshot is tried again from the footer', async ({ page }) => {
+  await signInToHome(page);
+  await standin.fault({ method: 'GET', path: '/api/articles/', status: 500, body: {} });
+  await page.getByTestId('home-tab-feeds').tap();
+  await expect(page.getByTestId('feed-refresh-failed')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await page.getByTestId('feed-footer').tap();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByTestId('feed-refresh-failed')).toHaveCount(0);
+});
