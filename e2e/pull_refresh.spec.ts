@@ -158,9 +158,14 @@ test('a failed page is tried again by a tap on its footer, and when the user scr
   page,
 }) => {
   await openFeeds(page);
-  const more = counter(
-    (r) => r.method === 'GET' && r.path === '/api/articles/' && r.query.offset !== '0' && !r.query.author,
-  );
+  const pages = async () =>
+    (await standin.received('/api/articles/'))
+      .filter(
+        (r) => r.method === 'GET' && r.path === '/api/articles/' && r.query.offset !== '0' && !r.query.author,
+      )
+      .map((r) => r.query.offset);
+  /** How often the page at the offset of the latest page asked for was asked. */
+  const askedAgain = async (offset: string) => (await pages()).filter((o) => o === offset).length;
   const list = page.getByTestId('feed-list-NEWS_TYPE');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 300);
@@ -173,16 +178,19 @@ test('a failed page is tried again by a tap on its footer, and when the user scr
   await toTheEnd(async () => (await page.getByTestId('feed-footer-failed').count()) > 0);
   await expect(page.getByTestId('feed-footer-failed')).toBeVisible();
   await standin.clearFaults();
-  const failed = await more();
+  const failed = (await pages()).at(-1)!;
+  const tries = await askedAgain(failed);
   await page.getByTestId('feed-footer').tap();
-  await expect.poll(more).toBe(failed + 1);
+  await expect.poll(() => askedAgain(failed)).toBeGreaterThan(tries);
   await expect(page.getByTestId('feed-footer-failed')).toHaveCount(0);
 
   // One failed page, then more scrolling at the end asks for it again.
+  const before = (await pages()).length;
   await standin.fault({ method: 'GET', path: '/api/articles/', status: 500, body: {} });
-  const before = await more();
-  await toTheEnd(async () => (await more()) >= before + 2);
-  expect(await more()).toBe(before + 2);
+  await toTheEnd(async () => (await pages()).length > before);
+  const next = (await pages())[before];
+  await toTheEnd(async () => (await askedAgain(next)) >= 2);
+  expect(await askedAgain(next)).toBe(2);
   await expect(page.getByTestId('feed-footer-failed')).toHaveCount(0);
 });
 
