@@ -33,9 +33,19 @@ async function pullByWheel(page: Page, where: Locator) {
   for (let k = 0; k < 4; k++) await page.mouse.wheel(0, -100);
 }
 
+/** The mouse pressed on the list at its top, dragged 200 points down and let go. */
+async function pullByMouse(page: Page, where: Locator) {
+  const { x, y } = await startOf(where);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 10 });
+  await page.mouse.up();
+}
+
 const PULLS = [
   ['a finger', pullByTouch],
   ['the wheel', pullByWheel],
+  ['the mouse', pullByMouse],
 ] as const;
 
 /** Counts the requests that match, so a test can wait for one more. */
@@ -68,6 +78,8 @@ test('both feeds refresh by a pull whatever the age of their snapshot, and oneâ€
   );
   await expect.poll(news).toBe(1);
   await refreshedBy(page, 'feed-list-NEWS_TYPE', news);
+  // The pulls started on the first card: none of them was a tap on it.
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
 
   await page.getByTestId('feeds-tab-0').tap();
   const follow = counter(
