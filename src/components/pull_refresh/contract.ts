@@ -1,11 +1,11 @@
-// Placed just before a list, in the same parent: `<PullRefresh onRefresh={…} />` then the list.
-export interface PullRefreshProps {
-  /** A pull down was let go far enough: refresh the list, whatever its snapshot's age. */
-  onRefresh: () => void;
-  /**
-   * True while a refresh runs, for a list that shows no refreshing header of its own: the drop then
-   * stays with a spinner until it ends.
-   */
-  refreshing?: boolean;
-  testID?: string;
+// What both halves of the pull-to-refresh export.
+import type { PlatformPair } from '../../platform/pair';
+import type * as Native from './index';
+import type * as Web from './index.web';
+import type { PullRefreshProps } from './types';
+
+export interface PullRefreshContract {
+  PullRefresh: (props: PullRefreshProps) => React.JSX.Element | null;
 }
+
+export type Checked = PlatformPair<PullRefreshContract, typeof Native, typeof Web>;

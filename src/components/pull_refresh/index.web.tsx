@@ -8,10 +8,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Rx, useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
-import type { PullRefreshProps } from './contract';
+import type { PullRefreshProps } from './types';
 import { attachPull, PULL_THRESHOLD, type Pull } from './pull_gesture';
 
-export type { PullRefreshProps } from './contract';
+export type { PullRefreshProps } from './types';
 
 const DROP = 40;
 /** Where the drop rests while a refresh runs. */
