@@ -94,7 +94,9 @@ export class DatabaseProvider {
    */
   editTypeStores(type: number, edit: (data: string) => string | null | undefined): Promise<number> {
     return this.inOrder(async (c) => {
-      const rows = await c.all('SELECT rowid AS rowKey, data, dt FROM Store WHERE type = ? ORDER BY rowid', [type]);
+      const rows = await c.all('SELECT rowid AS rowKey, data, dt FROM Store WHERE type = ? ORDER BY rowid', [
+        type,
+      ]);
       let changes = 0;
       // The time of the list while no row of it has been kept yet.
       let listTime: unknown;
