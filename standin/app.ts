@@ -60,6 +60,11 @@ export interface Fault {
   bytes?: number;
   undeclared?: boolean;
   delayMs?: number;
+  /**
+   * Answer at once but deliver the answer this much later: the answer holds the state as it was
+   * when the call arrived, whatever later calls change meanwhile.
+   */
+  lateMs?: number;
   /** Destroy the socket instead of answering. */
   drop?: boolean;
   /** How many matching calls it applies to (default 1). */
@@ -189,7 +194,19 @@ export class StandinApp {
           { method, path, query: url.searchParams, headers: req.headers, raw, json, params },
           res,
         );
-        if (reply) send(res, reply);
+        if (reply && fault?.lateMs) {
+          // A copy, so that what later calls change does not reach it.
+          const body = reply.body;
+          const late = {
+            ...reply,
+            body:
+              body && typeof body === 'object' && !Buffer.isBuffer(body)
+                ? JSON.parse(JSON.stringify(body))
+                : body,
+          };
+          await new Promise((r) => setTimeout(r, fault.lateMs));
+          send(res, late);
+        } else if (reply) send(res, reply);
         else if (!res.writableEnded) send(res, { status: 204 });
       } catch (error) {
         console.error('[standin] handler failed', method, path, error);

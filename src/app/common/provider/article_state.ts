@@ -7,6 +7,11 @@
 // redraws the cards of that one post wherever they stand (feed, viewer, detail, author feed), and a
 // list redraws only when its id array is replaced. Other stores of posts (the author feed, the post
 // detail) keep ids too and put the posts they load here with `holdPosts`.
+//
+// Every copy that reaches `posts` goes through `holdPosts` with the moment it was fetched, and newer
+// wins (newer_wins.ts): a copy fetched before a change made here leaves that change as it is. A
+// change made here also goes into the snapshot rows that hold the post, so the list shows it when it
+// is refilled from them, in this run or the next.
 import type { SessionScoped } from '@/platform/get';
 import { debugWarn } from '@/platform/logger';
 import { ItemStore, shallowEqual } from '@/platform/notifier/select';
@@ -20,14 +25,16 @@ import {
   FEED_LIST_NAMES,
   LOAD_FAILED_TEXT,
   mergedPost,
+  mergedRaw,
   readPage,
   uniqueIds,
   type FeedListName,
   type LoadFailed,
   type WebInfo,
 } from './feed_post';
+import { NewerWins, StoreClock } from './newer_wins';
 import { PostActions } from './post_actions';
-import { readSnapshot, saveSnapshot } from './snapshot';
+import { editSnapshot, readSnapshot, saveSnapshot } from './snapshot';
 
 export {
   FEED_LIST_NAMES,
@@ -46,9 +53,17 @@ export class ArticleState extends AppState implements SessionScoped {
   /** Every post shown anywhere, once, by id. */
   readonly posts = new ItemStore<number, ArticleModel>();
 
+  private readonly _clock = new StoreClock();
+  /** How new each held post, and each author record, is. */
+  private readonly _postAges = new NewerWins<number>(this._clock);
+  private readonly _authorAges = new NewerWins<number>(this._clock);
+  /** The raw post of the latest change made here to each post, for the snapshot rows. */
+  private readonly _changedRaw = new Map<number, JsonMap>();
+
   private readonly _actions = new PostActions({
     posts: this.posts,
-    updatePost: (post) => this._updatePostModel(post),
+    now: () => this.now(),
+    updatePost: (post, fetchedAt, raw) => this._updatePostModel(post, fetchedAt, raw),
     updateAuthor: (author) => this._updatePostModelAuthorById(author),
     removePost: (id) => this._removePostModelById(id),
     notifyListeners: () => this.notifyListeners(),
@@ -65,10 +80,12 @@ export class ArticleState extends AppState implements SessionScoped {
   /** Page previews by link, for the app's run. */
   readonly webInfos = new Map<string, WebInfo>();
 
-  /** The rows last written to or read from each snapshot, so a removal can take its post out. */
-  private _snapshotRows: Record<FeedListName, JsonMap[]> = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
+  /** When the refresh that last wrote each snapshot in this run was asked for; 0: in an earlier run. */
+  private readonly _snapshotAt: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
   /** Posts removed or hidden in this session: a snapshot read later must not bring them back. */
   private readonly _gone = new Set<number>();
+  /** When the refresh last shown in each list was asked for. */
+  private readonly _listAsked: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
   /** Bumped whenever a list is replaced, so a snapshot read that finishes late is dropped. */
   private readonly _listVersion: Record<FeedListName, number> = { FOLLOW_TYPE: 0, NEWS_TYPE: 0 };
   /**
@@ -80,9 +97,12 @@ export class ArticleState extends AppState implements SessionScoped {
   /** Forgets everything of an ended session. */
   clear(): void {
     this.articleLists = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
-    this._snapshotRows = { FOLLOW_TYPE: [], NEWS_TYPE: [] };
     this._gone.clear();
     this._authors.clear();
+    this._postAges.clear();
+    this._authorAges.clear();
+    this._changedRaw.clear();
+    for (const name of FEED_LIST_NAMES) this._snapshotAt[name] = 0;
     this._actions.clear();
     for (const name of FEED_LIST_NAMES) this._listVersion[name]++;
     this.posts.clear();
@@ -102,27 +122,43 @@ export class ArticleState extends AppState implements SessionScoped {
     this.webInfos.set(url, info);
   }
 
-  /** Puts loaded posts into the store: a post already held takes the fresh one's counts and author. */
-  holdPosts(fresh: readonly ArticleModel[]): number[] {
+  /** A reading of the store's clock: a request takes one as it goes out, and its copies are that new. */
+  now(): number {
+    return this._clock.now();
+  }
+
+  /**
+   * Puts copies of posts into the store and gives their ids. A post already held takes a copy's
+   * counts, like and author when the copy is at least as new as the held post; `fetchedAt` is when
+   * the copy's request went out (0 when unknown, as for a post handed over by another screen: such
+   * a copy is shown only while nothing newer is held).
+   */
+  holdPosts(fresh: readonly ArticleModel[], fetchedAt = 0): number[] {
     const ids: number[] = [];
     const entries: [number, ArticleModel][] = [];
     for (const read of fresh) {
       if (read.id === undefined) continue;
       ids.push(read.id);
-      const user = this._sharedAuthor(read.user);
-      const post = user === read.user ? read : new ArticleModel({ ...read, user });
       const held = this.posts.get(read.id);
+      if (!this._postAges.takes(read.id, fetchedAt) && held) continue;
+      const user = this._sharedAuthor(read.user, fetchedAt);
+      const post = user === read.user ? read : new ArticleModel({ ...read, user });
       entries.push([read.id, held ? mergedPost(held, post) : post]);
     }
     this.posts.setMany(entries);
     return ids;
   }
 
-  /** The held record of this author when it reads the same, else this one, held from now on. */
-  private _sharedAuthor(user: User | undefined): User | undefined {
+  /**
+   * The held record of this author when it is newer or reads the same, else this one, held from now
+   * on. Posts whose author reads the same share that one record.
+   */
+  private _sharedAuthor(user: User | undefined, fetchedAt: number): User | undefined {
     if (user?.id === undefined) return user;
     const held = this._authors.get(user.id);
-    if (held !== undefined && shallowEqual(held, user)) return held;
+    if (held !== undefined && (!this._authorAges.takes(user.id, fetchedAt) || shallowEqual(held, user)))
+      return held;
+    this._authorAges.takes(user.id, fetchedAt);
     this._authors.set(user.id, user);
     return user;
   }
@@ -132,10 +168,21 @@ export class ArticleState extends AppState implements SessionScoped {
     this._listVersion[type]++;
   }
 
-  /** Replaces the list's snapshot rows; the writes are started and not waited for. */
-  saveSnapshotData(rawPosts: JsonMap[], type: FeedListName): void {
-    this._snapshotRows[type] = rawPosts;
-    saveSnapshot(this.storeTypes[type], rawPosts);
+  /**
+   * Replaces the list's snapshot rows; the writes are started and not waited for. `fetchedAt` is when
+   * the refresh that gave the rows was asked for: a post changed here since then is written as it is
+   * held, and a post removed here is left out.
+   */
+  saveSnapshotData(rawPosts: JsonMap[], type: FeedListName, fetchedAt = this.now()): void {
+    this._snapshotAt[type] = fetchedAt;
+    const rows: JsonMap[] = [];
+    for (const row of rawPosts) {
+      const id = row['id'];
+      if (typeof id === 'number' && this._gone.has(id)) continue;
+      const changed = typeof id === 'number' ? this._changedRaw.get(id) : undefined;
+      rows.push(changed && this._postAges.isNewer(id as number, fetchedAt) ? mergedRaw(row, changed) : row);
+    }
+    saveSnapshot(this.storeTypes[type], rows);
   }
 
   /** Shows the list's snapshot; calls onNeedRefresh when there is none or it is stale. */
@@ -159,9 +206,8 @@ export class ArticleState extends AppState implements SessionScoped {
       return;
     }
     const rows = snapshot.items.filter((row) => !this._gone.has(row['id'] as number));
-    this._snapshotRows[type] = rows;
     const posts = readRecordList(rows, ArticleModel.fromJSON, 'article');
-    this._setList(type, uniqueIds(this.holdPosts(posts)));
+    this._setList(type, uniqueIds(this.holdPosts(posts, this._snapshotAt[type])));
     if (snapshot.stale) onNeedRefresh();
     this.notifyListeners();
   }
@@ -180,6 +226,7 @@ export class ArticleState extends AppState implements SessionScoped {
     type: FeedListName,
   ): Promise<void> {
     const offset = isRefresh ? 0 : this.articleLists[type].length;
+    const asked = this.now();
     let page: { raw: JsonMap[]; posts: ArticleModel[]; count: number } | null = null;
     try {
       const result =
@@ -195,20 +242,36 @@ export class ArticleState extends AppState implements SessionScoped {
       this.notifyListeners();
       return;
     }
-    const ids = this.holdPosts(page.posts).filter((id) => !this._gone.has(id));
-    this._setList(type, isRefresh ? uniqueIds(ids) : uniqueIds(ids, this.articleLists[type]));
-    if (isRefresh) {
-      onRefreshed({ count: page.count });
-      this.saveSnapshotData(page.raw, type);
+    const ids = this.holdPosts(page.posts, asked).filter((id) => !this._gone.has(id));
+    // A page asked for before the list's last refresh belongs to a list that is gone.
+    if (asked > this._listAsked[type]) {
+      if (isRefresh) this._listAsked[type] = asked;
+      this._setList(type, isRefresh ? uniqueIds(ids) : uniqueIds(ids, this.articleLists[type]));
+      if (isRefresh) this.saveSnapshotData(page.raw, type, asked);
     }
+    if (isRefresh) onRefreshed({ count: page.count });
     if (page.raw.length >= this.pageSize) onLoadComplete();
     else onNoData();
     this.notifyListeners();
   }
 
-  /** Merges a fresh post into the held one (its counts, like and author). */
-  private _updatePostModel(post: ArticleModel): void {
-    if (post.id !== undefined && this.posts.has(post.id)) this.holdPosts([post]);
+  /**
+   * Merges a fresh post into the held one (its counts, like and author) when it is newer. A change
+   * made here (`raw` given: the answer's post) goes into the snapshot rows of the post too.
+   */
+  private _updatePostModel(post: ArticleModel, fetchedAt: number, raw?: JsonMap): void {
+    const id = post.id;
+    if (id !== undefined && this.posts.has(id) && !this._postAges.isNewer(id, fetchedAt)) {
+      this.holdPosts([post], fetchedAt);
+      if (raw) {
+        this._changedRaw.set(id, raw);
+        for (const name of FEED_LIST_NAMES) {
+          editSnapshot(this.storeTypes[name], (row) =>
+            isJsonMap(row) && row['id'] === id ? mergedRaw(row, raw) : undefined,
+          );
+        }
+      }
+    }
     this.notifyListeners();
   }
 
@@ -235,13 +298,7 @@ export class ArticleState extends AppState implements SessionScoped {
           this.articleLists[name].filter((held) => held !== id),
         );
       }
-      const rows = this._snapshotRows[name];
-      if (rows.some((row) => row['id'] === id)) {
-        this.saveSnapshotData(
-          rows.filter((row) => row['id'] !== id),
-          name,
-        );
-      }
+      editSnapshot(this.storeTypes[name], (row) => (isJsonMap(row) && row['id'] === id ? null : undefined));
     }
     this.notifyListeners();
   }

@@ -33,11 +33,34 @@ export function mergedPost(held: ArticleModel, fresh: ArticleModel): ArticleMode
   });
 }
 
-/** The "article" map of an answer body, parsed; throws when there is none. */
-export function articleOf(data: unknown): ArticleModel {
+/** The JSON names of those seven members, as a post's raw map carries them. */
+const MERGED_KEYS = [
+  'favorited',
+  'favoritesCount',
+  'commentsCount',
+  'hotCount',
+  'viewCount',
+  'author',
+  'giveCount',
+] as const;
+
+/** A raw post with the seven members of a fresher raw copy of it. */
+export function mergedRaw(held: JsonMap, fresh: JsonMap): JsonMap {
+  const out: JsonMap = { ...held };
+  for (const key of MERGED_KEYS) if (key in fresh) out[key] = fresh[key];
+  return out;
+}
+
+/** The "article" map of an answer body; throws when there is none. */
+export function articleMapOf(data: unknown): JsonMap {
   const map = isJsonMap(data) ? data['article'] : undefined;
   if (!isJsonMap(map)) throw new TypeError('answer without an article');
-  return ArticleModel.fromJSON(map);
+  return map;
+}
+
+/** The "article" map of an answer body, parsed; throws when there is none. */
+export function articleOf(data: unknown): ArticleModel {
+  return ArticleModel.fromJSON(articleMapOf(data));
 }
 
 /** `before`, then each id of `ids` not already listed, in order. */

@@ -1,19 +1,24 @@
 // The backend calls on one post or its author: like, reload, delete, hide, follow, comments.
 import { debugPrint } from '@/platform/logger';
 import type { ItemStore } from '@/platform/notifier/select';
-import type { ArticleModel } from '@/app/data/models/article_model';
+import { ArticleModel } from '@/app/data/models/article_model';
 import type { CommentModel } from '@/app/data/models/comment_model';
 import { isJsonMap, type JsonMap } from '@/app/data/models/json_read';
 import { User } from '@/app/data/models/user';
 import { Request } from '@/app/data/request/request';
 import { isSuccess } from '@/app/data/request/response_result';
-import { articleOf } from './feed_post';
+import { articleMapOf } from './feed_post';
 
 /** What the answers change in the store holding the posts. */
 export interface PostStore {
   readonly posts: ItemStore<number, ArticleModel>;
-  /** Merges a fresh copy into the held post (its counts, like and author). */
-  updatePost(post: ArticleModel): void;
+  /** A reading of the store's clock, taken as a request goes out or a change arrives. */
+  now(): number;
+  /**
+   * Merges a copy fetched at `fetchedAt` into the held post (its counts, like and author) unless the
+   * held one is newer; `raw`, the answer's post, marks a change made here.
+   */
+  updatePost(post: ArticleModel, fetchedAt: number, raw?: JsonMap): void;
   /** Gives every held post of this author the same new author record. */
   updateAuthor(author: User): void;
   /** Drops the post from the lists and their snapshots for the session. */
@@ -83,8 +88,12 @@ export class PostActions {
     try {
       const response = await Request.articleOrCommentFavorite(id, call.favorite);
       if (response.status === 200) {
-        this._store.updatePost(articleOf(response.data));
-        call.onSuccess(articleOf(response.data));
+        const raw = articleMapOf(response.data);
+        const fresh = ArticleModel.fromJSON(raw);
+        // The answer speaks for the liked post only.
+        if (fresh.id !== id) throw new TypeError('like answer for another post');
+        this._store.updatePost(fresh, this._store.now(), raw);
+        call.onSuccess(ArticleModel.fromJSON(raw));
       }
     } catch (error) {
       call.onError(error);
@@ -108,19 +117,22 @@ export class PostActions {
     onSuccess: (post: ArticleModel) => void,
     onError: (error: unknown, statusCode: number) => void,
   ): Promise<void> {
+    const asked = this._store.now();
     const result = await Request.retrieveArticleWithCompute(id);
-    let fresh: ArticleModel | null = null;
+    let raw: JsonMap | null = null;
     let failure: unknown = result.error;
     if (isSuccess(result)) {
       try {
-        fresh = articleOf(result.data);
+        raw = articleMapOf(result.data);
+        if (ArticleModel.fromJSON(raw).id !== id) throw new TypeError('answer for another post');
       } catch (error) {
+        raw = null;
         failure = String(error);
       }
     }
-    if (fresh) {
-      this._store.updatePost(fresh);
-      onSuccess(articleOf(result.data));
+    if (raw) {
+      this._store.updatePost(ArticleModel.fromJSON(raw), asked);
+      onSuccess(ArticleModel.fromJSON(raw));
     } else {
       onError(failure, result.statusCode);
       this._store.notifyListeners();

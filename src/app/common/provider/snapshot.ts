@@ -15,6 +15,25 @@ export function saveSnapshot(type: number, items: readonly unknown[]): void {
 }
 
 /**
+ * Changes the items of a list's snapshot in place, keeping its time: `edit` gives an item's new
+ * value, null to take it out, or undefined to leave it. Started without waiting, like the writes.
+ */
+export function editSnapshot(type: number, edit: (item: unknown) => unknown): void {
+  void DatabaseProvider.db
+    .editTypeStores(type, (data) => {
+      let item: unknown;
+      try {
+        item = JSON.parse(data);
+      } catch {
+        return undefined;
+      }
+      const next = edit(item);
+      return next === undefined ? undefined : next === null ? null : JSON.stringify(next);
+    })
+    .catch((e: unknown) => debugWarn('snapshot edit failed', e));
+}
+
+/**
  * Reads the snapshot of a list code. Null when there are no rows, or when the database cannot be
  * read (no OPFS, a page without cross-origin isolation): the list then asks the backend. Otherwise
  * the items that parse (a corrupt row is skipped) and whether the snapshot is stale, judged by its

@@ -38,6 +38,7 @@ export class UserArticleState extends AppState {
     const userName = this.user.userName ?? '';
     if (isRefresh) this._pageVersion++;
     const version = this._pageVersion;
+    const asked = this._store.now();
     let page: ReturnType<typeof readPage> = null;
     if (userName !== '') {
       try {
@@ -54,7 +55,7 @@ export class UserArticleState extends AppState {
       this.notifyListeners();
       return;
     }
-    const ids = this._store.holdPosts(page.posts);
+    const ids = this._store.holdPosts(page.posts, asked);
     const seen = new Set(isRefresh ? [] : this.articles);
     const next = isRefresh ? [] : [...this.articles];
     for (const id of ids) {
@@ -69,9 +70,10 @@ export class UserArticleState extends AppState {
     this.notifyListeners();
   }
 
-  /** A fresh copy of a post: its counts, like and author go to the held one. */
+  /** A post fresh from the backend now (a like's answer): its counts, like and author go to the held one. */
   refreshArticleModel(post: ArticleModel): void {
-    if (post.id !== undefined && this.articles.includes(post.id)) this._store.holdPosts([post]);
+    if (post.id !== undefined && this.articles.includes(post.id))
+      this._store.holdPosts([post], this._store.now());
     this.notifyListeners();
   }
 

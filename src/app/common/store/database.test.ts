@@ -78,6 +78,30 @@ describe('snapshot store over SQLite', () => {
     expect(ids(await db.getTypeStores(Store.FOLLOW_TYPE))).toEqual([1, 2, 3]);
   });
 
+  it('edits a list in place: rows changed or taken out, its time kept, other lists untouched', async () => {
+    const db = provider();
+    for (const id of [1, 2, 3]) await db.newStore(Store.fromJSON({ id }, Store.NEWS_FEED_TYPE));
+    await db.newStore(Store.fromJSON({ id: 1 }, Store.FOLLOW_TYPE));
+    const c = await db.database;
+    // Rows written at different times: the list is as old as its first row.
+    await c.run('UPDATE Store SET dt = ? WHERE data = ? AND type = ?', [
+      '2020-01-01 00:00:00',
+      '{"id":1}',
+      2,
+    ]);
+    const edit = (data: string) => {
+      const { id } = JSON.parse(data) as { id: number };
+      return id === 1 ? null : id === 3 ? JSON.stringify({ id, liked: true }) : undefined;
+    };
+    await expect(db.editTypeStores(Store.NEWS_FEED_TYPE, edit)).resolves.toBe(2);
+    const rows = await db.getTypeStores(Store.NEWS_FEED_TYPE);
+    expect(rows.map((r) => [r.data, r.dt])).toEqual([
+      ['{"id":2}', '2020-01-01 00:00:00'],
+      ['{"id":3,"liked":true}', expect.not.stringMatching(/^2020/)],
+    ]);
+    expect(ids(await db.getTypeStores(Store.FOLLOW_TYPE))).toEqual([1]);
+  });
+
   it('opens the file once, keeps its rows across openings and creates the table once', async () => {
     const open = jest.fn(betterSqliteOpener(folder));
     const first = new DatabaseProvider(open);

@@ -86,6 +86,42 @@ export class DatabaseProvider {
     return this.inOrder(async (c) => (await c.run('DELETE FROM Store WHERE type = ?', [type])).changes);
   }
 
+  /**
+   * Changes the rows of one list in place: `edit` gives a row's new data, null to take the row out,
+   * or undefined to leave it. The list keeps its time: rows keep theirs, and when the first row is
+   * taken out the row that becomes first takes its time, since a list is as old as its first row.
+   * Gives how many rows were changed or taken out.
+   */
+  editTypeStores(type: number, edit: (data: string) => string | null | undefined): Promise<number> {
+    return this.inOrder(async (c) => {
+      const rows = await c.all('SELECT rowid AS rowKey, data, dt FROM Store WHERE type = ? ORDER BY rowid', [
+        type,
+      ]);
+      let changes = 0;
+      // The time of the list while no row of it has been kept yet.
+      let listTime: unknown;
+      let kept = false;
+      for (const row of rows) {
+        const key = Number(row.rowKey);
+        const next = typeof row.data === 'string' ? edit(row.data) : undefined;
+        if (next === null) {
+          await c.run('DELETE FROM Store WHERE rowid = ?', [key]);
+          changes++;
+          if (!kept && listTime === undefined) listTime = row.dt;
+          continue;
+        }
+        if (next !== undefined && next !== row.data) {
+          await c.run('UPDATE Store SET data = ? WHERE rowid = ?', [next, key]);
+          changes++;
+        }
+        if (!kept && typeof listTime === 'string')
+          await c.run('UPDATE Store SET dt = ? WHERE rowid = ?', [listTime, key]);
+        kept = true;
+      }
+      return changes;
+    });
+  }
+
   /** For tests: a provider over another SQLite, in place of the shared one. */
   static useForTesting(provider: DatabaseProvider | undefined): void {
     DatabaseProvider._db = provider;

@@ -4,6 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FillBoxButton } from '@/components/filled_box_button';
+import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
@@ -70,6 +71,7 @@ export function ChatsBody({ controller }: { controller: ChatController }) {
         <LikesBox />
         <MatchRow controller={controller} />
       </View>
+      <PullRefresh onRefresh={() => controller.refresh()} refreshing={refreshing} testID="chats-pull" />
       <LegendList
         testID="chats-list"
         data={chats as ChatEntity[]}

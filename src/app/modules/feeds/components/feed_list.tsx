@@ -3,6 +3,7 @@
 import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 
 import { Get } from '@/platform/get';
@@ -14,14 +15,8 @@ import { Routes } from '@/app/routes/app_routes';
 import { toNamed } from '@/app/routes/navigation';
 import { ArticleView } from './article_view';
 import { dividerColor } from './feed_colors';
+import { LoadFooter, useRetryAtEnd } from './list_footer';
 import { RefreshController } from './refresh_controller';
-
-const FOOTER_TEXT = {
-  idle: '加载更多...',
-  loading: '加载中...',
-  noMore: '😄 已经到底了',
-  failed: '加载失败',
-};
 
 /** Opens the post detail for a post; the page is tagged per push. */
 export function openDetail(article: ArticleModel): void {
@@ -59,18 +54,10 @@ const FeedItem = React.memo(function FeedItem({ id, state }: { id: number; state
 
 const keyOf = (id: number) => String(id);
 
-/** The list's footer; it follows the paging state itself, so a page load redraws only the footer. */
-function FeedFooter({ controller }: { controller: RefreshController }) {
-  const footer = useRx(controller.footer);
-  return (
-    <View testID="feed-footer" style={styles.footer}>
-      <Text testID={`feed-footer-${footer}`} style={styles.footerText}>
-        {FOOTER_TEXT[footer]}
-      </Text>
-    </View>
-  );
-}
-
+/**
+ * The refresh's state, above the list: the list places its rows below its header slot once, so a
+ * header that grows there would stay hidden behind them.
+ */
 function FeedHeader({ controller }: { controller: RefreshController }) {
   const theme = useAppTheme();
   const header = useRx(controller.header);
@@ -137,13 +124,31 @@ export function FeedList({ type }: { type: FeedListName }) {
     ({ item }: { item: number }) => <FeedItem id={item} state={state} />,
     [state],
   );
+  const empty = ids.length === 0;
   const onRefresh = useCallback(() => controller.requestRefresh(() => load(true)), [controller, load]);
-  const onEndReached = useCallback(() => controller.requestLoading(() => load(false)), [controller, load]);
-  const header = useMemo(() => <FeedHeader controller={controller} />, [controller]);
-  const footer = useMemo(() => <FeedFooter controller={controller} />, [controller]);
+  const onEndReached = useCallback(
+    () => controller.requestLoading(() => load(false), empty),
+    [controller, load, empty],
+  );
+  const retry = useCallback(
+    () =>
+      controller.retry(
+        () => load(true),
+        () => load(false),
+        empty,
+      ),
+    [controller, load, empty],
+  );
+  const onScroll = useRetryAtEnd(controller, retry);
+  const footer = useMemo(
+    () => <LoadFooter controller={controller} onRetry={retry} testID="feed-footer" />,
+    [controller, retry],
+  );
 
   return (
     <View testID={`feed-list-${type}`} style={styles.fill}>
+      <FeedHeader controller={controller} />
+      <PullRefresh onRefresh={onRefresh} testID={`feed-pull-${type}`} />
       <LegendList
         data={ids as number[]}
         keyExtractor={keyOf}
@@ -158,7 +163,7 @@ export function FeedList({ type }: { type: FeedListName }) {
         // Two screens ahead, so that a fast scroll finds the next page there instead of waiting at
         // the end for it.
         onEndReachedThreshold={2}
-        ListHeaderComponent={header}
+        onScroll={onScroll}
         ListFooterComponent={footer}
         style={styles.fill}
       />
@@ -170,7 +175,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
   headerText: { textAlign: 'center', paddingVertical: 12, color: '#9E9E9E' },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#9E9E9E' },
   separator: { height: 0.2 },
 });

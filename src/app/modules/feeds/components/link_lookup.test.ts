@@ -83,3 +83,29 @@ describe('the video site', () => {
     expect(proxied()).toHaveLength(2);
   });
 });
+
+describe('a look-up that found nothing', () => {
+  const faultOnce = (path: string) => backend.standin.ctx.app.faults.push({ path, status: 500, body: {} });
+  const asked = (path: string) => backend.standin.ctx.app.received.filter((r) => r.path === path).length;
+
+  it.each([
+    ['a page', '/pages/travel-notes.html', () => lookUpPage(`${origin()}/pages/travel-notes.html`)],
+    ['a video-site link', '/embed', () => lookUpLinkMediaInfo(`${origin()}/video-site/watch?v=pavora001`)],
+  ])(
+    '%s is tried again the next time it is drawn, and a record found then is kept',
+    async (_n, path, look) => {
+      faultOnce(path);
+      expect(await look()).toBeNull();
+      expect(await look()).not.toBeNull();
+      await look();
+      expect(asked(path)).toBe(2);
+    },
+  );
+
+  it('cards drawn while the look-up runs share it', async () => {
+    faultOnce('/pages/recipe.html');
+    const url = `${origin()}/pages/recipe.html`;
+    expect(await Promise.all([lookUpPage(url), lookUpPage(url)])).toEqual([null, null]);
+    expect(asked('/pages/recipe.html')).toBe(1);
+  });
+});

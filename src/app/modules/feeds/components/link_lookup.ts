@@ -1,6 +1,7 @@
 // Looking up link previews: the oEmbed proxy for the video site (kept in the preferences for good)
-// and a bounded page read for every other link (kept for a day). Each link is looked up once per
-// run; cards that show the same link share that one look-up.
+// and a bounded page read for every other link (kept for a day). Cards that show the same link share
+// one look-up while it runs; one that found nothing is forgotten when it ends, so the link is tried
+// again the next time a post with it is drawn.
 import { settings } from '@/config';
 import { debugWarn } from '@/platform/logger';
 import type { WebInfo } from '@/app/common/provider/article_state';
@@ -127,25 +128,37 @@ export async function scrapePage(url: string): Promise<WebInfo | null> {
   }
 }
 
-const oEmbedRuns = new Map<string, Promise<LinkMediaInfo | null>>();
+/** Drops a finished look-up that found nothing, unless a newer one has taken its place. */
+function forgetIfEmpty<T>(
+  runs: Map<string, { run: Promise<T | null> }>,
+  url: string,
+  run: Promise<T | null>,
+) {
+  void run.then((value) => {
+    if (value == null && runs.get(url)?.run === run) runs.delete(url);
+  });
+}
+
+const oEmbedRuns = new Map<string, { run: Promise<LinkMediaInfo | null> }>();
 const pageRuns = new Map<string, { at: number; run: Promise<WebInfo | null> }>();
 
-/** The oEmbed look-up of a link, once per run. */
+/** The oEmbed look-up of a link: a record found is kept for the run. */
 export function lookUpLinkMediaInfo(url: string): Promise<LinkMediaInfo | null> {
-  let run = oEmbedRuns.get(url);
-  if (!run) {
-    run = fetchLinkMediaInfo(url);
-    oEmbedRuns.set(url, run);
-  }
+  const held = oEmbedRuns.get(url);
+  if (held) return held.run;
+  const run = fetchLinkMediaInfo(url);
+  oEmbedRuns.set(url, { run });
+  forgetIfEmpty(oEmbedRuns, url, run);
   return run;
 }
 
-/** The page read of a link, shared while it runs and kept for a day. */
+/** The page read of a link, shared while it runs; a record found is kept for a day. */
 export function lookUpPage(url: string, now = Date.now()): Promise<WebInfo | null> {
   const held = pageRuns.get(url);
   if (held && now - held.at < PAGE_CACHE_MS) return held.run;
   const run = scrapePage(url);
   pageRuns.set(url, { at: now, run });
+  forgetIfEmpty(pageRuns, url, run);
   return run;
 }
 

@@ -15,12 +15,25 @@ export class RefreshController {
     refresh();
   }
 
-  /** Starts loading the next page unless one is loading or the list is at its end. */
-  requestLoading(load: () => void): void {
+  /**
+   * Starts loading the next page unless one is loading or the list is at its end. A list that is
+   * still empty and has not refreshed yet pages nothing: its first refresh brings the first page.
+   */
+  requestLoading(load: () => void, empty = false): void {
     if (this.footer.value !== 'idle' && this.footer.value !== 'failed') return;
     if (this.header.value === 'refreshing') return;
+    if (empty && this.header.value === 'idle') return;
     this.footer.value = 'loading';
     load();
+  }
+
+  /**
+   * The user came back to the list's end after a failed load, or tapped its footer: the failed load
+   * goes again. An empty list whose refresh failed tries the refresh again.
+   */
+  retry(refresh: () => void, load: () => void, empty: boolean): void {
+    if (empty && this.header.value === 'failed') this.requestRefresh(refresh);
+    else this.requestLoading(load, empty);
   }
 
   refreshCompleted(): void {

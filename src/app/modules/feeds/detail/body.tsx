@@ -3,6 +3,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 import { Get, useRoute } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
@@ -155,6 +156,7 @@ export function Body({ controller }: { controller: DetailController }) {
 
   return (
     <View style={styles.fill}>
+      <PullRefresh onRefresh={() => refresh.requestRefresh(() => loadComments(true))} testID="detail-pull" />
       <FlatList
         testID="detail-comments"
         style={styles.fill}

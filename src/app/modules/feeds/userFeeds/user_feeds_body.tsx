@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useRef, useState, type ReactElement } fr
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { SizeHelper } from '@/components/ext';
+import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 import { useTr } from '@/platform/i18n';
 import { useRx, useSelector } from '@/platform/notifier';
@@ -14,19 +15,13 @@ import { Utility } from '@/utils/utility';
 import { UserArticleState } from '@/app/common/provider/user_article_state';
 import type { User } from '@/app/data/models/user';
 import { openDetail } from '../components/feed_list';
+import { LoadFooter, useRetryAtEnd } from '../components/list_footer';
 import { RefreshController } from '../components/refresh_controller';
 import type { UserFeedsController } from '../controllers/user_feeds_controller';
 import { likeUserFeed, moreOnUserFeed } from './user_feed_actions';
 import { UserFeedItem } from './user_feed_item';
 
 const AVATAR_PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
-
-const FOOTER_TEXT = {
-  idle: '加载更多...',
-  loading: '加载中...',
-  noMore: '😄 已经到底了',
-  failed: '加载失败',
-};
 
 export interface BodyProps {
   controller: UserFeedsController;
@@ -57,7 +52,6 @@ function UserFeedList({ store, controller, header }: BodyProps & { store: UserAr
   const times = useSelector(store, (s) => s.articles.map((id) => s.posts.get(id)?.createdAt).join(','));
   const [refresh] = useState(() => new RefreshController());
   const headerState = useRx(refresh.header);
-  const footer = useRx(refresh.footer);
   const live = useRef(true);
 
   const load = useCallback(
@@ -76,12 +70,13 @@ function UserFeedList({ store, controller, header }: BodyProps & { store: UserAr
 
   useEffect(() => {
     live.current = true;
-    const frame = requestAnimationFrame(() => load(true));
+    // The first load shows as a refresh, so that a failure says so and can be tried again.
+    const frame = requestAnimationFrame(() => refresh.requestRefresh(() => load(true)));
     return () => {
       live.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [load]);
+  }, [load, refresh]);
 
   const flags = sameDayFlags(times === '' ? [] : times.split(',').map((t) => (t === '' ? undefined : +t)));
   const onLike = useCallback((id: number) => likeUserFeed(store, id), [store]);
@@ -94,48 +89,57 @@ function UserFeedList({ store, controller, header }: BodyProps & { store: UserAr
     [store],
   );
 
+  const empty = ids.length === 0;
+  const onRefresh = () => refresh.requestRefresh(() => load(true));
+  const retry = () =>
+    refresh.retry(
+      () => load(true),
+      () => load(false),
+      empty,
+    );
+  const onScroll = useRetryAtEnd(refresh, retry);
+
   return (
-    <FlatList
-      testID="author-feed"
-      data={ids as number[]}
-      keyExtractor={(id) => String(id)}
-      renderItem={({ item, index }) => (
-        <UserFeedItem
-          store={store}
-          id={item}
-          sameDay={flags[index] ?? false}
-          onMore={onMore}
-          onComment={onOpen}
-          onLike={onLike}
-          onOpen={onOpen}
-        />
-      )}
-      ItemSeparatorComponent={Separator}
-      refreshing={headerState === 'refreshing'}
-      onRefresh={() => refresh.requestRefresh(() => load(true))}
-      onEndReached={() => refresh.requestLoading(() => load(false))}
-      onEndReachedThreshold={0.5}
-      ListHeaderComponent={
-        <View>
-          {headerState === 'refreshing' ? (
-            <ActivityIndicator style={styles.spinner} color="#9E9E9E" />
-          ) : headerState === 'failed' ? (
-            <Text testID="author-feed-refresh-failed" style={styles.grey}>
-              刷新失败
-            </Text>
-          ) : null}
-          {header ?? <AuthorHeaderRow controller={controller} empty={ids.length === 0} theme={theme} />}
-        </View>
-      }
-      ListFooterComponent={
-        <View style={styles.footer}>
-          <Text testID={`author-feed-footer-${footer}`} style={styles.grey}>
-            {FOOTER_TEXT[footer]}
-          </Text>
-        </View>
-      }
-      style={styles.fill}
-    />
+    <>
+      <PullRefresh onRefresh={onRefresh} testID="author-feed-pull" />
+      <FlatList
+        testID="author-feed"
+        data={ids as number[]}
+        keyExtractor={(id) => String(id)}
+        renderItem={({ item, index }) => (
+          <UserFeedItem
+            store={store}
+            id={item}
+            sameDay={flags[index] ?? false}
+            onMore={onMore}
+            onComment={onOpen}
+            onLike={onLike}
+            onOpen={onOpen}
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        refreshing={headerState === 'refreshing'}
+        onRefresh={onRefresh}
+        // Before the first refresh the empty list is at its end already: that asks for nothing.
+        onEndReached={() => refresh.requestLoading(() => load(false), empty)}
+        onEndReachedThreshold={0.5}
+        onScroll={onScroll}
+        ListHeaderComponent={
+          <View>
+            {headerState === 'refreshing' ? (
+              <ActivityIndicator style={styles.spinner} color="#9E9E9E" />
+            ) : headerState === 'failed' ? (
+              <Text testID="author-feed-refresh-failed" style={styles.grey}>
+                刷新失败
+              </Text>
+            ) : null}
+            {header ?? <AuthorHeaderRow controller={controller} empty={ids.length === 0} theme={theme} />}
+          </View>
+        }
+        ListFooterComponent={<LoadFooter controller={refresh} onRetry={retry} testID="author-feed-footer" />}
+        style={styles.fill}
+      />
+    </>
   );
 }
 
@@ -215,7 +219,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { height: 50 },
   grey: { color: '#9E9E9E', textAlign: 'center' },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 0.01, backgroundColor: 'rgba(158,158,158,0.6)' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   empty: { alignItems: 'center', paddingTop: 40, paddingBottom: 3 },

@@ -1,8 +1,9 @@
 // The likes screen: a two-column grid of the people who liked the signed-in user.
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/components/page_app_bar';
+import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 import { Get, useController } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
@@ -11,6 +12,7 @@ import { useRx, useSelector } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import { LikedState } from '@/app/common/provider/liked_state';
 import type { Liked } from '@/app/data/models/liked';
+import { useRetryAtEnd } from '@/app/modules/feeds/components/list_footer';
 import type { FooterState } from '@/app/modules/feeds/components/refresh_controller';
 import { LikedCard } from '../components/liked_card';
 import { LikedsController } from '../controllers/likeds_controller';
@@ -34,9 +36,21 @@ export function LikedsView() {
   // Two columns inside 5 of padding with 8 between them; an odd last card keeps its width.
   const cellWidth = (useWindowDimensions().width - 2 * 5 - 8) / 2;
   const titleColor = theme.textTheme.headline6.color;
+  // A failed page goes again on a tap on the footer or back at the end.
+  const retry = () =>
+    rc.retry(
+      () => controller.doRefresh(true),
+      () => controller.doRefresh(false),
+      likeds.length === 0,
+    );
+  const retryAtEnd = useRetryAtEnd(rc, retry);
   return (
     <SafeAreaView testID="likeds-page" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <PageAppBar title={tr('likes')} titleStyle={{ color: titleColor }} />
+      <PullRefresh
+        onRefresh={() => rc.requestRefresh(() => controller.doRefresh(true))}
+        testID="likeds-pull"
+      />
       <FlatList
         data={likeds as Liked[]}
         keyExtractor={(item, at) => `${String(item.id)}-${at}`}
@@ -59,6 +73,7 @@ export function LikedsView() {
           rc.requestLoading(() => controller.doRefresh(false));
         }}
         onEndReachedThreshold={0.3}
+        onScroll={retryAtEnd}
         bounces={false}
         ListHeaderComponent={
           header === 'refreshing' ? (
@@ -68,11 +83,11 @@ export function LikedsView() {
           ) : null
         }
         ListFooterComponent={
-          <View style={styles.footer}>
+          <Pressable testID="likeds-footer" style={styles.footer} onPress={retry}>
             <Text testID={`likeds-footer-${footer}`} style={styles.footerText}>
               {FOOTER_TEXT[footer]}
             </Text>
-          </View>
+          </Pressable>
         }
         style={styles.fill}
       />

@@ -4,21 +4,16 @@ import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 import { Get, useModal } from '@/platform/get';
 import { useRx, useSelector } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
 import type { MessageModel } from '@/app/data/models/message_model';
+import { LoadFooter, useRetryAtEnd } from '@/app/modules/feeds/components/list_footer';
 import { MessageListState, MessageType } from './message_state';
 import { MessageView } from './message_view';
-
-const FOOTER_TEXT = {
-  idle: '加载更多...',
-  loading: '加载中...',
-  noMore: '😄 已经到底了',
-  failed: '加载失败',
-};
 
 function DeleteNoticeDialog() {
   const modal = useModal();
@@ -49,7 +44,9 @@ export function Message({ type = MessageType.active }: { type?: MessageType }) {
   const [list] = useState(() => new MessageListState(state, type));
   const notices = useSelector(state, (s) => s.noticeLists[list.key]);
   const header = useRx(list.refresh.header);
-  const footer = useRx(list.refresh.footer);
+  const empty = notices.length === 0;
+  const retry = () => list.retry(empty);
+  const onScroll = useRetryAtEnd(list.refresh, retry);
   const theme = useAppTheme();
 
   useEffect(() => {
@@ -69,6 +66,17 @@ export function Message({ type = MessageType.active }: { type?: MessageType }) {
 
   return (
     <View testID="notice-list" style={styles.fill}>
+      {/* Above the list: its rows would hide a header that grows in the list's own header slot. */}
+      {header === 'refreshing' ? (
+        <View testID="notice-refreshing" style={styles.header}>
+          <ActivityIndicator color={theme.accentColor} />
+        </View>
+      ) : header === 'failed' ? (
+        <Text testID="notice-refresh-failed" style={styles.headerText}>
+          刷新失败
+        </Text>
+      ) : null}
+      <PullRefresh onRefresh={() => list.pullDown()} testID="notice-pull" />
       <LegendList
         data={notices as MessageModel[]}
         keyExtractor={(m, i) => String(m.id ?? `i${i}`)}
@@ -84,26 +92,10 @@ export function Message({ type = MessageType.active }: { type?: MessageType }) {
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         refreshing={header === 'refreshing'}
         onRefresh={() => list.pullDown()}
-        onEndReached={() => list.pullUp()}
+        onEndReached={() => list.pullUp(empty)}
         onEndReachedThreshold={0.5}
-        ListHeaderComponent={
-          header === 'refreshing' ? (
-            <View testID="notice-refreshing" style={styles.header}>
-              <ActivityIndicator color={theme.accentColor} />
-            </View>
-          ) : header === 'failed' ? (
-            <Text testID="notice-refresh-failed" style={styles.headerText}>
-              刷新失败
-            </Text>
-          ) : null
-        }
-        ListFooterComponent={
-          <View testID="notice-footer" style={styles.footer}>
-            <Text testID={`notice-footer-${footer}`} style={styles.footerText}>
-              {FOOTER_TEXT[footer]}
-            </Text>
-          </View>
-        }
+        onScroll={onScroll}
+        ListFooterComponent={<LoadFooter controller={list.refresh} onRetry={retry} testID="notice-footer" />}
         style={styles.fill}
       />
     </View>
@@ -115,8 +107,6 @@ const styles = StyleSheet.create({
   separator: { height: 0.2, backgroundColor: 'rgba(158, 158, 158, 0.6)' },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
   headerText: { textAlign: 'center', paddingVertical: 12, color: '#9E9E9E' },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#9E9E9E' },
   dialog: { borderRadius: 10, padding: 20, minWidth: 280 },
   dialogTitle: { fontSize: 17, marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -44,8 +44,17 @@ export class MessageListState {
     this.refresh.requestRefresh(() => this.load(true));
   }
 
-  pullUp(): void {
-    this.refresh.requestLoading(() => this.load(false));
+  pullUp(empty = false): void {
+    this.refresh.requestLoading(() => this.load(false), empty);
+  }
+
+  /** A tap on the footer, or the user back at the end: a failed load goes again. */
+  retry(empty: boolean): void {
+    this.refresh.retry(
+      () => this.load(true),
+      () => this.load(false),
+      empty,
+    );
   }
 
   load(isRefresh: boolean): void {
