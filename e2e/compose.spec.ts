@@ -1,10 +1,8 @@
 // Composing and publishing a post, and the author feed that shows it.
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { fillEmailSignIn, MIA, signInToHome } from './app';
+import { recordMp4 } from './clip';
 import { brightness } from './pixels';
 import { png } from './png';
 import { standin } from './standin';
@@ -142,11 +140,10 @@ test('a tap on an own post opens its detail, whose author opens the own author f
   await expect(page.getByTestId('detail-app-bar')).toBeVisible();
 });
 
-const CLIP = readFileSync(join(__dirname, '..', 'standin', 'seed', 'clip.webm'));
-
-test('a chosen video shows its first frame and takes no more media', async ({ page }) => {
+test('a chosen video shows its first frame and takes no more media', async ({ page, browser }) => {
+  const clip = await recordMp4(browser);
   await openCompose(page);
-  await pickFiles(page, [{ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP }]);
+  await pickFiles(page, [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }]);
   const tile = page.getByTestId('compose-tile');
   await expect(tile).toHaveCount(1);
   await expect(page.getByTestId('compose-add-tile')).toHaveCount(0);
