@@ -105,7 +105,10 @@ test('a failed upload keeps the draft, says so and lets the user try again', asy
   await pickTwoPhotos(page);
   await standin.fault({ method: 'PUT', path: '/assets/*', status: 403, times: 5 });
   await page.getByTestId('compose-app-bar-action').click();
-  await expect(page.getByTestId('snackbar')).toContainText('发送失败,服务繁忙,请稍后再试！');
+  // The store refused the first photo: said as such, not as a busy service.
+  await expect(page.getByTestId('snackbar')).toContainText(
+    '第1张图片（one.png）上传失败，帖子未发布，请稍后再试',
+  );
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('compose-page')).toBeVisible();
   await expect(page.getByTestId('compose-text')).toHaveValue('Will this go?');

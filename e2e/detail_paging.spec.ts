@@ -93,12 +93,14 @@ test('a first comment page that fails says so, not "no comments", and a tap load
     .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
     .first();
   const id = (await busy.getAttribute('data-testid'))!.replace('post-card-', '');
-  await standin.fault({ method: 'GET', path: `/api/articles/${id}/comments`, status: 500 });
+  // Down for as long as the page asks, until the test lets it answer.
+  await standin.fault({ method: 'GET', path: `/api/articles/${id}/comments`, status: 500, times: 100 });
   await page.getByTestId(`post-card-${id}`).getByTestId('post-comment').tap();
   const retry = page.getByTestId('detail-comments-retry');
   await expect(retry).toHaveText('评论加载失败，点击重试');
   await expect(page.getByTestId('detail-no-comment')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/detail-comments-failed.png' });
+  await standin.clearFaults();
   await retry.tap();
   await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
   await expect(retry).toHaveCount(0);
