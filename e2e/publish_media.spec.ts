@@ -141,7 +141,7 @@ test('a 200 MB video is refused when picked, with the limit, and the tab goes on
   try {
     await openCompose(page);
     await bringIn(page, [big]);
-    await expect(snackbar(page)).toContainText('big.mp4：文件超过100MB，无法上传');
+    await expect(snackbar(page)).toContainText('big.mp4：文件超过50MB，无法上传');
     await expect(page.getByTestId('asset-picker-item')).toHaveCount(0);
     await confirm(page);
     await expect(page.getByTestId('compose-tile')).toHaveCount(0);

@@ -34,7 +34,7 @@ describe('what a pick may add', () => {
     ['logo.svg', photo('logo.svg'), 'logo.svg：不支持此格式'],
     ['notes.txt', { ...photo('notes.txt'), type: undefined }, 'notes.txt：不支持此格式'],
     ['a name without a kind', photo('IMG0042'), 'IMG0042：不支持此格式'],
-    ['a video over the limit', big('long.mp4', 100 * 1024 * 1024 + 1), 'long.mp4：文件超过100MB，无法上传'],
+    ['a video over the limit', big('long.mp4', 50 * 1024 * 1024 + 1), 'long.mp4：文件超过50MB，无法上传'],
   ])('refuses %s, saying why', (_name, asset, note) => {
     const { taken, notes } = screenPicks([photo('ok.png'), asset], 4);
     expect(taken.map((a) => a.fileName)).toEqual(['ok.png']);
@@ -44,7 +44,7 @@ describe('what a pick may add', () => {
 
   it('takes what the kinds and the limit allow, and names what did not fit', () => {
     const nine = Array.from({ length: 9 }, (_, i) => photo(`p${i + 1}.jpg`));
-    const { taken, notes } = screenPicks([...nine, big('edge.mov', 100 * 1024 * 1024)], 3);
+    const { taken, notes } = screenPicks([...nine, big('edge.mov', 50 * 1024 * 1024)], 3);
     expect(taken.map((a) => a.fileName)).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
     expect(notes).toEqual(['最多选择4个，未选：p4.jpg、p5.jpg、p6.jpg、p7.jpg、p8.jpg、p9.jpg、edge.mov']);
   });

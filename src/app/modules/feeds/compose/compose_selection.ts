@@ -15,7 +15,7 @@ export function isVideo(asset: MediaAsset): boolean {
 }
 
 /** The largest file a post takes: a larger one is refused when it is picked. */
-export const MAX_FILE_MB = 100;
+export const MAX_FILE_MB = 50;
 const MAX_FILE_BYTES = MAX_FILE_MB * 1024 * 1024;
 
 export const KINDS_TEXT =
