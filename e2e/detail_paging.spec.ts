@@ -105,3 +105,33 @@ test('a first comment page that fails says so, not "no comments", and a tap load
   await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
+
+test('a published comment whose answer cannot be read is not shown half: the list is loaded again', async ({
+  page,
+}) => {
+  const postId = await openBusyPost(page);
+  await expect(page.getByTestId('detail-footer-idle')).toBeAttached();
+  const before = (await standin.received(`/api/articles/${postId}/comments`)).filter(
+    (r) => r.method === 'GET',
+  );
+  // Published, but the answer names no comment id and no author.
+  await standin.fault({
+    method: 'POST',
+    path: `/api/articles/${postId}/comments`,
+    status: 201,
+    body: { comment: { body: '读不懂的回答' } },
+  });
+  await page.getByTestId('comment-input').fill('读不懂的回答');
+  await page.getByTestId('comment-send').tap();
+  await expect
+    .poll(async () => {
+      const pages = (await standin.received(`/api/articles/${postId}/comments`)).filter(
+        (r) => r.method === 'GET',
+      );
+      return pages.slice(before.length).map((r) => r.query.offset);
+    })
+    .toEqual(['0']);
+  await expect(page.getByTestId('comment-text-undefined')).toHaveCount(0);
+  await expect(page.getByText('读不懂的回答')).toHaveCount(0);
+  await expect(page.getByTestId('comment-input')).toHaveValue('');
+});
