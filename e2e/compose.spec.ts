@@ -1,10 +1,8 @@
 // Composing and publishing a post, and the author feed that shows it.
-import { readFileSync } from 'fs';
-import { join } from 'path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { fillEmailSignIn, MIA, signInToHome } from './app';
+import { recordMp4 } from './clip';
 import { brightness } from './pixels';
 import { png } from './png';
 import { standin } from './standin';
@@ -107,7 +105,10 @@ test('a failed upload keeps the draft, says so and lets the user try again', asy
   await pickTwoPhotos(page);
   await standin.fault({ method: 'PUT', path: '/assets/*', status: 403, times: 5 });
   await page.getByTestId('compose-app-bar-action').click();
-  await expect(page.getByTestId('snackbar')).toContainText('发送失败,服务繁忙,请稍后再试！');
+  // The store refused the first photo: said as such, not as a busy service.
+  await expect(page.getByTestId('snackbar')).toContainText(
+    '第1张图片（one.png）上传失败，帖子未发布，请稍后再试',
+  );
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page.getByTestId('compose-page')).toBeVisible();
   await expect(page.getByTestId('compose-text')).toHaveValue('Will this go?');
@@ -142,11 +143,10 @@ test('a tap on an own post opens its detail, whose author opens the own author f
   await expect(page.getByTestId('detail-app-bar')).toBeVisible();
 });
 
-const CLIP = readFileSync(join(__dirname, '..', 'standin', 'seed', 'clip.webm'));
-
-test('a chosen video shows its first frame and takes no more media', async ({ page }) => {
+test('a chosen video shows its first frame and takes no more media', async ({ page, browser }) => {
+  const clip = await recordMp4(browser);
   await openCompose(page);
-  await pickFiles(page, [{ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP }]);
+  await pickFiles(page, [{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: clip }]);
   const tile = page.getByTestId('compose-tile');
   await expect(tile).toHaveCount(1);
   await expect(page.getByTestId('compose-add-tile')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
-// A tiny valid PNG (4 x 4, orange), for picks of a picture.
-export function png(): Buffer {
+// A valid PNG in orange, tiny unless asked otherwise, for picks of a picture.
+export function png(width = 4, height = 4): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -21,15 +21,15 @@ export function png(): Buffer {
     return out;
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(4, 0);
-  header.writeUInt32BE(4, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
-  const row = Buffer.from([0, ...Array(4).fill([0xfe, 0x99, 0x01]).flat()]);
+  const row = Buffer.from([0, ...Array(width).fill([0xfe, 0x99, 0x01]).flat()]);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat([row, row, row, row]))),
+    chunk('IDAT', deflateSync(Buffer.concat(Array(height).fill(row)))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Get } from '../platform/get';
 import { useAppTheme, withOpacity } from '../theme';
@@ -13,6 +13,8 @@ export const APP_BAR_HEIGHT = 56;
 /** What the pill follows: the compose screen's controller, which notifies on every change. */
 export interface PublishState {
   readonly canPublish: boolean;
+  /** A publish is under way: the pill says it is busy. */
+  readonly isSending?: boolean;
   readonly version: number;
   subscribe(listener: () => void): () => void;
 }
@@ -43,10 +45,17 @@ export function CustomAppBar({
     () => publish.version,
   );
   const canPublish = publish.canPublish;
-  const fill = canPublish ? ORANGE_ACCENT : withOpacity(ORANGE_ACCENT, 150 / 255);
+  const busy = publish.isSending === true;
+  const fill = canPublish && !busy ? ORANGE_ACCENT : withOpacity(ORANGE_ACCENT, 150 / 255);
+  const ink = theme.colorScheme.onPrimary;
   const pill = (
-    <View testID={`${testID}-pill`} style={[styles.pill, { backgroundColor: fill }]}>
-      <Text style={[styles.pillText, { color: theme.colorScheme.onPrimary }]}>{actionLabel}</Text>
+    <View
+      testID={`${testID}-pill`}
+      aria-busy={busy}
+      style={[styles.pill, styles.pillRow, { backgroundColor: fill }]}
+    >
+      {busy ? <ActivityIndicator testID={`${testID}-busy`} size="small" color={ink} /> : null}
+      <Text style={[styles.pillText, { color: ink }]}>{actionLabel}</Text>
     </View>
   );
   return (
@@ -80,6 +89,7 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   action: { paddingHorizontal: 12, justifyContent: 'center' },
   pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pillText: { fontSize: 14 },
   line: { height: 1 },
 });

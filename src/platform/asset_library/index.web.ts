@@ -24,10 +24,10 @@ export async function openAssetLibrary(preselected: readonly MediaAsset[]): Prom
     async files(assets) {
       return [...assets];
     },
-    async browse(limit) {
+    async browse(limit, keep = () => true) {
       const picked = await pickLibraryMedia(limit);
       if (!picked || picked.length === 0) return null;
-      bring(picked);
+      bring(picked.filter(keep));
       return picked;
     },
   };

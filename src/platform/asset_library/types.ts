@@ -27,10 +27,10 @@ export interface AssetLibrary {
   /** The chosen items as files that can be read and uploaded. */
   files(assets: readonly MediaAsset[]): Promise<MediaAsset[]>;
   /**
-   * The browser's file chooser, whose picks join the album of all items (null on phones, whose
-   * library is listed in full); answers the new items, or null when none were chosen.
+   * The browser's file chooser, whose picks that `keep` takes join the album of all items (null on
+   * phones, whose library is listed in full); answers every chosen item, or null when none were.
    */
-  browse: ((limit: number) => Promise<MediaAsset[] | null>) | null;
+  browse: ((limit: number, keep?: (asset: MediaAsset) => boolean) => Promise<MediaAsset[] | null>) | null;
 }
 
 /** Items per page. */

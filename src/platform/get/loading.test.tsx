@@ -44,16 +44,27 @@ describe('EasyLoading', () => {
     ['showSuccess', 'success'],
     ['showError', 'error'],
     ['showInfo', 'info'],
-  ] as const)('%s takes the place of the loading overlay and hides by itself', (method, kind) => {
+  ] as const)('%s shows beside the loading overlay and hides by itself, leaving it', (method, kind) => {
     act(() => EasyLoading.show());
     act(() => EasyLoading[method]('done'));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.getByTestId(`toast-${kind}`)).toHaveTextContent('done');
 
     wait(1999);
     expect(EasyLoading.kind).toBe(kind);
     wait(1);
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(EasyLoading.kind).toBe('loading');
+  });
+
+  it('dismissing the overlay leaves a toast showing', () => {
+    act(() => EasyLoading.showInfo('unrelated'));
+    act(() => EasyLoading.show());
+    act(() => EasyLoading.dismiss());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('toast-info')).toHaveTextContent('unrelated');
+    wait(2000);
     expect(EasyLoading.isShow).toBe(false);
   });
 

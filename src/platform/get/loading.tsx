@@ -1,5 +1,6 @@
 // `EasyLoading`: the loading overlay (blocks taps until dismissed) and short toasts (success,
-// error, info, plain), one at a time; a new one takes the place of the one showing.
+// error, info, plain). The overlay and a toast are apart: a toast shown during a wait leaves the
+// overlay, and dismissing the overlay leaves the toast. A new toast takes the place of the last.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -39,60 +40,70 @@ const defaults: LoadingStyle = {
  */
 export const OVERLAY_WAIT_LIMIT_MS = 20_000;
 
-const state = new Rx<LoadingEntry | null>(null);
+/** One place on the screen: the overlay, or the toast. */
+class Slot {
+  readonly entry = new Rx<LoadingEntry | null>(null);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  show(kind: LoadingKind, status: string | undefined, ms: number): void {
+    this.clear();
+    const entry = { id: ++nextId, kind, status: status === undefined ? undefined : shownText(status) };
+    this.entry.value = entry;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      if (this.entry.value === entry) this.entry.value = null;
+    }, ms);
+  }
+
+  clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.entry.value = null;
+  }
+}
+
+const overlay = new Slot();
+const toast = new Slot();
 let style: LoadingStyle = { ...defaults };
 let nextId = 0;
-let timer: ReturnType<typeof setTimeout> | undefined;
 
-function show(kind: LoadingKind, status?: string): void {
-  if (timer !== undefined) clearTimeout(timer);
-  timer = undefined;
-  const entry = { id: ++nextId, kind, status: status === undefined ? undefined : shownText(status) };
-  state.value = entry;
-  timer = setTimeout(
-    () => {
-      timer = undefined;
-      if (state.value === entry) state.value = null;
-    },
-    kind === 'loading' ? OVERLAY_WAIT_LIMIT_MS : style.displayDuration,
-  );
-}
+const showToast = (kind: LoadingKind, text: string) => toast.show(kind, text, style.displayDuration);
 
 export const EasyLoading = {
   show(opts: { status?: string } = {}): void {
-    show('loading', opts.status);
+    overlay.show('loading', opts.status, OVERLAY_WAIT_LIMIT_MS);
   },
+  /** Ends the loading overlay; a toast showing stays. */
   dismiss(): void {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    state.value = null;
+    overlay.clear();
   },
   showToast(text: string): void {
-    show('toast', text);
+    showToast('toast', text);
   },
   showSuccess(text: string): void {
-    show('success', text);
+    showToast('success', text);
   },
   showError(text: string): void {
-    show('error', text);
+    showToast('error', text);
   },
   showInfo(text: string): void {
-    show('info', text);
+    showToast('info', text);
   },
   /** Whether the loading overlay or a toast is showing. */
   get isShow(): boolean {
-    return state.value !== null;
+    return overlay.entry.value !== null || toast.entry.value !== null;
   },
-  /** The kind showing now, or null. */
+  /** The toast's kind when one shows, else "loading" while the overlay shows, else null. */
   get kind(): LoadingKind | null {
-    return state.value?.kind ?? null;
+    return toast.entry.value?.kind ?? overlay.entry.value?.kind ?? null;
   },
   configure(next: Partial<LoadingStyle>): void {
     style = { ...style, ...next };
   },
   /** Back to the default look, nothing showing (tests). */
   reset(): void {
-    EasyLoading.dismiss();
+    overlay.clear();
+    toast.clear();
     style = { ...defaults };
   },
 };
@@ -111,26 +122,43 @@ const ICONS: Partial<Record<LoadingKind, IconName>> = {
  * toasts at the foot of the screen, clear of dialogs and of the page's main controls.
  */
 export function LoadingView() {
-  const entry = useRx(state);
+  return (
+    <>
+      <OverlayView />
+      <ToastView />
+    </>
+  );
+}
+
+function useLook() {
   const theme = useAppTheme();
-  const bottom = useMessageBottom();
-  if (!entry) return null;
   const box = { backgroundColor: style.backgroundColor ?? theme.surfaces.toast };
   const ink = style.textColor ?? theme.surfaces.onToast;
-  const text = { color: ink };
-  if (entry.kind === 'loading') {
-    return (
-      <View
-        testID="loading-overlay"
-        style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: style.maskColor }]}
-      >
-        <View style={[styles.box, box]}>
-          <ActivityIndicator color={style.indicatorColor ?? ink} size="large" />
-          {entry.status ? <Text style={[styles.text, text]}>{entry.status}</Text> : null}
-        </View>
+  return { box, ink, text: { color: ink } };
+}
+
+function OverlayView() {
+  const entry = useRx(overlay.entry);
+  const { box, ink, text } = useLook();
+  if (!entry) return null;
+  return (
+    <View
+      testID="loading-overlay"
+      style={[StyleSheet.absoluteFill, styles.center, { backgroundColor: style.maskColor }]}
+    >
+      <View style={[styles.box, box]}>
+        <ActivityIndicator color={style.indicatorColor ?? ink} size="large" />
+        {entry.status ? <Text style={[styles.text, text]}>{entry.status}</Text> : null}
       </View>
-    );
-  }
+    </View>
+  );
+}
+
+function ToastView() {
+  const entry = useRx(toast.entry);
+  const bottom = useMessageBottom();
+  const { box, ink, text } = useLook();
+  if (!entry) return null;
   const icon = ICONS[entry.kind];
   return (
     <View pointerEvents="none" style={[styles.foot, { bottom }]}>

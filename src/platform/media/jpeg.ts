@@ -16,11 +16,26 @@ export function boundedSize(width: number, height: number): { width: number; hei
   return { width: Math.round(width / scale), height: Math.round(height / scale) };
 }
 
-/** Re-encodes an image as JPEG; gives the new image's URI, or null when every attempt failed. */
+/** The file could not be read as an image at all: a failure, not a recompression that gave nothing. */
+export class UnreadableImage extends Error {
+  constructor(source: string, cause: unknown) {
+    super(`${source.slice(0, 64)} cannot be read as an image: ${String(cause)}`);
+    this.name = 'UnreadableImage';
+  }
+}
+
+/**
+ * Re-encodes an image as JPEG; gives the new image's URI, or null when the image was read but no
+ * attempt made a JPEG of it (an encoder can refuse a size it does not handle). Throws
+ * UnreadableImage when no attempt could read the file as an image.
+ */
 export async function recompressJpeg(source: string): Promise<string | null> {
+  let read = false;
+  let last: unknown;
   for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
     try {
       const original = await ImageManipulator.manipulate(source).renderAsync();
+      read = true;
       const size = boundedSize(original.width, original.height);
       const image =
         size.width === original.width && size.height === original.height
@@ -29,8 +44,10 @@ export async function recompressJpeg(source: string): Promise<string | null> {
       const saved = await image.saveAsync({ compress: JPEG_QUALITY / 100, format: SaveFormat.JPEG });
       return saved.uri;
     } catch (error) {
+      last = error;
       debugWarn(`jpeg recompression attempt ${attempt} failed`, String(error));
     }
   }
+  if (!read) throw new UnreadableImage(source, last);
   return null;
 }

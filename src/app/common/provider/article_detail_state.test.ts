@@ -3,6 +3,8 @@
 import { seededBackendForFile } from '../../../../standin/routes/backend.testutil';
 import { ArticleModel } from '@/app/data/models/article_model';
 import { CommentModel } from '@/app/data/models/comment_model';
+import type { JsonMap } from '@/app/data/models/json_read';
+import { Request } from '@/app/data/request/request';
 import { ArticleDetailState } from './article_detail_state';
 
 const backend = seededBackendForFile();
@@ -24,20 +26,46 @@ async function load(state: ArticleDetailState, isRefresh: boolean) {
 
 const newState = () => new ArticleDetailState(new ArticleModel({ id: busyPost().id }));
 
+const allCommentIds = () =>
+  backend.standin.ctx.state.comments
+    .filter((c) => c.articleId === busyPost().id && c.parentId === null)
+    .map((c) => c.id);
+const replyIds = (id: number) =>
+  backend.standin.ctx.state.comments.filter((c) => c.parentId === id).map((c) => c.id);
+
+/** Publishes on the backend as the page does, and reads the answer's comment. */
+async function publish(comment: CommentModel): Promise<CommentModel> {
+  const result = await Request.publishCommentWithCompute(comment);
+  expect(result.statusCode).toBe(201);
+  return CommentModel.fromJSON((result.data as { comment: JsonMap }).comment);
+}
+
 describe('comment pages', () => {
-  it('pages 25, then the rest, then nothing; a local comment moves the offset', async () => {
+  it('pages 25, then the rest, then nothing', async () => {
     const state = newState();
     const notified = jest.fn();
     state.addListener(notified);
     expect(await load(state, true)).toEqual(['complete']);
     expect(state.comments).toHaveLength(25);
-    state.addComment(new CommentModel({ id: -1, body: 'mine' }));
     expect(await load(state, false)).toEqual(['noData']);
-    // 26 held asked from offset 26: the last four of 30.
     expect(state.comments).toHaveLength(30);
-    expect(new Set(state.comments.map((c) => c.id)).size).toBe(30);
     expect(await load(state, false)).toEqual(['noData']);
-    expect(notified).toHaveBeenCalledTimes(4);
+    expect(notified).toHaveBeenCalledTimes(3);
+  });
+
+  it('a comment published and shown at the top is neither doubled nor makes another skipped', async () => {
+    const state = newState();
+    await load(state, true);
+    const made = await publish(new CommentModel({ body: 'mine', articleID: busyPost().id }));
+    state.addComment(made);
+    // Asked from the 25 that came from pages: the last five and the new one, which is held already.
+    expect(await load(state, false)).toEqual(['noData']);
+    expect(await load(state, false)).toEqual(['noData']);
+    const ids = state.comments.map((c) => c.id);
+    expect(ids).toHaveLength(31);
+    expect(new Set(ids).size).toBe(31);
+    expect(ids[0]).toBe(made.id);
+    expect(ids).toEqual(expect.arrayContaining(allCommentIds()));
   });
 
   it.each([
@@ -66,18 +94,24 @@ describe('comment pages', () => {
 });
 
 describe('replies', () => {
-  it('loads more replies after the embedded ones, and after a local reply', async () => {
+  it('loads more replies after the embedded ones and a published reply, each once', async () => {
     const state = newState();
     await load(state, true);
     const first = state.comments[0];
     expect(first.commentList).toHaveLength(3);
-    state.addComment(new CommentModel({ id: -2, body: 'mine' }), { parentComment: first });
-    // Offset 4 of 12: eight come back, fewer than a page.
+    const made = await publish(new CommentModel({ body: 'mine', articleID: first.id, onArticle: false }));
+    state.addComment(made, { parentComment: first });
+    // From the three that came along: the other nine and the new one, which is held already.
+    expect(await state.loadReplies(first)).toEqual({ hasMore: true });
     expect(await state.loadReplies(first)).toEqual({ hasMore: false });
     const replies = state.comments[0].commentList;
-    expect(replies).toHaveLength(12);
-    expect(replies[3]).toMatchObject({ id: -2, parentId: first.id });
+    expect(replies.map((r) => r.id).sort()).toEqual(replyIds(first.id!).sort());
+    expect(replies[3]).toMatchObject({ id: made.id, parentId: first.id });
     expect(replies.every((r) => r.parentId === first.id)).toBe(true);
+    expect(state.repliesEnded.has(first.id!)).toBe(true);
+    // A refresh brings the comment back with its first replies, and more can be loaded again.
+    await load(state, true);
+    expect(state.repliesEnded.size).toBe(0);
   });
 
   it('a comment that came without replies can still load them', async () => {

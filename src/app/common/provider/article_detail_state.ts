@@ -27,8 +27,26 @@ function filed(top: CommentModel, replies: readonly CommentModel[] = top.comment
   return replies.map((r) => (r.parentId === top.id ? r : copyOf(r, { parentId: top.id })));
 }
 
+/** What of a page is new: the comments whose id is not held yet, each once. */
+function unheld(page: readonly CommentModel[], held: readonly CommentModel[]): CommentModel[] {
+  const seen = new Set(held.map((c) => c.id));
+  return page.filter((c) => {
+    if (c.id === undefined) return true;
+    if (seen.has(c.id)) return false;
+    seen.add(c.id);
+    return true;
+  });
+}
+
 export class ArticleDetailState extends AppState {
   comments: readonly CommentModel[] = [];
+  /** The top-level comments whose replies have all been loaded; a refresh starts them again. */
+  repliesEnded: ReadonlySet<number> = new Set();
+  /**
+   * Comments and replies added here rather than read from a page. The backend lists them too, so a
+   * page offset counts only what came from pages, and a page brings each of them at most once.
+   */
+  private readonly added = new Set<number>();
 
   constructor(readonly article: ArticleModel) {
     super();
@@ -41,15 +59,25 @@ export class ArticleDetailState extends AppState {
     onNoData: () => void,
     isRefresh: boolean,
   ): Promise<void> {
-    const offset = isRefresh ? 0 : this.comments.length;
-    const result = await Request.commentsByArticleIdWithCompute(id, offset);
-    const parsed = isSuccess(result) ? commentsOf(result.data) : null;
-    const page = parsed?.map((top) => copyOf(top, { commentList: filed(top) })) ?? null;
+    const offset = isRefresh ? 0 : this._fromPages(this.comments);
+    let page: CommentModel[] | null = null;
+    try {
+      const result = await Request.commentsByArticleIdWithCompute(id, offset);
+      const parsed = isSuccess(result) ? commentsOf(result.data) : null;
+      page = parsed?.map((top) => copyOf(top, { commentList: filed(top) })) ?? null;
+      if (page === null) debugWarn('comment page failed', result.statusCode);
+    } catch (error) {
+      debugWarn('comment page failed', String(error));
+    }
     if (page === null) {
-      debugWarn('comment page failed', result.statusCode);
       onFailed(500, LOAD_FAILED_TEXT);
     } else {
-      this.comments = isRefresh ? page : [...this.comments, ...page];
+      if (isRefresh) {
+        this.added.clear();
+        this.repliesEnded = new Set();
+      }
+      const held = isRefresh ? [] : this.comments;
+      this.comments = [...held, ...unheld(page, held)];
       if (page.length < COMMENT_PAGE_SIZE) {
         debugPrint('loadNoData');
         onNoData();
@@ -65,7 +93,7 @@ export class ArticleDetailState extends AppState {
   async loadReplies(comment: CommentModel): Promise<{ hasMore: boolean } | null> {
     const held = this._find(comment.id);
     if (!held || held.id === undefined) return null;
-    const offset = held.commentList.length;
+    const offset = this._fromPages(held.commentList);
     let page: CommentModel[] | null;
     try {
       const response = await Request.commentsByCommentId(held.id, offset);
@@ -79,8 +107,11 @@ export class ArticleDetailState extends AppState {
     // A 200 answer without a list changes nothing.
     if (page === null) return { hasMore: true };
     const now = this._find(held.id) ?? held;
-    this._replace(now.id, copyOf(now, { commentList: [...now.commentList, ...filed(now, page)] }));
-    return { hasMore: page.length >= REPLY_PAGE_SIZE };
+    const hasMore = page.length >= REPLY_PAGE_SIZE;
+    if (!hasMore) this.repliesEnded = new Set([...this.repliesEnded, held.id]);
+    const replies = [...now.commentList, ...filed(now, unheld(page, now.commentList))];
+    this._replace(now.id, copyOf(now, { commentList: replies }));
+    return { hasMore };
   }
 
   /** Likes a comment or reply not yet liked, unlikes a liked one; changes only on the backend's 200. */
@@ -115,6 +146,7 @@ export class ArticleDetailState extends AppState {
 
   /** A new comment at the top, or a new reply at the end of the named top-level comment's replies. */
   addComment(comment: CommentModel, { parentComment }: { parentComment?: CommentModel } = {}): void {
+    if (comment.id !== undefined) this.added.add(comment.id);
     if (!parentComment) {
       this.comments = [comment, ...this.comments];
     } else {
@@ -138,6 +170,11 @@ export class ArticleDetailState extends AppState {
     if (parent) {
       this._replace(parentId, copyOf(parent, { commentList: parent.commentList.filter((r) => r.id !== id) }));
     }
+  }
+
+  /** How many of these came from pages: where the next page starts. */
+  private _fromPages(list: readonly CommentModel[]): number {
+    return list.filter((c) => c.id === undefined || !this.added.has(c.id)).length;
   }
 
   private _find(id: number | undefined): CommentModel | undefined {

@@ -1,8 +1,10 @@
 // The names of picked files and the suffixes that decide how each is treated. Kept apart from the
 // upload code, so the compose screen can tell a video without loading the media tools.
 
+import { ACCEPTED_EXTENSIONS } from './media_types';
+
 /** The suffixes of the files that are uploaded as videos. */
-export const VIDEO_SUFFIXES = new Set(['mp4', '3gp', 'mov']);
+export const VIDEO_SUFFIXES: ReadonlySet<string> = new Set(ACCEPTED_EXTENSIONS.video);
 
 /** A picked file: where it is and, where the platform says, its name and type. */
 export interface PickedFile {

@@ -16,6 +16,19 @@ const TYPES: Record<MediaKind, Record<string, string>> = {
   video: { mp4: 'video/mp4', mov: 'video/quicktime', '3gp': 'video/3gpp' },
 };
 
+/** The extensions of each kind the app takes, in the order it names them. */
+export const ACCEPTED_EXTENSIONS: Record<MediaKind, readonly string[]> = {
+  photo: Object.keys(TYPES.photo),
+  video: Object.keys(TYPES.video),
+};
+
+/** The kind a file of this extension (lower case, without the dot) is taken as; null for none. */
+export function mediaKindOf(ext: string): MediaKind | null {
+  if (ACCEPTED_EXTENSIONS.photo.includes(ext)) return 'photo';
+  if (ACCEPTED_EXTENSIONS.video.includes(ext)) return 'video';
+  return null;
+}
+
 const ascii = (bytes: Uint8Array, from: number, to: number) =>
   String.fromCharCode(...bytes.subarray(from, to));
 

@@ -4,7 +4,8 @@ import { compressJpegTo, compressVideo, temporaryDirectory } from '@/platform/me
 import { debugPrint, debugWarn } from '@/platform/logger';
 import { Utility } from '@/utils/utility';
 import { fileNameOf, suffixOf, type PickedFile } from './file_names';
-import { checkedMediaType, type MediaKind } from './media_types';
+import { checkedMediaType, UnsupportedMediaError, type MediaKind } from './media_types';
+import { MediaStepError, type MediaFailureReason } from './upload_failure';
 
 const JPEG_SUFFIXES = new Set(['jpg', 'jpeg']);
 
@@ -25,19 +26,30 @@ export function extensionOf(name: string): string {
   return /^[a-z0-9]+$/.test(ext) ? ext : '';
 }
 
+/** Runs one step of a file's upload; its failure is filed under what it says of the file. */
+async function step<T>(reason: MediaFailureReason, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof MediaStepError) throw error;
+    throw new MediaStepError(error instanceof UnsupportedMediaError ? 'refused' : reason, error);
+  }
+}
+
 /** Uploads a file the type check lets through, under the content type of its kind and extension. */
 async function put(folder: string, uri: string, ext: string, kind: MediaKind): Promise<string> {
   // The same bundle start-up loads the client from, so the client is not pulled into the first one.
   const { objectStore } = await import('@/platform/oss');
-  const store = objectStore();
-  const object = await store.uploadObjectFromFile(uri, ext, '');
-  return store.putObject(folder, { ...object, contentType: checkedMediaType(kind, ext, object.bytes) });
+  const store = await step('upload', async () => objectStore());
+  const object = await step('unreadable', () => store.uploadObjectFromFile(uri, ext, ''));
+  const contentType = await step('refused', async () => checkedMediaType(kind, ext, object.bytes));
+  return step('upload', () => store.putObject(folder, { ...object, contentType }));
 }
 
 /**
  * A photo or avatar: a JPEG is recompressed into the temporary folder first. One whose recompression
  * gives nothing is not uploaded (null): the picked file would carry its metadata, the place it was
- * taken included.
+ * taken included. A file that cannot be read or is refused fails with a MediaStepError.
  */
 export async function uploadPhoto(file: PickedFile, folder: string): Promise<string | null> {
   const name = fileNameOf(file);
@@ -47,7 +59,7 @@ export async function uploadPhoto(file: PickedFile, folder: string): Promise<str
   debugPrint('fileName = ' + tempName);
   debugPrint('suffix = ' + suffix);
   if (JPEG_SUFFIXES.has(suffix)) {
-    const made = await compressJpegTo(file.uri, target);
+    const made = await step('unreadable', () => compressJpegTo(file.uri, target));
     if (made) return put(folder, made, extensionOf(tempName) || 'jpg', 'photo');
     debugWarn('jpeg recompression gave nothing; the photo is left out');
     return null;
@@ -67,7 +79,7 @@ export async function uploadVideo(
   const pickedExt = extensionOf(fileNameOf(file));
   let duration = Math.trunc(pickedDurationMs);
   debugPrint('org duration : ' + duration);
-  const compressed = await compressVideo(file.uri);
+  const compressed = await step('unreadable', () => compressVideo(file.uri));
   let uri = file.uri;
   let ext = pickedExt;
   if (compressed) {

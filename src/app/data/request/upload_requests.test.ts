@@ -14,6 +14,7 @@ import { User } from '../models/user';
 import { RequestTransport } from './transport';
 import { Get } from '@/platform/get/get';
 import { UnsupportedMediaError } from './media_types';
+import { MediaFailure, NothingToPublish, type MediaFailureReason } from './upload_failure';
 import { editMyProfile, PHOTO_LEFT_OUT, publish } from './upload_requests';
 
 jest.mock('@/platform/media', () => ({
@@ -100,6 +101,9 @@ beforeEach(async () => {
   snackbar.mockClear();
 });
 
+const faultUploads = (times: number) =>
+  standin.ctx.app.faults.push({ method: 'PUT', path: '/assets/*', status: 403, times });
+
 const snackbar = jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
 
 const svg = new TextEncoder().encode(
@@ -163,29 +167,61 @@ describe('publish', () => {
     );
   });
 
-  it('leaves out a photo whose recompression gives nothing, and says so', async () => {
+  it('leaves out a photo whose recompression gives nothing, and reports which', async () => {
     files = { 'file:///dcim/IMG_9.jpeg': 'original with its place', 'file:///dcim/b.png': 'kept' };
     jest.mocked(compressJpegTo).mockResolvedValue(null);
     const post = new ArticleModel();
     post.localAssets = [photo('file:///dcim/IMG_9.jpeg'), photo('file:///dcim/b.png')];
-    await publish(post);
+    const onLeftOut = jest.fn();
+    await publish(post, { onLeftOut });
     expect(stored().map((o) => o.text)).toEqual(['kept']);
     expect(postedAssets().map((a) => a.format)).toEqual(['png']);
-    expect(snackbar).toHaveBeenCalledWith('提示', PHOTO_LEFT_OUT);
+    expect(onLeftOut.mock.calls).toEqual([[{ position: 1, name: 'IMG_9.jpeg', video: false }]]);
+    // The message is the caller's to show, after the outcome: nothing here closes it.
+    expect(snackbar).not.toHaveBeenCalled();
   });
 
-  it.each<[string, string, string | Uint8Array]>([
-    ['an SVG', 'file:///dcim/x.svg', svg],
-    ['an SVG named like a PNG', 'file:///dcim/x.png', svg],
-    ['a page named like a video', 'file:///dcim/x.mp4', new TextEncoder().encode('<html>...</html>')],
-    ['a photo of a type the app does not show', 'file:///dcim/x.bmp', 'BMbitmap'],
-    ['a photo whose name has no "."', 'file:///dcim/IMG0042', 'bare'],
-  ])('refuses %s: nothing is stored and no post is made', async (_name, uri, content) => {
-    files = { [uri]: content };
-    const post = new ArticleModel();
-    post.localAssets = [uri.endsWith('.mp4') ? video(uri, 1000) : photo(uri)];
-    await expect(publish(post)).rejects.toThrow(UnsupportedMediaError);
-    expect(stored()).toEqual([]);
+  it.each([
+    ['no text', 0, undefined],
+    ['blanks', 0, '  '],
+    ['a text', 1, 'words'],
+  ])('with every photo left out and %s: %i posts sent', async (_name, posts, body) => {
+    files = { 'file:///dcim/a.jpg': 'a', 'file:///dcim/b.jpg': 'b' };
+    jest.mocked(compressJpegTo).mockResolvedValue(null);
+    const post = new ArticleModel({ body });
+    post.localAssets = [photo('file:///dcim/a.jpg'), photo('file:///dcim/b.jpg')];
+    const sent = publish(post);
+    if (posts === 0) {
+      const failure = await sent.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(NothingToPublish);
+      expect((failure as NothingToPublish).leftOut.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg']);
+    } else {
+      await sent;
+      expect(postedAssets()).toEqual([]);
+    }
+    expect(received('/api/articles/')).toHaveLength(posts);
+  });
+
+  // The first photo goes up; the second fails, each in its own way.
+  it.each<[string, string, string | null, MediaFailureReason]>([
+    ['a photo the compressor fails on', 'file:///dcim/2.jpg', 'plain text', 'unreadable'],
+    ['a photo whose file cannot be read', 'file:///dcim/2.png', null, 'unreadable'],
+    ['a photo the store refuses', 'file:///dcim/2.png', 'two', 'upload'],
+  ])('fails on %s, naming it; the post is not sent', async (name, second, content, reason) => {
+    files = { 'file:///dcim/1.png': 'one' };
+    if (content !== null) files[second] = content;
+    jest.mocked(compressJpegTo).mockRejectedValue(new Error('not an image'));
+    beforeRead = (uri) => {
+      if (uri === second && name.includes('refuses')) faultUploads(1);
+    };
+    const post = new ArticleModel({ body: 'both or none' });
+    post.localAssets = [photo('file:///dcim/1.png'), photo(second)];
+    const failure = await publish(post).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(MediaFailure);
+    expect(failure).toMatchObject({
+      reason,
+      file: { position: 2, name: second.split('/').pop(), video: false },
+    });
     expect(received('/api/articles/')).toEqual([]);
   });
 
@@ -228,7 +264,9 @@ describe('publish', () => {
     };
     const post = new ArticleModel();
     post.localAssets = [photo('/p/1.png'), photo('/p/2.png'), photo('/p/3.png')];
-    await expect(publish(post)).rejects.toThrow(/upload of .* failed/);
+    const failure = await publish(post).catch((error: unknown) => error);
+    expect(failure).toMatchObject({ reason: 'upload', file: { position: 2, name: '2.png' } });
+    expect(String((failure as MediaFailure).cause)).toMatch(/upload of .* failed/);
     expect(stored().map((o) => o.text)).toEqual(['one']);
     expect(received('/api/articles/')).toEqual([]);
   });
@@ -236,7 +274,7 @@ describe('publish', () => {
   it('fails the call for a picked item without a file', async () => {
     const post = new ArticleModel();
     post.localAssets = [photo('')];
-    await expect(publish(post)).rejects.toThrow('a picked item has no file');
+    await expect(publish(post)).rejects.toMatchObject({ reason: 'unreadable', file: { position: 1 } });
     expect(received('/api/articles/')).toEqual([]);
   });
 });

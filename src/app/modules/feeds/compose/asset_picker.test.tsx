@@ -13,6 +13,7 @@ jest.mock('@/platform/asset_library', () => ({ DRAWS_VIDEO_URIS: true, openAsset
 const photo = (id: string): MediaAsset => ({
   assetId: id,
   uri: `ph://${id}`,
+  fileName: `${id}.HEIC`,
   width: 4,
   height: 4,
   type: 'image',

@@ -15,7 +15,7 @@ import { assetKey, type AssetLibrary, type LibraryAlbum } from '@/platform/asset
 import type { MediaAsset } from '@/platform/image_picker/media';
 import { useAppTheme } from '@/theme';
 import { ORANGE_ACCENT } from '../components/feed_colors';
-import { isVideo } from './compose_selection';
+import { isVideo, refusalOf, screenPicks } from './compose_selection';
 import { VideoThumb } from './video_thumb';
 
 const COLUMNS = 4;
@@ -117,14 +117,16 @@ export function AssetPickerSheet({
   };
 
   const isPicked = (asset: MediaAsset) => selected.some((held) => assetKey(held) === assetKey(asset));
-  const select = (fresh: readonly MediaAsset[]) =>
-    setSelected((held) => {
-      const room = fresh.filter((asset) => !held.some((h) => assetKey(h) === assetKey(asset)));
-      return [...held, ...room].slice(0, max);
-    });
+  // What cannot go with a post is refused as it is picked, saying why, and so is what does not fit.
+  const select = (fresh: readonly MediaAsset[]) => {
+    const unheld = fresh.filter((asset) => !isPicked(asset));
+    const { taken, notes } = screenPicks(unheld, max - selected.length);
+    if (notes.length > 0) Get.snackbar('提示', notes.join('\n'));
+    if (taken.length > 0) setSelected([...selected, ...taken]);
+  };
   const toggle = (asset: MediaAsset) => {
     if (isPicked(asset)) setSelected((held) => held.filter((h) => assetKey(h) !== assetKey(asset)));
-    else if (selected.length < max) select([asset]);
+    else select([asset]);
   };
 
   const takePhoto = async () => {
@@ -139,10 +141,12 @@ export function AssetPickerSheet({
   };
   const browse = async () => {
     if (!library.browse) return;
-    const brought = await library.browse(max).catch((error: unknown) => {
-      debugWarn('file chooser failed', error);
-      return null;
-    });
+    const brought = await library
+      .browse(max, (asset) => refusalOf(asset) === null)
+      .catch((error: unknown) => {
+        debugWarn('file chooser failed', error);
+        return null;
+      });
     if (!brought) return;
     await reload(null);
     select(brought);

@@ -17,6 +17,8 @@ import { counterOf, fromPicker, MAX_ASSETS, MAX_TEXT, withCapture } from './comp
 
 export interface ComposeBottomIconWidgetProps {
   text: string;
+  /** The length of the last text that was not empty. */
+  lastLength: number;
   onSelected: (assets: MediaAsset[]) => void;
   selection: readonly MediaAsset[];
   onPermission: (code: number) => void;
@@ -40,6 +42,7 @@ const PERMISSIONS = [
 
 export function ComposeBottomIconWidget({
   text,
+  lastLength,
   onSelected,
   selection,
   onPermission,
@@ -47,8 +50,6 @@ export function ComposeBottomIconWidget({
   const theme = useAppTheme();
   const [permission, setPermission] = useState(1);
   // The colour follows the last non-empty text: clearing the text keeps it.
-  const [lastLength, setLastLength] = useState(0);
-  if (text.length > 0 && text.length !== lastLength) setLastLength(text.length);
   const wordCountColor = lastLength >= MAX_TEXT ? theme.errorColor : ORANGE_ACCENT;
 
   const selectAssets = async () => {

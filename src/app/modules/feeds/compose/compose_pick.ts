@@ -5,7 +5,8 @@ import { debugWarn } from '@/platform/logger';
 import { PickPermissionDenied } from '@/platform/image_picker';
 import { captureMedia, MAX_VIDEO_SECONDS, type MediaAsset } from '@/platform/image_picker/media';
 import { openAssetPicker } from './asset_picker';
-import { isVideo, MAX_ASSETS } from './compose_selection';
+import { fileNameOf } from '@/app/data/request/file_names';
+import { isVideo, MAX_ASSETS, refusalOf } from './compose_selection';
 
 /** Opens a picker with the selection as it stands; resolves with the confirmed list, or null. */
 export interface PickMethod {
@@ -53,7 +54,13 @@ export const PickMethod = {
 export async function pickFromCamera(): Promise<MediaAsset | null> {
   try {
     const capture = await captureMedia();
-    if (capture && tooLong(capture)) {
+    if (!capture) return null;
+    const refusal = refusalOf(capture);
+    if (refusal !== null) {
+      Get.snackbar('提示', `${fileNameOf(capture)}：${refusal}`);
+      return null;
+    }
+    if (tooLong(capture)) {
       Get.snackbar('提示', VIDEO_TOO_LONG_TEXT);
       return null;
     }

@@ -2,7 +2,16 @@
 // go, and the counter.
 import type { MediaAsset } from '@/platform/image_picker/media';
 import { photo, video } from './testing/assets';
-import { counterOf, fromPicker, hasAddTile, isVideo, mayPublish, withCapture } from './compose_selection';
+import {
+  counterOf,
+  fromPicker,
+  hasAddTile,
+  isVideo,
+  KINDS_TEXT,
+  mayPublish,
+  screenPicks,
+  withCapture,
+} from './compose_selection';
 
 const unknownKind = (name: string): MediaAsset => ({ uri: `file:///x/${name}`, width: 4, height: 4 });
 
@@ -15,6 +24,29 @@ describe('kinds', () => {
     ['pic.heic', false],
   ])('a file %s without a kind is a video: %s', (name, expected) => {
     expect(isVideo(unknownKind(name))).toBe(expected);
+  });
+});
+
+describe('what a pick may add', () => {
+  const big = (name: string, fileSize: number): MediaAsset => ({ ...video(name), fileSize });
+  it.each([
+    ['clip.webm', video('clip.webm'), `clip.webm：不支持此格式（${KINDS_TEXT}）`],
+    ['logo.svg', photo('logo.svg'), 'logo.svg：不支持此格式'],
+    ['notes.txt', { ...photo('notes.txt'), type: undefined }, 'notes.txt：不支持此格式'],
+    ['a name without a kind', photo('IMG0042'), 'IMG0042：不支持此格式'],
+    ['a video over the limit', big('long.mp4', 50 * 1024 * 1024 + 1), 'long.mp4：文件超过50MB，无法上传'],
+  ])('refuses %s, saying why', (_name, asset, note) => {
+    const { taken, notes } = screenPicks([photo('ok.png'), asset], 4);
+    expect(taken.map((a) => a.fileName)).toEqual(['ok.png']);
+    expect(notes).toHaveLength(1);
+    expect(notes[0].startsWith(note)).toBe(true);
+  });
+
+  it('takes what the kinds and the limit allow, and names what did not fit', () => {
+    const nine = Array.from({ length: 9 }, (_, i) => photo(`p${i + 1}.jpg`));
+    const { taken, notes } = screenPicks([...nine, big('edge.mov', 50 * 1024 * 1024)], 3);
+    expect(taken.map((a) => a.fileName)).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
+    expect(notes).toEqual(['最多选择4个，未选：p4.jpg、p5.jpg、p6.jpg、p7.jpg、p8.jpg、p9.jpg、edge.mov']);
   });
 });
 

@@ -1,6 +1,7 @@
 // The rules of the compose screen's selection and text: what a pick or a capture makes of the
 // selection, which tiles the grid shows, when the post may be published, and the counter.
 import { fileNameOf, suffixOf, VIDEO_SUFFIXES } from '@/app/data/request/file_names';
+import { ACCEPTED_EXTENSIONS, mediaKindOf } from '@/app/data/request/media_types';
 import type { MediaAsset } from '@/platform/image_picker/media';
 
 export const MAX_ASSETS = 4;
@@ -11,6 +12,46 @@ export function isVideo(asset: MediaAsset): boolean {
   if (asset.type === 'video') return true;
   if (asset.type === 'image') return false;
   return VIDEO_SUFFIXES.has(suffixOf(fileNameOf(asset)));
+}
+
+/** The largest file a post takes: a larger one is refused when it is picked. */
+export const MAX_FILE_MB = 50;
+const MAX_FILE_BYTES = MAX_FILE_MB * 1024 * 1024;
+
+export const KINDS_TEXT =
+  `图片支持 ${ACCEPTED_EXTENSIONS.photo.join('、')}，` + `视频支持 ${ACCEPTED_EXTENSIONS.video.join('、')}`;
+
+/**
+ * Why a picked file cannot go with a post, or null when it can: what the upload refuses by its name
+ * (the same list of kinds) is refused here already, and so is a file too large to upload.
+ */
+export function refusalOf(asset: MediaAsset): string | null {
+  if (mediaKindOf(suffixOf(fileNameOf(asset))) === null) return `不支持此格式（${KINDS_TEXT}）`;
+  if ((asset.fileSize ?? 0) > MAX_FILE_BYTES) return `文件超过${MAX_FILE_MB}MB，无法上传`;
+  return null;
+}
+
+/**
+ * What a pick adds to a selection with `room` places left: the files that can go, in order, and
+ * for the user one line for each file left out and why.
+ */
+export function screenPicks(
+  picked: readonly MediaAsset[],
+  room: number,
+): { taken: MediaAsset[]; notes: string[] } {
+  const notes: string[] = [];
+  const fitting: MediaAsset[] = [];
+  for (const asset of picked) {
+    const refusal = refusalOf(asset);
+    if (refusal === null) fitting.push(asset);
+    else notes.push(`${fileNameOf(asset)}：${refusal}`);
+  }
+  const taken = fitting.slice(0, Math.max(0, room));
+  const over = fitting.slice(taken.length);
+  if (over.length > 0) {
+    notes.push(`最多选择${MAX_ASSETS}个，未选：${over.map((asset) => fileNameOf(asset)).join('、')}`);
+  }
+  return { taken, notes };
 }
 
 /** A picker's answer: the first video alone when it holds one, else the photos as returned. */

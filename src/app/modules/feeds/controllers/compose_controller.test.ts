@@ -4,6 +4,8 @@ import type { MediaAsset } from '@/platform/image_picker/media';
 import { AuthService } from '@/app/common/services/auth_service';
 import { Request } from '@/app/data/request/request';
 import { ResponseResult } from '@/app/data/request/response_result';
+import { MediaFailure, NothingToPublish } from '@/app/data/request/upload_failure';
+import type { PublishOptions } from '@/app/data/request/upload_requests';
 import { ComposeController, SEND_FAILED_TEXT } from './compose_controller';
 
 jest.mock('@/app/data/request/request', () => ({ Request: { publish: jest.fn() } }));
@@ -81,6 +83,66 @@ describe('publishing', () => {
     expect(EasyLoading.isShow).toBe(false);
     expect(snackbar).toHaveBeenCalledWith('失败', SEND_FAILED_TEXT);
     expect(controller).toMatchObject({ text: 'keep me', pickedAssets: [photo], isSending: false });
+  });
+
+  const broken = { position: 2, name: 'broken.jpg', video: false };
+  it.each([
+    [
+      'an unreadable photo',
+      new MediaFailure(broken, 'unreadable', null),
+      '第2张图片（broken.jpg）无法读取，帖子未发布',
+    ],
+    [
+      'a refused video',
+      new MediaFailure({ position: 1, name: 'clip.webm', video: true }, 'refused', null),
+      '视频（clip.webm）不是可以上传的格式，帖子未发布',
+    ],
+    [
+      'a refused upload',
+      new MediaFailure(broken, 'upload', null),
+      '第2张图片（broken.jpg）上传失败，帖子未发布，请稍后再试',
+    ],
+    [
+      'photos left out of a post without text',
+      new NothingToPublish([broken]),
+      '第2张图片（broken.jpg）处理失败，未上传，帖子没有内容，未发布',
+    ],
+  ])('a publish failed on %s says which file and what, and keeps the draft', async (_name, error, text) => {
+    publish.mockRejectedValue(error);
+    const controller = composed('', [photo, photo]);
+    await controller.publish(controller.createArticleModel());
+    expect(snackbar).toHaveBeenCalledWith('失败', text);
+    expect(back).not.toHaveBeenCalled();
+    expect(controller).toMatchObject({ pickedAssets: [photo, photo], isSending: false });
+  });
+
+  it('a post published without a photo closes the page by its route, then says which was left out', async () => {
+    const order: string[] = [];
+    const remove = jest.spyOn(Get, 'removeRoute').mockImplementation((key) => order.push(`close ${key}`));
+    snackbar.mockImplementation((_title, text: string) => order.push(text));
+    publish.mockImplementation(async (_post, options: PublishOptions) => {
+      options.onLeftOut?.(broken);
+      return answer(201);
+    });
+    const controller = composed('words', [photo, photo]);
+    controller.routeKey = 'compose-7';
+    await controller.publish(controller.createArticleModel());
+    expect(order).toEqual(['close compose-7', '第2张图片（broken.jpg）处理失败，未上传']);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('tells its views while a publish runs', async () => {
+    let done: (result: ResponseResult) => void = () => {};
+    publish.mockReturnValue(new Promise((resolve) => (done = resolve)));
+    const controller = composed('x');
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.isSending));
+    const running = controller.publish(controller.createArticleModel());
+    expect(seen).toEqual([true]);
+    done(answer(500, 'down'));
+    await running;
+    expect(seen).toEqual([true, false]);
   });
 
   it('a success other than 201 stays silently', async () => {

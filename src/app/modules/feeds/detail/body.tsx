@@ -29,6 +29,8 @@ import {
 } from './detail_actions';
 import { ReplyList } from './reply_list';
 
+export const COMMENTS_FAILED_TEXT = '评论加载失败，点击重试';
+
 const FOOTER_TEXT = {
   idle: '加载更多...',
   loading: '加载中...',
@@ -56,20 +58,28 @@ export function Body({ controller }: { controller: DetailController }) {
   const footer = useRx(refresh.footer);
   const header = useRx(refresh.header);
   const target = useRx(controller.replyTarget);
+  // How the last load of the comments ended: an empty list reads "no comments" only after a load
+  // that said so.
+  const [listState, setListState] = useState<'loading' | 'loaded' | 'failed'>('loading');
 
   const loadComments = useCallback(
     (isRefresh: boolean) => {
       if (isRefresh) debugPrint('do _refreshComments');
-      const when = (act: () => void) => () => live.current && act();
+      const when = (outcome: 'loaded' | 'failed', act: () => void) => () => {
+        if (!live.current) return;
+        setListState(outcome);
+        act();
+      };
+      setListState('loading');
       void page.store.requestLoadCommentsByArticleId(
         page.store.article.id ?? -1,
-        when(() => {
+        when('loaded', () => {
           if (isRefresh) refresh.refreshCompleted();
           refresh.loadComplete();
         }),
         // A failed load says so: the pull-down ends as failed, a loading footer returns to idle.
-        when(() => refresh.failRunning()),
-        when(() => {
+        when('failed', () => refresh.failRunning()),
+        when('loaded', () => {
           if (!isRefresh) refresh.loadNoData();
           else {
             refresh.refreshCompleted();
@@ -82,6 +92,11 @@ export function Body({ controller }: { controller: DetailController }) {
     [page, refresh],
   );
 
+  const reloadComments = useCallback(
+    () => refresh.requestRefresh(() => loadComments(true)),
+    [loadComments, refresh],
+  );
+
   const loadPost = useCallback(() => {
     setPostState('loading');
     void refreshArticle(page).then((outcome) => live.current && setPostState(outcome));
@@ -91,13 +106,13 @@ export function Body({ controller }: { controller: DetailController }) {
     live.current = true;
     const frame = requestAnimationFrame(() => {
       loadPost();
-      refresh.requestRefresh(() => loadComments(true));
+      reloadComments();
     });
     return () => {
       live.current = false;
       cancelAnimationFrame(frame);
     };
-  }, [loadComments, loadPost, page, refresh]);
+  }, [loadPost, reloadComments]);
 
   const renderItem = useCallback(
     ({ item }: { item: CommentModel }) => (
@@ -138,10 +153,20 @@ export function Body({ controller }: { controller: DetailController }) {
         onComment={() => emitCommentReply(page.routeKey)}
       />
       <Text style={styles.heading}>{tr('feed_comment')}</Text>
-      {comments.length === 0 ? (
+      {comments.length === 0 && listState === 'loaded' ? (
         <Text testID="detail-no-comment" style={[styles.faded, styles.empty]}>
           {tr('feed_no_reply')}
         </Text>
+      ) : null}
+      {comments.length === 0 && listState === 'failed' ? (
+        <Pressable
+          testID="detail-comments-retry"
+          accessibilityRole="button"
+          onPress={reloadComments}
+          style={styles.retry}
+        >
+          <Text style={styles.faded}>{COMMENTS_FAILED_TEXT}</Text>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -166,7 +191,7 @@ export function Body({ controller }: { controller: DetailController }) {
         ListHeaderComponent={head}
         ItemSeparatorComponent={() => <View style={{ height: 0.5, backgroundColor: dividerColor(theme) }} />}
         refreshing={false}
-        onRefresh={() => refresh.requestRefresh(() => loadComments(true))}
+        onRefresh={reloadComments}
         onEndReached={() => refresh.requestLoading(() => loadComments(false))}
         onEndReachedThreshold={0.3}
         ListFooterComponent={
@@ -181,7 +206,11 @@ export function Body({ controller }: { controller: DetailController }) {
       />
       <View style={{ height: 0.5, backgroundColor: dividerColor(theme) }} />
       <View style={styles.input}>
-        <CommentInputField listen hintText={hint} onSubmitted={(text) => submitComment(page, text)} />
+        <CommentInputField
+          listen
+          hintText={hint}
+          onSubmitted={(text) => submitComment(page, text, reloadComments)}
+        />
       </View>
     </View>
   );

@@ -87,9 +87,10 @@ function submitErrorText(error: unknown): string {
 
 /**
  * Publishes the text as a comment or reply; resolves false when nothing was published. The new
- * comment shows as soon as it is published; the post is then re-fetched for its comment count.
+ * comment shows as soon as it is published; the post is then re-fetched for its comment count. An
+ * answer that does not read as a comment is not shown as one: `reload` fetches the list instead.
  */
-export async function submitComment(page: DetailPage, text: string): Promise<boolean> {
+export async function submitComment(page: DetailPage, text: string, reload: () => void): Promise<boolean> {
   const body = text.trim();
   if (body === '') return true;
   const { controller, store } = page;
@@ -104,19 +105,25 @@ export async function submitComment(page: DetailPage, text: string): Promise<boo
   });
   if (published === null) return false;
   if (!isOpen(page)) return true;
-  let made: CommentModel;
-  try {
-    made = CommentModel.fromJSON(published);
-  } catch (error) {
-    debugWarn('published comment unreadable', String(error));
-    made = new CommentModel({ body, user: undefined });
-  }
+  const made = readPublished(published);
   const parentId = target.parentId ?? target.id;
-  if (parentId === undefined) store.addComment(made);
+  if (made === null) reload();
+  else if (parentId === undefined) store.addComment(made);
   else store.addComment(made, { parentComment: new CommentModel({ id: parentId }) });
   controller.replyTarget.value = blankComment();
   await refreshAfterComment(page);
   return true;
+}
+
+/** The published comment as the backend answered it; null without an id and an author to show. */
+function readPublished(published: Record<string, unknown>): CommentModel | null {
+  try {
+    const made = CommentModel.fromJSON(published);
+    if (made.id !== undefined && made.user !== undefined) return made;
+  } catch (error) {
+    debugWarn('published comment unreadable', String(error));
+  }
+  return null;
 }
 
 async function refreshAfterComment(page: DetailPage): Promise<void> {

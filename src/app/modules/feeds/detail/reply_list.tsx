@@ -9,6 +9,7 @@ import { TitleText } from '@/components/title_text';
 import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { debugPrint } from '@/platform/logger';
+import { useSelector } from '@/platform/notifier';
 import { Utility } from '@/utils/utility';
 import type { CommentModel } from '@/app/data/models/comment_model';
 import { emitCommentReply } from '../components/comment_input_field';
@@ -76,7 +77,8 @@ export interface ReplyListProps {
 }
 
 export function ReplyList({ comment, page, onLike, onReply, onDelete }: ReplyListProps) {
-  const [hasMore, setHasMore] = useState(true);
+  // Held by the store, not the row: a refresh of the list brings the load-more row back.
+  const ended = useSelector(page.store, (s) => comment.id !== undefined && s.repliesEnded.has(comment.id));
   const [loading, setLoading] = useState(false);
   const loadMore = async () => {
     if (loading) return;
@@ -84,7 +86,6 @@ export function ReplyList({ comment, page, onLike, onReply, onDelete }: ReplyLis
     try {
       const outcome = await page.store.loadReplies(comment);
       if (outcome === null) Get.snackbar('提示', '加载评论失败！');
-      else setHasMore(outcome.hasMore);
     } finally {
       setLoading(false);
     }
@@ -99,14 +100,14 @@ export function ReplyList({ comment, page, onLike, onReply, onDelete }: ReplyLis
         onLongPress={() => void openCommentMenu(comment, onDelete)}
         avatarSize={36}
       />
-      {getAfterReplyList(comment.commentList, comment, page, hasMore, () => void loadMore())}
+      {getAfterReplyList(comment.commentList, comment, page, !ended, () => void loadMore())}
     </View>
   );
 }
 
 /**
- * The replies of a comment, each filed under it for answering. The load-more row also stands under
- * a comment that came without replies but has some, so those can be loaded too.
+ * The replies of a comment, each filed under it for answering, and the load-more row under the last
+ * of them. A comment without replies shows neither.
  */
 export function getAfterReplyList(
   replies: readonly CommentModel[],
@@ -115,7 +116,7 @@ export function getAfterReplyList(
   hasMore: boolean,
   loadMore: () => void,
 ) {
-  const more = hasMore && (replies.length > 0 || (parent.commentsCount ?? 0) > 0);
+  const more = hasMore && replies.length > 0;
   return (
     <View style={styles.replies}>
       {replies.map((reply, i) => {

@@ -1,12 +1,20 @@
 // The compose page: the app bar with its publish pill, the text and the chosen media, and the media
 // bar laid over the lower edge.
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/components/custom_appbar';
-import { TextInput } from '@/components/text';
-import { useController } from '@/platform/get';
+import { Text, TextInput } from '@/components/text';
+import { useController, useRoute } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useAppTheme } from '@/theme';
 import { customTitleText } from '../components/action_item';
@@ -18,8 +26,12 @@ import { ComposeController } from '../controllers/compose_controller';
 
 export function ComposeView() {
   const controller = useController(ComposeController);
+  const route = useRoute();
   const t = useTr();
   const theme = useAppTheme();
+  useEffect(() => {
+    controller.attachRoute(route?.key);
+  }, [controller, route?.key]);
   // The whole page avoids the keyboard, so what it measures is the screen's height: the bar over its
   // foot rides up with the keyboard.
   return (
@@ -35,8 +47,23 @@ export function ComposeView() {
         publish={controller}
         testID="compose-app-bar"
       />
+      <SendingNotice controller={controller} />
       <ComposeArticle controller={controller} />
     </KeyboardAvoidingView>
+  );
+}
+
+/** While a publish runs, also after the loading overlay has given the screen back. */
+function SendingNotice({ controller }: { controller: ComposeController }) {
+  useSyncExternalStore(controller.subscribe, () => controller.version);
+  const t = useTr();
+  const theme = useAppTheme();
+  if (!controller.isSending) return null;
+  return (
+    <View testID="compose-sending" accessibilityRole="progressbar" style={styles.sending}>
+      <ActivityIndicator size="small" color={theme.accentColor} />
+      <Text style={{ color: theme.contentColor }}>{t('sending')}</Text>
+    </View>
   );
 }
 
@@ -82,6 +109,7 @@ export function ComposeArticle({ controller }: { controller: ComposeController }
       >
         <ComposeBottomIconWidget
           text={controller.text}
+          lastLength={controller.lastTextLength}
           onSelected={(list) => controller.setAssets(list)}
           selection={[...controller.pickedAssets]}
           onPermission={(code) => controller.setPermission(code)}
@@ -107,6 +135,13 @@ function useKeyboardShown(): boolean {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  sending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 8,
+  },
   content: { flexGrow: 1, paddingHorizontal: 10 },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   input: { fontSize: 18, minHeight: 120, textAlignVertical: 'top', borderWidth: 0, paddingVertical: 10 },

@@ -50,7 +50,7 @@ beforeEach(() => {
   jest.spyOn(EasyLoading, 'showInfo');
 });
 
-afterEach(() => EasyLoading.dismiss());
+afterEach(() => EasyLoading.reset());
 
 const sent = backend.sent;
 
@@ -85,7 +85,8 @@ describe('a new address', () => {
     ]);
     expect(AuthService.prototype.login).toHaveBeenCalledWith(expect.objectContaining({ step: 0 }));
     expect(Get.offAllNamed).toHaveBeenCalledWith('/home');
-    expect(EasyLoading.kind).toBeNull();
+    // The overlay is gone; the toast that said the code was sent may still show.
+    expect(EasyLoading.kind).not.toBe('loading');
   });
 
   it('starts over at the check when the address changes under the mailed code', async () => {
