@@ -13,8 +13,13 @@ type Frame = Record<string, unknown>;
 /** A misbehaviour for the next calls of one method ("login", "sendMessage", …). */
 interface ChatFault {
   method: string;
-  /** "error": answered with an error (403 for a login); "silent": never answered; "drop": the socket is cut. */
-  mode: 'error' | 'silent' | 'drop';
+  /**
+   * "error": answered with an error (403 for a login; "text-403" answers a login with the code only
+   * in the error's text, as the server's service broker does); "silent": never answered; "drop":
+   * the socket is cut; "taken-drop": the call is carried out, then the socket is cut before its
+   * answer and its echo reach the caller.
+   */
+  mode: 'error' | 'text-403' | 'silent' | 'drop' | 'taken-drop';
   times: number;
 }
 
@@ -83,6 +88,14 @@ function login(ctx: StandinContext, conn: ChatSocket, frame: Frame): void {
       ? ctx.state.users.find((u) => u.record.resume === resume)
       : undefined;
   const fault = takeFault(ctx, 'login');
+  if (fault?.mode === 'text-403') {
+    conn.send({
+      msg: 'result',
+      id,
+      error: { error: 'Your session has expired. Please log in again. [403]' },
+    });
+    return;
+  }
   if (!user || fault?.mode === 'error') {
     conn.send({
       msg: 'result',
@@ -137,7 +150,12 @@ export function register(ctx: StandinContext): void {
     }
     const fault = takeFault(ctx, name);
     if (fault?.mode === 'drop') conn.socket.terminate();
-    else if (fault?.mode === 'error')
+    else if (fault?.mode === 'taken-drop') {
+      // Nothing more reaches this socket: the answer and the echo are lost with it.
+      conn.send = () => {};
+      callMethod(chat, conn, frame);
+      conn.socket.terminate();
+    } else if (fault?.mode === 'error')
       conn.send({ msg: 'result', id: frame.id, error: meteorError(500, 'refused by the test') });
     else if (!fault) callMethod(chat, conn, frame);
   });
@@ -171,6 +189,7 @@ export function register(ctx: StandinContext): void {
         chatUserId: c.session.chatUserId ?? null,
         logins: c.session.logins ?? 0,
         lastPong: c.session.lastPong ?? null,
+        lastPongId: c.session.lastPongId ?? null,
         subs: [...subsOf(c).values()].map((s) => s.event),
       })),
     },

@@ -10,6 +10,8 @@ export interface SessionDouble extends ChatSession {
   renewals: number;
   /** The token the next renewal hands back. */
   nextToken: string | undefined;
+  /** What the user was told. */
+  told: string[];
 }
 
 export function sessionDouble(user: ChatSessionUser | undefined = miaChat()): SessionDouble {
@@ -18,6 +20,8 @@ export function sessionDouble(user: ChatSessionUser | undefined = miaChat()): Se
     logouts: 0,
     renewals: 0,
     nextToken: undefined,
+    told: [],
+    tell: (message) => void s.told.push(message),
     user: () => s.current,
     renewToken: async () => {
       s.renewals++;
@@ -42,6 +46,8 @@ export class FakeChannel implements ChatChannel {
   readyState = 1;
   onopen: ((ev: unknown) => void) | null = null;
   onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
   sent: string[] = [];
   closed = false;
   send(data: string) {
@@ -49,6 +55,13 @@ export class FakeChannel implements ChatChannel {
   }
   close() {
     this.closed = true;
+    this.readyState = 3;
+  }
+  /** The socket ends on its own, as when the server closes it. */
+  drop() {
+    this.closed = true;
+    this.readyState = 3;
+    this.onclose?.({});
   }
   receive(frame: unknown) {
     this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });

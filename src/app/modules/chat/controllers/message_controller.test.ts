@@ -81,7 +81,9 @@ describe('MessageController', () => {
   ])('in a room of type %s the text %j goes out as %j', (type, typed, out) => {
     const c = room({ type });
     c.onSubmitted(typed);
-    expect(sent().find((f) => f.method === 'sendMessage')?.params).toEqual([{ rid: 'r1', msg: out }]);
+    expect(sent().find((f) => f.method === 'sendMessage')?.params).toEqual([
+      { _id: expect.any(String), rid: 'r1', msg: out },
+    ]);
   });
 
   it('a text of blanks sends nothing and shows nothing', () => {
