@@ -198,6 +198,16 @@ describe('chat frame dispatcher', () => {
       (_l, c) => expect(c.chats[1].online).toBe(true),
     ],
     [
+      'an avatar change of a listed peer',
+      changed('stream-notify-logged', 'updateAvatar', [{ username: 'peer-r2' }]),
+      (l, c) => {
+        expect(c.chats[1].avatar).toMatch(/\/avatar\/peer-r2\?_dc=[1-9]\d*&format=jpg$/);
+        expect(c.chats[0].avatar).toMatch(/_dc=0&/);
+        expect(l.chats).toBe(c.chats);
+        expect(l.chatCalls).toBe(2);
+      },
+    ],
+    [
       'a user-status that is not a list',
       changed('stream-notify-logged', 'user-status', ['peer-r2']),
       (_l, c) => expect(c.chats[1].online).toBe(false),
