@@ -1,10 +1,9 @@
 /** @jest-environment node */
 // What the chat client does around a lost connection: requests that wait for the next login, the
 // login refusals that end a connection, the rooms renewed after it, and the browser's "online".
-import { Recorder, sessionDouble, type SessionDouble } from './chat_client.testutil';
+import { Recorder, sessionDouble, type FakeChannel, type SessionDouble } from './chat_client.testutil';
 import { ChatServerDouble } from './chat_server.testutil';
 import { RocketChatClient } from './rocket_chat_client';
-import type { FakeChannel } from './chat_client.testutil';
 
 jest.mock('@/config', () => ({
   ...jest.requireActual('@/config'),
