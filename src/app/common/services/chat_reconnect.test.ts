@@ -172,6 +172,40 @@ describe('chat client reconnects', () => {
     }
   });
 
+  it('a socket that answers pings but never the login is replaced after 31 s', async () => {
+    const make = RocketChatClient.channelFactory;
+    RocketChatClient.channelFactory = (url) => {
+      const c = make(url) as FakeChannel;
+      if (channels.length > 1) return c;
+      const send = c.send.bind(c);
+      c.send = (text) => {
+        if ((JSON.parse(text) as Frame).method !== 'login') return send(text);
+        c.sent.push(text);
+        // Never answered; the server keeps pinging.
+        setInterval(() => c.receive({ msg: 'ping' }), 10_000);
+      };
+      return c;
+    };
+    client.start();
+    await wait(30_000);
+    expect(channels).toHaveLength(1);
+    await wait(6_000);
+    expect(channels).toHaveLength(2);
+    expect(channels[0].closed).toBe(true);
+    await wait(100);
+    expect(client.loggedIn).toBe(true);
+  });
+
+  it('asking for the list on an ended connection connects again at once', async () => {
+    await loggedIn();
+    server.cut('closed');
+    await wait(20);
+    client.fetchRooms();
+    expect(channels).toHaveLength(2);
+    await wait(100);
+    expect(client.loggedIn).toBe(true);
+  });
+
   it('a ping is answered with its id; a users record of another person leaves the chat user', async () => {
     await loggedIn();
     const c = channels[0];

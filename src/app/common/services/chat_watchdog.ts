@@ -83,7 +83,9 @@ export class ChatWatchdog {
       this.host.reconnect();
     } else {
       const heard = Math.max(this.lastReceived, this._startedAt);
-      if (heard + SILENCE_MS < now) {
+      // A connection that talks but never logs in is no better than a silent one.
+      const unused = !this.host.loggedIn() && this._startedAt + SILENCE_MS < now;
+      if (heard + SILENCE_MS < now || unused) {
         debugPrint('重连接中');
         this.lastReceived = now;
         this.host.reconnect();

@@ -273,7 +273,13 @@ export class RocketChatClient implements routing.AnswerHost {
     this._send(F.pongFrame(id), 'handshake');
   }
 
+  /** Asks for the chat list; on a connection that has ended, a new one brings it at once. */
   fetchRooms(): void {
+    if (this._link && !this._link.alive && this.session.user() != null) {
+      this._reconnects.reset();
+      this.start();
+      return;
+    }
     this._send(F.method('rooms/get', F.ROOMS_ID));
   }
 
