@@ -2,7 +2,12 @@
 // keeps one room's messages the way the chat room does.
 import { MessageList } from './chat_messages';
 import type { ChatEntity, MessageEntity, RocketChatClientDelegate } from './chat_records';
-import type { ChatChannel, ChatSession, ChatSessionUser } from './rocket_chat_client';
+import {
+  RocketChatClient,
+  type ChatChannel,
+  type ChatSession,
+  type ChatSessionUser,
+} from './rocket_chat_client';
 
 export interface SessionDouble extends ChatSession {
   current: ChatSessionUser | undefined;
@@ -119,4 +124,13 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** A fresh client for `session`, with `listener` registered; the earlier one is dropped. */
+export function freshClient(session: ChatSession, listener: RocketChatClientDelegate): RocketChatClient {
+  RocketChatClient.resetForTesting();
+  const client = RocketChatClient.getInstance();
+  client.session = session;
+  client.addDelegate(listener);
+  return client;
 }

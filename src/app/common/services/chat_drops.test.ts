@@ -2,7 +2,7 @@
 // A conversation in room-1-7 with the connection lost at each point where it hurts, both closed
 // (the client is told) and silent (the socket stays open and nothing gets through). Afterwards the
 // room holds every message since its oldest, each once, and every message Mia sent is posted once.
-import { Recorder, sessionDouble } from './chat_client.testutil';
+import { freshClient, Recorder, sessionDouble } from './chat_client.testutil';
 import { ChatServerDouble, type Death } from './chat_server.testutil';
 import { newMessageId, RocketChatClient } from './rocket_chat_client';
 
@@ -25,10 +25,8 @@ describe('chat client across lost connections', () => {
     RocketChatClient.resetForTesting();
     server = new ChatServerDouble();
     RocketChatClient.channelFactory = server.factory;
-    client = RocketChatClient.getInstance();
-    client.session = sessionDouble();
     room = new Recorder(RID);
-    client.addDelegate(room);
+    client = freshClient(sessionDouble(), room);
   });
 
   afterEach(() => {

@@ -1,7 +1,13 @@
 /** @jest-environment node */
 // What the chat client does around a lost connection: requests that wait for the next login, the
 // login refusals that end a connection, the rooms renewed after it, and the browser's "online".
-import { Recorder, sessionDouble, type FakeChannel, type SessionDouble } from './chat_client.testutil';
+import {
+  freshClient,
+  Recorder,
+  sessionDouble,
+  type FakeChannel,
+  type SessionDouble,
+} from './chat_client.testutil';
 import { ChatServerDouble } from './chat_server.testutil';
 import { RocketChatClient } from './rocket_chat_client';
 
@@ -29,11 +35,9 @@ describe('chat client reconnects', () => {
       channels.push(c);
       return c;
     };
-    client = RocketChatClient.getInstance();
     session = sessionDouble();
-    client.session = session;
     log = new Recorder('room-1-7');
-    client.addDelegate(log);
+    client = freshClient(session, log);
   });
 
   afterEach(() => {
@@ -44,6 +48,24 @@ describe('chat client reconnects', () => {
   const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
   const sub = (rid: string) => server.data.subscriptions.find((s) => s.rid === rid && s.uid === 'chat-mia');
   const framesOf = (c: FakeChannel, method: string) => c.frames().filter((f) => f.method === method);
+
+  /** The first socket's logins (all, or the first `times`) get `answer` instead of the server's. */
+  function onFirstSocketLogin(answer: (c: FakeChannel) => void, times = Number.POSITIVE_INFINITY): void {
+    const make = RocketChatClient.channelFactory;
+    let left = times;
+    RocketChatClient.channelFactory = (url) => {
+      const c = make(url) as FakeChannel;
+      if (channels.length > 1) return c;
+      const send = c.send.bind(c);
+      c.send = (text) => {
+        if (left <= 0 || (JSON.parse(text) as Frame).method !== 'login') return send(text);
+        left--;
+        c.sent.push(text);
+        answer(c);
+      };
+      return c;
+    };
+  }
 
   async function loggedIn(): Promise<void> {
     client.start();
@@ -113,22 +135,9 @@ describe('chat client reconnects', () => {
     ['as the error itself', 'Your session has expired. Please log in again. [403]'],
   ])('a login refused with 403 %s renews the token and logs in again', async (_l, error) => {
     session.nextToken = 'resume-mia';
-    const refuse = (c: FakeChannel) => c.receive({ msg: 'result', id: '60', error });
+    // The first login is refused, as a server whose token expired refuses it.
+    onFirstSocketLogin((c) => setTimeout(() => c.receive({ msg: 'result', id: '60', error }), 5), 1);
     client.start();
-    await wait(12);
-    // The server's own answer is replaced by a refusal, as a server whose token expired sends it.
-    const c = channels[0];
-    const send = c.send.bind(c);
-    let first = true;
-    c.send = (text) => {
-      if (first && (JSON.parse(text) as Frame).method === 'login') {
-        first = false;
-        c.sent.push(text);
-        setTimeout(() => refuse(c), 5);
-        return;
-      }
-      send(text);
-    };
     await wait(200);
     expect(session.renewals).toBe(1);
     expect(client.loggedIn).toBe(true);
@@ -143,18 +152,7 @@ describe('chat client reconnects', () => {
     given();
     const error = label === 'another error' ? { error: 'too-many-requests' } : { error: 403 };
     // Every login of the first connection is refused.
-    const make = RocketChatClient.channelFactory;
-    RocketChatClient.channelFactory = (url) => {
-      const c = make(url) as FakeChannel;
-      if (channels.length > 1) return c;
-      const send = c.send.bind(c);
-      c.send = (text) => {
-        if ((JSON.parse(text) as Frame).method !== 'login') return send(text);
-        c.sent.push(text);
-        setTimeout(() => c.receive({ msg: 'result', id: '60', error }), 5);
-      };
-      return c;
-    };
+    onFirstSocketLogin((c) => setTimeout(() => c.receive({ msg: 'result', id: '60', error }), 5));
     client.start();
     await wait(500);
     expect(channels[0].closed).toBe(true);
@@ -173,19 +171,8 @@ describe('chat client reconnects', () => {
   });
 
   it('a socket that answers pings but never the login is replaced after 31 s', async () => {
-    const make = RocketChatClient.channelFactory;
-    RocketChatClient.channelFactory = (url) => {
-      const c = make(url) as FakeChannel;
-      if (channels.length > 1) return c;
-      const send = c.send.bind(c);
-      c.send = (text) => {
-        if ((JSON.parse(text) as Frame).method !== 'login') return send(text);
-        c.sent.push(text);
-        // Never answered; the server keeps pinging.
-        setInterval(() => c.receive({ msg: 'ping' }), 10_000);
-      };
-      return c;
-    };
+    // The login is never answered; the server keeps pinging.
+    onFirstSocketLogin((c) => setInterval(() => c.receive({ msg: 'ping' }), 10_000));
     client.start();
     await wait(30_000);
     expect(channels).toHaveLength(1);

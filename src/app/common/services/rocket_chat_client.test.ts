@@ -3,7 +3,14 @@ import { WebSocket } from 'ws';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { settings } from '@/config';
-import { miaChat, Recorder, sessionDouble, until, type SessionDouble } from './chat_client.testutil';
+import {
+  freshClient,
+  miaChat,
+  Recorder,
+  sessionDouble,
+  until,
+  type SessionDouble,
+} from './chat_client.testutil';
 import { chatSocketAddress, newMessageId, RocketChatClient, type ChatChannel } from './rocket_chat_client';
 
 jest.mock('@/config', () => ({
@@ -42,12 +49,9 @@ describe('RocketChatClient against the stand-in', () => {
 
   beforeEach(async () => {
     await control('reset');
-    RocketChatClient.resetForTesting();
-    client = RocketChatClient.getInstance();
     session = sessionDouble();
-    client.session = session;
     log = new Recorder('room-1-7');
-    client.addDelegate(log);
+    client = freshClient(session, log);
   });
 
   afterEach(() => {
