@@ -91,3 +91,28 @@ test('a one-to-one room shows only its two people, and no message of an impossib
   await expect(list.getByText('from the far future')).toHaveCount(0);
   await expect(page.getByText(/e\+\d+天后/)).toHaveCount(0);
 });
+
+test("a peer's new avatar replaces the old picture in the chat list", async ({ page }) => {
+  await signInToHome(page);
+  // The card's pictures that have loaded: while one replaces another both may be on the page.
+  const shown = (rid: string) =>
+    page
+      .getByTestId(`chat-card-${rid}`)
+      .locator('img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => i.src),
+      );
+  await expect.poll(() => shown('room-1-7')).toHaveLength(1);
+  const [before] = await shown('room-1-7');
+  const bytes = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer()).toString('base64');
+  const old = await bytes(before);
+  await standin.chatAvatar('ava7');
+  await expect.poll(async () => (await shown('room-1-7')).filter((src) => src !== before)).toHaveLength(1);
+  await expect.poll(() => shown('room-1-7')).toHaveLength(1);
+  const [after] = await shown('room-1-7');
+  // The page asks a new address, which the browser has not cached with the old picture under it.
+  expect(after).not.toBe(before);
+  expect(await bytes(after)).not.toBe(old);
+  // Another person's picture stays as it was.
+  expect(await shown('room-1-8')).toEqual([expect.stringMatching(/_dc=0&/)]);
+});

@@ -56,6 +56,8 @@ export const standin = {
       body: { unReadCount: chats, unReadSystemCount: system, unReadFollowCount: follow },
     });
   },
+  /** A person changes their chat avatar; the signed-in sockets are told. */
+  chatAvatar: (username: string) => control('chat-avatar', { username }),
   /** Sends a chat frame as it is to the sockets of one chat user. */
   chatPush: (to: string, frame: unknown) => control('chat-push', { to, frame }),
   /** The chat server's open sockets: whose login each carries, and how many logins it took. */

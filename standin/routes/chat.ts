@@ -27,6 +27,8 @@ interface ChatExtra {
   data: ChatData;
   faults: ChatFault[];
   quiet: boolean;
+  /** How often each user name's avatar was changed: each change is a new picture. */
+  avatars: Record<string, number>;
 }
 
 const STREAMS = new Set([
@@ -38,7 +40,7 @@ const STREAMS = new Set([
 
 export function chatExtra(ctx: StandinContext): ChatExtra {
   const extra = ctx.state.extra as { chat?: ChatExtra };
-  extra.chat ??= { data: buildChatData(ctx.state), faults: [], quiet: false };
+  extra.chat ??= { data: buildChatData(ctx.state), faults: [], quiet: false, avatars: {} };
   return extra.chat;
 }
 
@@ -177,10 +179,14 @@ export function register(ctx: StandinContext): void {
     return { body: { users, full: true, success: true } };
   });
 
-  ctx.app.get('/avatar/:name', (req) => ({
-    body: seedPicture(`avatar-chat-${req.params.name.replace(/[^a-z0-9]/gi, '')}`, 120, 120),
-    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
-  }));
+  ctx.app.get('/avatar/:name', (req) => {
+    const changes = chatExtra(ctx).avatars[req.params.name] ?? 0;
+    const key = `avatar-chat-${req.params.name.replace(/[^a-z0-9]/gi, '')}${changes ? `-v${changes}` : ''}`;
+    return {
+      body: seedPicture(key, 120, 120),
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
+    };
+  });
 
   // ---- control interface for tests ----
   ctx.app.get('/__control/chat-sessions', () => ({
@@ -262,6 +268,15 @@ export function register(ctx: StandinContext): void {
       );
     }
     return { body: { count: data.messages.filter((m) => m.rid === room._id).length } };
+  });
+  // A person changes their avatar: a new picture is served, and every signed-in socket is told.
+  ctx.app.post('/__control/chat-avatar', (req) => {
+    const { username } = (req.json ?? {}) as { username?: string };
+    if (typeof username !== 'string') return { status: 400, body: { error: 'needs a username' } };
+    const avatars = chatExtra(ctx).avatars;
+    avatars[username] = (avatars[username] ?? 0) + 1;
+    chat.emit('stream-notify-logged', 'updateAvatar', [{ username, etag: String(avatars[username]) }]);
+    return { body: { ok: true } };
   });
   ctx.app.get('/__control/chat-messages', (req) => {
     const rid = req.query.get('rid');
