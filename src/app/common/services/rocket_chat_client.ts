@@ -197,12 +197,13 @@ export class RocketChatClient implements routing.AnswerHost {
   private _networkBack(): void {
     const link = this._link;
     if (!link || this.session.user() == null) return;
-    if (link.alive && link.loggedIn) {
+    if (link.loggedIn) {
       this._watchdog.probe();
-      return;
+    } else if (!link.alive) {
+      this._reconnects.reset();
+      this.start();
     }
-    this._reconnects.reset();
-    this.start();
+    // A connection still on its way in is left to finish.
   }
 
   /** Handles one received text frame; a frame that fails ends there and the next is handled as usual. */
