@@ -7,13 +7,7 @@ import { debugPrint } from '@/platform/logger';
 import type { JsonMap } from '@/app/data/models/json_read';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
-import type {
-  ChatEntity,
-  ChatDate,
-  MessageEntity,
-  RocketChatClientDelegate,
-  UserEntity,
-} from './chat_records';
+import type { ChatEntity, ChatDate, MessageEntity, UserEntity } from './chat_records';
 import { PendingRequests, type HistoryAsk, type SendOutcome } from './chat_pending';
 import { ChatOutbox } from './chat_outbox';
 import { ChatLink, chatSocketAddress, type ChannelFactory, type ChatChannel } from './chat_channel';
@@ -25,6 +19,7 @@ import { NOBODY, NOT_DONE, type ChatSession } from './chat_session_port';
 import { nextCatchUp } from './chat_catchup';
 import { handleFrame, parseFrame } from './chat_handshake';
 import * as routing from './chat_routing';
+import { ChatListeners } from './chat_listeners';
 
 export type { RocketChatClientDelegate } from './chat_records';
 export type { SendOutcome } from './chat_pending';
@@ -32,7 +27,7 @@ export type { ChatSession, ChatSessionUser } from './chat_session_port';
 export { newMessageId } from './chat_frames';
 export { chatSocketAddress, type ChannelFactory, type ChatChannel } from './chat_channel';
 
-export class RocketChatClient implements routing.AnswerHost {
+export class RocketChatClient extends ChatListeners implements routing.AnswerHost {
   private static _instance: RocketChatClient | undefined;
 
   /** The one client, created on first use; creating it connects nothing. */
@@ -46,7 +41,6 @@ export class RocketChatClient implements routing.AnswerHost {
 
   session: ChatSession = NOBODY;
   roomsLastMessage: Map<string, JsonMap> | undefined;
-  readonly delegates: RocketChatClientDelegate[] = [];
   chats: ChatEntity[] = [];
   resumeTried = false;
 
@@ -103,28 +97,6 @@ export class RocketChatClient implements routing.AnswerHost {
 
   ownUserName(): string | undefined {
     return this._user.current?.username;
-  }
-
-  addDelegate(listener: RocketChatClientDelegate): void {
-    if (!this.delegates.includes(listener)) this.delegates.push(listener);
-    debugPrint('chat listeners', this.delegates.length);
-  }
-
-  removeDelegate(listener: RocketChatClientDelegate): void {
-    const i = this.delegates.indexOf(listener);
-    if (i >= 0) this.delegates.splice(i, 1);
-  }
-
-  tell(call: (listener: RocketChatClientDelegate) => void): void {
-    const listeners = this.delegates.slice();
-    for (let i = 0; i < listeners.length; i++) {
-      const listener = listeners[i];
-      try {
-        call(listener);
-      } catch (error) {
-        debugPrint('a chat listener failed', String(error));
-      }
-    }
   }
 
   /** Replaces the current connection by a new one and re-arms the watchdog. */
