@@ -50,7 +50,15 @@ it('chat dispatch', () => {
   const texts = frames();
   let channel: ChatChannel | undefined;
   RocketChatClient.channelFactory = () => {
-    channel = { readyState: 1, onopen: null, onmessage: null, send: () => {}, close: () => {} };
+    channel = {
+      readyState: 1,
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      onerror: null,
+      send: () => {},
+      close: () => {},
+    };
     return channel;
   };
   const client = RocketChatClient.getInstance();

@@ -27,12 +27,20 @@ export const standin = {
   mailedCode: async (email: string) =>
     ((await control(`mail?email=${encodeURIComponent(email)}`)) as { code: string | null }).code,
   dropSockets: () => control('drop-sockets', {}),
+  /** Closes the chat sockets cleanly, as a restarting server does. */
+  closeSockets: () => control('close-sockets', {}),
   /** One person sends a message into a room, as from their own phone, with files if given. */
   chatSay: (from: string, rid: string, msg: string, attachments?: Record<string, unknown>[]) =>
     control('chat-say', { from, rid, msg, attachments }),
-  /** The next calls of a chat method are refused ("error"), never answered ("silent") or cut ("drop"). */
-  chatFault: (method: string, mode: 'error' | 'silent' | 'drop' = 'error', times = 1) =>
-    control('chat-fault', { method, mode, times }),
+  /**
+   * The next calls of a chat method are refused ("error"), never answered ("silent"), cut ("drop"),
+   * or carried out with the socket cut before the answer and the echo go back ("taken-drop").
+   */
+  chatFault: (
+    method: string,
+    mode: 'error' | 'text-403' | 'silent' | 'drop' | 'taken-drop' = 'error',
+    times = 1,
+  ) => control('chat-fault', { method, mode, times }),
   /** The home refresh's counters answer these figures (likes received; chats, notices, follows). */
   counters: async ({ liked = 0, chats = 0, system = 0, follow = 0 } = {}) => {
     await control('fault', {
@@ -48,6 +56,14 @@ export const standin = {
       body: { unReadCount: chats, unReadSystemCount: system, unReadFollowCount: follow },
     });
   },
+  /** A person changes their chat avatar; the signed-in sockets are told. */
+  chatAvatar: (username: string) => control('chat-avatar', { username }),
+  /** Sends a chat frame as it is to the sockets of one chat user. */
+  chatPush: (to: string, frame: unknown) => control('chat-push', { to, frame }),
+  /** The chat server's open sockets: whose login each carries, and how many logins it took. */
+  chatSessions: async () =>
+    ((await control('chat-sessions')) as { sessions: { chatUserId: string | null; logins: number }[] })
+      .sessions,
   chatMessages: (rid: string) =>
     control(`chat-messages?rid=${encodeURIComponent(rid)}`) as Promise<{ _id: string; msg: string }[]>,
 };

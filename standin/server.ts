@@ -115,6 +115,7 @@ function acceptChat(ctx: StandinContext, ws: WebSocket, pingInterval: () => numb
   // Like the real chat server, announce the server first; the client answers with "connect".
   conn.send({ server_id: '0' });
   let pinger: ReturnType<typeof setInterval> | undefined;
+  let pings = 0;
   ws.on('message', (data) => {
     let frame: Record<string, unknown>;
     try {
@@ -128,16 +129,18 @@ function acceptChat(ctx: StandinContext, ws: WebSocket, pingInterval: () => numb
       const every = pingInterval();
       if (every > 0 && !pinger)
         pinger = setInterval(() => {
-          if (!chatQuiet(ctx)) conn.send({ msg: 'ping' });
+          if (!chatQuiet(ctx)) conn.send({ msg: 'ping', id: `ping-${++pings}` });
         }, every);
       return;
     }
     if (msg === 'ping') {
-      if (!chatQuiet(ctx)) conn.send({ msg: 'pong' });
+      if (!chatQuiet(ctx))
+        conn.send(frame.id === undefined ? { msg: 'pong' } : { msg: 'pong', id: frame.id });
       return;
     }
     if (msg === 'pong') {
       conn.session.lastPong = Date.now();
+      conn.session.lastPongId = frame.id ?? null;
       return;
     }
     ctx.frameHandlers.get(msg)?.(conn, frame);
@@ -183,6 +186,11 @@ function registerControl(ctx: StandinContext, setPingInterval: (ms: number) => v
   app.post('/__control/drop-sockets', () => {
     for (const conn of ctx.sockets) conn.socket.terminate();
     return { body: { dropped: true } };
+  });
+  // Closes the chat sockets cleanly, as a server that restarts does.
+  app.post('/__control/close-sockets', () => {
+    for (const conn of ctx.sockets) conn.socket.close(1001, 'going away');
+    return { body: { closed: true } };
   });
   app.post('/__control/ping-interval', (req) => {
     const ms = Number((req.json as { ms?: number })?.ms ?? 25000);

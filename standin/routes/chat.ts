@@ -13,8 +13,13 @@ type Frame = Record<string, unknown>;
 /** A misbehaviour for the next calls of one method ("login", "sendMessage", …). */
 interface ChatFault {
   method: string;
-  /** "error": answered with an error (403 for a login); "silent": never answered; "drop": the socket is cut. */
-  mode: 'error' | 'silent' | 'drop';
+  /**
+   * "error": answered with an error (403 for a login; "text-403" answers a login with the code only
+   * in the error's text, as the server's service broker does); "silent": never answered; "drop":
+   * the socket is cut; "taken-drop": the call is carried out, then the socket is cut before its
+   * answer and its echo reach the caller.
+   */
+  mode: 'error' | 'text-403' | 'silent' | 'drop' | 'taken-drop';
   times: number;
 }
 
@@ -22,6 +27,8 @@ interface ChatExtra {
   data: ChatData;
   faults: ChatFault[];
   quiet: boolean;
+  /** How often each user name's avatar was changed: each change is a new picture. */
+  avatars: Record<string, number>;
 }
 
 const STREAMS = new Set([
@@ -33,7 +40,7 @@ const STREAMS = new Set([
 
 export function chatExtra(ctx: StandinContext): ChatExtra {
   const extra = ctx.state.extra as { chat?: ChatExtra };
-  extra.chat ??= { data: buildChatData(ctx.state), faults: [], quiet: false };
+  extra.chat ??= { data: buildChatData(ctx.state), faults: [], quiet: false, avatars: {} };
   return extra.chat;
 }
 
@@ -83,6 +90,14 @@ function login(ctx: StandinContext, conn: ChatSocket, frame: Frame): void {
       ? ctx.state.users.find((u) => u.record.resume === resume)
       : undefined;
   const fault = takeFault(ctx, 'login');
+  if (fault?.mode === 'text-403') {
+    conn.send({
+      msg: 'result',
+      id,
+      error: { error: 'Your session has expired. Please log in again. [403]' },
+    });
+    return;
+  }
   if (!user || fault?.mode === 'error') {
     conn.send({
       msg: 'result',
@@ -137,7 +152,12 @@ export function register(ctx: StandinContext): void {
     }
     const fault = takeFault(ctx, name);
     if (fault?.mode === 'drop') conn.socket.terminate();
-    else if (fault?.mode === 'error')
+    else if (fault?.mode === 'taken-drop') {
+      // Nothing more reaches this socket: the answer and the echo are lost with it.
+      conn.send = () => {};
+      callMethod(chat, conn, frame);
+      conn.socket.terminate();
+    } else if (fault?.mode === 'error')
       conn.send({ msg: 'result', id: frame.id, error: meteorError(500, 'refused by the test') });
     else if (!fault) callMethod(chat, conn, frame);
   });
@@ -159,10 +179,14 @@ export function register(ctx: StandinContext): void {
     return { body: { users, full: true, success: true } };
   });
 
-  ctx.app.get('/avatar/:name', (req) => ({
-    body: seedPicture(`avatar-chat-${req.params.name.replace(/[^a-z0-9]/gi, '')}`, 120, 120),
-    headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
-  }));
+  ctx.app.get('/avatar/:name', (req) => {
+    const changes = chatExtra(ctx).avatars[req.params.name] ?? 0;
+    const key = `avatar-chat-${req.params.name.replace(/[^a-z0-9]/gi, '')}${changes ? `-v${changes}` : ''}`;
+    return {
+      body: seedPicture(key, 120, 120),
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=86400' },
+    };
+  });
 
   // ---- control interface for tests ----
   ctx.app.get('/__control/chat-sessions', () => ({
@@ -171,6 +195,7 @@ export function register(ctx: StandinContext): void {
         chatUserId: c.session.chatUserId ?? null,
         logins: c.session.logins ?? 0,
         lastPong: c.session.lastPong ?? null,
+        lastPongId: c.session.lastPongId ?? null,
         subs: [...subsOf(c).values()].map((s) => s.event),
       })),
     },
@@ -243,6 +268,15 @@ export function register(ctx: StandinContext): void {
       );
     }
     return { body: { count: data.messages.filter((m) => m.rid === room._id).length } };
+  });
+  // A person changes their avatar: a new picture is served, and every signed-in socket is told.
+  ctx.app.post('/__control/chat-avatar', (req) => {
+    const { username } = (req.json ?? {}) as { username?: string };
+    if (typeof username !== 'string') return { status: 400, body: { error: 'needs a username' } };
+    const avatars = chatExtra(ctx).avatars;
+    avatars[username] = (avatars[username] ?? 0) + 1;
+    chat.emit('stream-notify-logged', 'updateAvatar', [{ username, etag: String(avatars[username]) }]);
+    return { body: { ok: true } };
   });
   ctx.app.get('/__control/chat-messages', (req) => {
     const rid = req.query.get('rid');

@@ -110,9 +110,17 @@ const methods: Record<string, Method> = {
     if (typeof arg.msg !== 'string' || typeof arg.rid !== 'string')
       fail('error-invalid-params', 'Invalid params');
     const room = roomOf(data, me, arg.rid);
+    // A message sent again under the id it was first sent with is the same message: posted once.
+    const id = typeof arg._id === 'string' && arg._id !== '' ? arg._id : undefined;
+    const known = id === undefined ? undefined : data.messages.find((m) => m._id === id);
+    if (known) {
+      if (known.rid !== room._id || known.u._id !== me.id) fail('error-duplicate-id', 'Message id taken');
+      return known;
+    }
     const mine = subOf(data, me.id, room._id);
     if (mine?.blocked || mine?.blocker) fail('error-not-allowed', 'room is blocked');
     const message = newMessage(data, room._id, me, arg.msg as string, Date.now());
+    if (id !== undefined) message._id = id;
     if (Array.isArray(arg.attachments)) message.attachments = arg.attachments as Record<string, unknown>[];
     postMessage(data, message);
     server.emit('stream-room-messages', room._id, [message]);

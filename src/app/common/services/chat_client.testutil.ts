@@ -2,7 +2,12 @@
 // keeps one room's messages the way the chat room does.
 import { MessageList } from './chat_messages';
 import type { ChatEntity, MessageEntity, RocketChatClientDelegate } from './chat_records';
-import type { ChatChannel, ChatSession, ChatSessionUser } from './rocket_chat_client';
+import {
+  RocketChatClient,
+  type ChatChannel,
+  type ChatSession,
+  type ChatSessionUser,
+} from './rocket_chat_client';
 
 export interface SessionDouble extends ChatSession {
   current: ChatSessionUser | undefined;
@@ -10,6 +15,8 @@ export interface SessionDouble extends ChatSession {
   renewals: number;
   /** The token the next renewal hands back. */
   nextToken: string | undefined;
+  /** What the user was told. */
+  told: string[];
 }
 
 export function sessionDouble(user: ChatSessionUser | undefined = miaChat()): SessionDouble {
@@ -18,6 +25,8 @@ export function sessionDouble(user: ChatSessionUser | undefined = miaChat()): Se
     logouts: 0,
     renewals: 0,
     nextToken: undefined,
+    told: [],
+    tell: (message) => void s.told.push(message),
     user: () => s.current,
     renewToken: async () => {
       s.renewals++;
@@ -42,6 +51,8 @@ export class FakeChannel implements ChatChannel {
   readyState = 1;
   onopen: ((ev: unknown) => void) | null = null;
   onmessage: ((ev: { data: unknown }) => void) | null = null;
+  onclose: ((ev: unknown) => void) | null = null;
+  onerror: ((ev: unknown) => void) | null = null;
   sent: string[] = [];
   closed = false;
   send(data: string) {
@@ -49,6 +60,13 @@ export class FakeChannel implements ChatChannel {
   }
   close() {
     this.closed = true;
+    this.readyState = 3;
+  }
+  /** The socket ends on its own, as when the server closes it. */
+  drop() {
+    this.closed = true;
+    this.readyState = 3;
+    this.onclose?.({});
   }
   receive(frame: unknown) {
     this.onmessage?.({ data: typeof frame === 'string' ? frame : JSON.stringify(frame) });
@@ -106,4 +124,13 @@ export async function until(check: () => boolean, ms = 3000): Promise<void> {
     if (Date.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** A fresh client for `session`, with `listener` registered; the earlier one is dropped. */
+export function freshClient(session: ChatSession, listener: RocketChatClientDelegate): RocketChatClient {
+  RocketChatClient.resetForTesting();
+  const client = RocketChatClient.getInstance();
+  client.session = session;
+  client.addDelegate(listener);
+  return client;
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Utility } from '@/utils/utility';
-import { FakeChannel, Recorder, sessionDouble } from './chat_client.testutil';
+import { FakeChannel, Recorder, sessionDouble, type SessionDouble } from './chat_client.testutil';
 import { RocketChatClient } from './rocket_chat_client';
 
 jest.mock('@/config', () => ({
@@ -23,7 +23,7 @@ const message = (rid: string, id: string, extra: Frame = {}): Frame => ({
   rid,
   msg: `text ${id}`,
   ts: { $date: 1000 },
-  u: { _id: 'peer', username: 'peer' },
+  u: { _id: `peer-${rid}`, username: `peer-${rid}` },
   ...extra,
 });
 const changed = (collection: string, eventName: string, args: unknown[]): Frame => ({
@@ -39,12 +39,14 @@ describe('chat frame dispatcher', () => {
   let channel: FakeChannel;
   let log: Recorder;
   let client: RocketChatClient;
+  let session: SessionDouble;
 
   beforeEach(() => {
     RocketChatClient.resetForTesting();
     RocketChatClient.channelFactory = () => (channel = new FakeChannel());
     client = RocketChatClient.getInstance();
-    client.session = sessionDouble();
+    session = sessionDouble();
+    client.session = session;
     log = new Recorder('r1');
     client.addDelegate(log);
     client.start();
@@ -79,7 +81,10 @@ describe('chat frame dispatcher', () => {
   });
 
   // Each row: a frame, then what the list, the total and the listeners show afterwards.
-  it.each<[string, Frame | string, (log: Recorder, c: RocketChatClient) => void]>([
+  const lastId = () => channel.frames().at(-1)?.id;
+  const eve = { u: { _id: 'chat-eve', username: 'eve' } };
+
+  it.each<[string, Frame | string | (() => Frame), (log: Recorder, c: RocketChatClient) => void]>([
     ['garbage text', 'not json{', (l) => expect(l.chatCalls).toBe(1)],
     ['a frame that is a list', '[1,2,3]', (l) => expect(l.chatCalls).toBe(1)],
     [
@@ -117,7 +122,11 @@ describe('chat frame dispatcher', () => {
     ],
     [
       'an update without args',
-      { msg: 'changed', collection: 'stream-notify-user', fields: { eventName: 'x/subscriptions-changed' } },
+      {
+        msg: 'changed',
+        collection: 'stream-notify-user',
+        fields: { eventName: 'chat-mia/subscriptions-changed' },
+      },
       (l) => expect(l.chatCalls).toBe(1),
     ],
     [
@@ -152,7 +161,7 @@ describe('chat frame dispatcher', () => {
     ],
     [
       'a room update whose last message does not parse',
-      userEvent(['updated', { _id: 'r2', lastMessage: { rid: 'r2' } }], 'x/rooms-changed'),
+      userEvent(['updated', { _id: 'r2', lastMessage: { rid: 'r2' } }], 'chat-mia/rooms-changed'),
       (l, c) => {
         expect(c.chats[1].lastMessage).toBeUndefined();
         expect(l.chatCalls).toBe(1);
@@ -189,19 +198,81 @@ describe('chat frame dispatcher', () => {
       (_l, c) => expect(c.chats[1].online).toBe(true),
     ],
     [
+      'an avatar change of a listed peer',
+      changed('stream-notify-logged', 'updateAvatar', [{ username: 'peer-r2' }]),
+      (l, c) => {
+        expect(c.chats[1].avatar).toMatch(/\/avatar\/peer-r2\?_dc=[1-9]\d*&format=jpg$/);
+        expect(c.chats[0].avatar).toMatch(/_dc=0&/);
+        expect(l.chats).toBe(c.chats);
+        expect(l.chatCalls).toBe(2);
+      },
+    ],
+    [
       'a user-status that is not a list',
       changed('stream-notify-logged', 'user-status', ['peer-r2']),
       (_l, c) => expect(c.chats[1].online).toBe(false),
     ],
     [
       'a hide answer with an error',
-      { msg: 'result', id: '46', error: { error: 500 } },
+      () => {
+        client.hideRoom('r1');
+        return { msg: 'result', id: lastId(), error: { error: 500 } };
+      },
       (l) => expect(l.notices).toEqual([{ result: null }]),
     ],
     [
       'a block answer with an error',
-      { msg: 'result', id: '401', error: { error: 500 } },
+      () => {
+        client.addBlocker('r1', 'peer-r1');
+        return { msg: 'result', id: lastId(), error: { error: 500 } };
+      },
+      (l) => {
+        expect(l.notices).toEqual([]);
+        expect(session.told).toEqual(['操作失败，请稍后再试']);
+      },
+    ],
+    [
+      'a hide answer under the fixed id of no request',
+      { msg: 'result', id: '46', result: 1 },
       (l) => expect(l.notices).toEqual([]),
+    ],
+    [
+      'a subscription of another user in the list answer',
+      { msg: 'result', id: '40', result: [sub('r7', eve), sub('r8', { u: { _id: 'chat-mia' } })] },
+      (_l, c) => expect(c.chats.map((x) => x.id)).toEqual(['r1', 'r2', 'r8']),
+    ],
+    [
+      '"inserted" of another user\'s subscription',
+      userEvent(['inserted', sub('r9', eve)]),
+      (l, c) => {
+        expect(c.chats.map((x) => x.id)).toEqual(['r1', 'r2']);
+        expect(l.chatCalls).toBe(1);
+      },
+    ],
+    [
+      "an update on another user's stream",
+      userEvent(['updated', sub('r1', { unread: 9 })], 'chat-eve/subscriptions-changed'),
+      (l, c) => {
+        expect(c.chats[0].unread).toBe(1);
+        expect(l.chatCalls).toBe(1);
+      },
+    ],
+    [
+      'a message of a third person in a one-to-one room',
+      changed('stream-room-messages', 'r1', [message('r1', 'm8', eve)]),
+      (l) => expect(l.live).toEqual([]),
+    ],
+    [
+      "the signed-in user's own message in a one-to-one room",
+      changed('stream-room-messages', 'r1', [
+        message('r1', 'm8', { u: { _id: 'chat-mia', username: 'mia' } }),
+      ]),
+      (l) => expect(l.live.map((m) => m.id)).toEqual(['m8']),
+    ],
+    [
+      'a message whose time is 1e300',
+      changed('stream-room-messages', 'r1', [message('r1', 'm8', { ts: { $date: 1e300 } })]),
+      (l) => expect(l.live).toEqual([]),
     ],
     [
       'an answer of an unknown id',
@@ -210,7 +281,8 @@ describe('chat frame dispatcher', () => {
     ],
     ['an unknown frame kind', { msg: 'updated', methods: ['x'] }, (l) => expect(l.chatCalls).toBe(1)],
   ])('%s', (_label, frame, then) => {
-    expect(() => channel.receive(frame)).not.toThrow();
+    const f = typeof frame === 'function' ? frame() : frame;
+    expect(() => channel.receive(f)).not.toThrow();
     then(log, client);
     // The next frame is handled as usual.
     channel.receive(changed('stream-room-messages', 'r1', [message('r1', 'next')]));

@@ -4,7 +4,14 @@
 import { debugPrint } from '@/platform/logger';
 import { Utility } from '@/utils/utility';
 import { isJsonMap, readMap, readText, type JsonMap } from '@/app/data/models/json_read';
-import { ChatEntity, MessageEntity, readMessages, type RocketChatClientDelegate } from './chat_records';
+import {
+  avatarChangedNow,
+  chatAvatarUrl,
+  ChatEntity,
+  MessageEntity,
+  readMessages,
+  type RocketChatClientDelegate,
+} from './chat_records';
 
 const GENERAL = 'GENERAL';
 
@@ -20,6 +27,29 @@ export interface ChatListHost {
   isCurrent(epoch: number): boolean;
   readonly epoch: number;
   evictImage(url: string): void;
+  /** Messages handed to a room's listeners, so a catch-up knows where the room stands. */
+  roomMessages(rid: string | undefined, messages: readonly MessageEntity[]): void;
+  /** The signed-in chat user's id and name, as far as they are known. */
+  ownChatId(): string | undefined;
+  ownUserName(): string | undefined;
+}
+
+/** A subscription record of another user than the signed-in one: not the user's to list. */
+function someoneElses(host: ChatListHost, record: JsonMap): boolean {
+  const owner = isJsonMap(record.u) ? record.u._id : undefined;
+  return typeof owner === 'string' && owner !== host.ownChatId();
+}
+
+/**
+ * Whether a message may show in its room: in a one-to-one room only its two people speak. A room
+ * the list does not hold, or one whose peer is not known, is not judged here.
+ */
+export function fromRoomMember(host: ChatListHost, message: MessageEntity): boolean {
+  const chat = host.chats.find((c) => c.id === message.rid);
+  if (chat?.type !== 'd' || !chat.userName) return true;
+  const { id, username } = message.user;
+  if (id !== undefined && id === host.ownChatId()) return true;
+  return username !== undefined && (username === chat.userName || username === host.ownUserName());
 }
 
 /** The records of a list answer: a plain list, or the {"update": […]} form of newer servers. */
@@ -83,7 +113,7 @@ export function onRooms(host: ChatListHost, result: unknown): void {
 export function onSubscriptions(host: ChatListHost, result: unknown): void {
   const next = [...host.chats];
   eachRecord(answerRecords(result), 'subscriptions', (record) => {
-    if (record.rid === GENERAL) return;
+    if (record.rid === GENERAL || someoneElses(host, record)) return;
     const chat = ChatEntity.fromMap(record);
     const last = chat.id === undefined ? undefined : host.roomsLastMessage?.get(chat.id);
     if (last) chat.lastMessage = MessageEntity.fromMap(last);
@@ -111,7 +141,11 @@ function updatedSubscription(chat: ChatEntity, a1: JsonMap): ChatEntity {
 /** Events of the user's streams ("stream-notify-user"). */
 export function onUserEvent(host: ChatListHost, eventName: string, args: unknown[]): void {
   debugPrint('stream-notify-user event  =====>  ', eventName);
+  // Only the signed-in user's own streams speak for the user's list.
+  const own = host.ownChatId();
+  if (own === undefined || !eventName.startsWith(`${own}/`)) return;
   const [a0, a1] = args;
+  if (isJsonMap(a1) && a1.lastMessage == null && someoneElses(host, a1)) return;
   if ((a0 === 'updated' || a0 === 'inserted') && isJsonMap(a1) && a1.lastMessage != null) {
     const last = readMap(a1, 'lastMessage', 'room');
     const rid = last && readText(last, 'rid', 'room lastMessage');
@@ -223,6 +257,8 @@ export function onRoomEvent(
   } else {
     debugPrint('message ================> ', first);
     const message = MessageEntity.fromMap(first);
+    if (!fromRoomMember(host, message)) return;
+    host.roomMessages(message.rid, [message]);
     host.tell((d) => d.onChatMessageChange?.(message));
   }
 }
@@ -231,9 +267,21 @@ export function onRoomEvent(
 export function onLoggedEvent(host: ChatListHost, eventName: string, args: unknown[]): void {
   debugPrint('stream-notify-logged', eventName);
   if (eventName === 'updateAvatar') {
+    let next = host.chats;
     for (const item of args) {
-      if (isJsonMap(item) && typeof item.username === 'string')
-        host.evictImage(ChatEntity.fromMap({ name: item.username }).avatar);
+      if (!isJsonMap(item) || typeof item.username !== 'string') continue;
+      const userName = item.username;
+      host.evictImage(chatAvatarUrl(userName));
+      avatarChangedNow(userName);
+      // The listed entries of that user ask for the new picture.
+      if (next.some((c) => c.userName === userName))
+        next = next.map((c) =>
+          c.userName === userName ? c.copyWith({ avatar: chatAvatarUrl(userName) }) : c,
+        );
+    }
+    if (next !== host.chats) {
+      host.chats = next;
+      host.tell((d) => d.onChatEntitiesChange?.(host.chats));
     }
   } else if (eventName === 'user-status') {
     for (const item of args) {
@@ -249,10 +297,13 @@ export function onLoggedEvent(host: ChatListHost, eventName: string, args: unkno
   }
 }
 
-/** The messages of a history answer, in the server's order (newest first); bad ones skipped. */
-export function historyMessages(result: unknown): MessageEntity[] {
+/**
+ * The messages of a history answer, in the server's order (newest first); bad ones skipped, and so
+ * are those of a one-to-one room that come from neither of its two people.
+ */
+export function historyMessages(host: ChatListHost, result: unknown): MessageEntity[] {
   if (!isJsonMap(result) || !Array.isArray(result.messages)) return [];
-  return readMessages(result.messages);
+  return readMessages(result.messages).filter((m) => fromRoomMember(host, m));
 }
 
 /** The presence answer: the listed users' chats are marked online. */

@@ -1,4 +1,6 @@
 // The request frames of the chat server's realtime interface (DDP-style JSON text frames).
+import 'react-native-get-random-values';
+
 import type { ChatDate } from './chat_records';
 
 export type Frame = Record<string, unknown>;
@@ -15,6 +17,21 @@ export const HISTORY_PREFIX = 'history';
 export const DIRECT_PREFIX = '20';
 export const SEND_PREFIX = '30';
 
+/** Where message ids are drawn from: the chat server's own alphabet, without look-alike letters. */
+const ID_ALPHABET = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
+
+/**
+ * A new id for a message to send, chosen here so that a message sent again after a lost answer
+ * is the same message to the server (17 characters, as the chat server's own ids).
+ */
+export function newMessageId(): string {
+  const bytes = new Uint8Array(17);
+  globalThis.crypto.getRandomValues(bytes);
+  let id = '';
+  for (const b of bytes) id += ID_ALPHABET[b % ID_ALPHABET.length];
+  return id;
+}
+
 export const connectFrame = (): Frame => ({ msg: 'connect', version: '1', support: ['1', 'pre2', 'pre1'] });
 
 export const loginFrame = (token: string): Frame => ({
@@ -24,13 +41,20 @@ export const loginFrame = (token: string): Frame => ({
   params: [{ resume: token }],
 });
 
+/** The answer to a ping: it carries the ping's id when the ping had one. */
+export const pongFrame = (id?: unknown): Frame =>
+  typeof id === 'string' ? { msg: 'pong', id } : { msg: 'pong' };
+
 export const method = (name: string, id: string, params?: unknown[]): Frame =>
   params === undefined ? { msg: 'method', method: name, id } : { msg: 'method', method: name, id, params };
+
+/** The number of messages a history page asks for. */
+export const PAGE_SIZE = 50;
 
 export const historyParams = (rid: string, newest: ChatDate | null, latest: ChatDate | null): unknown[] => [
   rid,
   newest,
-  50,
+  PAGE_SIZE,
   latest,
 ];
 
@@ -65,12 +89,26 @@ export function roomSubFrames(rid: string): Frame[] {
   ];
 }
 
-/** The error code of a method answer's error, read as a number whether sent as one or as text. */
+/** A code written into an error's text, as in "Your session has expired. [403]". */
+function codeOfText(text: string): number | undefined {
+  const plain = Number(text);
+  if (text.trim() !== '' && Number.isFinite(plain)) return plain;
+  const tagged = /\[(\d{3})\]\s*$/.exec(text);
+  return tagged ? Number(tagged[1]) : undefined;
+}
+
+/**
+ * The error code of a method answer's error: a number, a numeric text, or a text that ends in the
+ * code in brackets (what the server's service broker sends), under "error" or in its "message".
+ */
 export function errorCode(error: unknown): number | undefined {
+  if (typeof error === 'string') return codeOfText(error);
   if (error == null || typeof error !== 'object') return undefined;
-  const code = (error as Frame).error;
-  const n = typeof code === 'number' ? code : typeof code === 'string' ? Number(code) : NaN;
-  return Number.isFinite(n) ? n : undefined;
+  const { error: code, message } = error as Frame;
+  if (typeof code === 'number') return Number.isFinite(code) ? code : undefined;
+  const fromCode = typeof code === 'string' ? codeOfText(code) : undefined;
+  if (fromCode !== undefined) return fromCode;
+  return typeof message === 'string' ? codeOfText(message) : undefined;
 }
 
 /** A copy of a frame for the debug output without the e-mail addresses that user records carry. */

@@ -9,7 +9,16 @@ describe('PendingRequests', () => {
     ['taken', (p, id) => p.settleSend(id, false), { ok: true }],
     ['refused', (p, id) => p.settleSend(id, true), { ok: false, reason: 'refused' }],
     ['not answered in 15 s', () => jest.advanceTimersByTime(15_000), { ok: false, reason: 'no-answer' }],
-    ['cut off by a reconnect', (p) => p.dropAll(), { ok: false, reason: 'offline' }],
+    ['cut off by a log-out', (p) => p.dropAll(), { ok: false, reason: 'offline' }],
+    [
+      'whose connection ended, then answered on the next',
+      (p, id) => {
+        p.dropped();
+        expect(p.unansweredSends().map((f) => f.id)).toEqual([id]);
+        p.settleSend(id, false);
+      },
+      { ok: true },
+    ],
     [
       'answered after the wait ran out',
       (p, id) => {
@@ -21,7 +30,7 @@ describe('PendingRequests', () => {
   ])('a send %s settles once, as that', async (_label, happen, expected) => {
     const pending = new PendingRequests();
     const id = pending.nextId('send');
-    const outcome = pending.awaitSend(id);
+    const outcome = pending.awaitSend({ msg: 'method', method: 'sendMessage', id });
     happen(pending, id);
     await expect(outcome).resolves.toEqual(expected);
     expect(pending.isSend(id)).toBe(false);
@@ -29,12 +38,12 @@ describe('PendingRequests', () => {
 
   it('a history answer names its room once; ids stay fresh across reconnects', () => {
     const pending = new PendingRequests();
-    const first = pending.addHistory('r1');
-    pending.dropAll();
-    const second = pending.addHistory('r2');
+    const first = pending.addHistory({ rid: 'r1' });
+    pending.dropped();
+    const second = pending.addHistory({ rid: 'r2' });
     expect(second).not.toBe(first);
     expect(pending.isHistory(first)).toBe(false);
-    expect(pending.takeHistory(second)).toBe('r2');
+    expect(pending.takeHistory(second)).toEqual({ rid: 'r2' });
     expect(pending.isHistory(second)).toBe(false);
   });
 });

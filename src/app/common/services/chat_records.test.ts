@@ -1,4 +1,11 @@
-import { AttachmentEntity, ChatEntity, MessageEntity, UserEntity } from './chat_records';
+import {
+  AttachmentEntity,
+  avatarChangedNow,
+  chatAvatarUrl,
+  ChatEntity,
+  MessageEntity,
+  UserEntity,
+} from './chat_records';
 
 jest.mock('@/config', () => ({
   ...jest.requireActual('@/config'),
@@ -82,6 +89,9 @@ describe('MessageEntity.fromMap', () => {
     ['without "ts"', { ts: undefined }],
     ['with attachments that are not a list', { attachments: {} }],
     ['with a text date', { ts: { $date: 'yesterday' } }],
+    ['with a date of 1e300', { ts: { $date: 1e300 } }],
+    ['with a date before 1970', { ts: { $date: -5 } }],
+    ['with a date past the year 9999', { ts: { $date: Date.UTC(10000, 0, 1) } }],
   ])('fails %s', (_label, extra) => {
     expect(() => MessageEntity.fromMap(msg(extra))).toThrow(TypeError);
   });
@@ -97,8 +107,32 @@ describe('AttachmentEntity.fromMap', () => {
       'https://chat.example/a.m4a',
     ],
     [{ video_url: '/v.mp4' }, 'video', undefined, undefined],
-    // Addresses are resolved against the chat host, not glued to it.
+    // Addresses are joined onto the chat host and stay there, whatever the value says.
     [{ image_url: '../../x.png' }, 'image', 'https://chat.example/x.png', undefined],
+    [
+      { image_url: 'https://tracker.example/p.png' },
+      'image',
+      'https://chat.example/https://tracker.example/p.png',
+      undefined,
+    ],
+    [
+      { image_url: '//tracker.example/p.png' },
+      'image',
+      'https://chat.example//tracker.example/p.png',
+      undefined,
+    ],
+    [
+      { image_url: '@tracker.example/p.png' },
+      'image',
+      'https://chat.example/@tracker.example/p.png',
+      undefined,
+    ],
+    [
+      { audio_url: '\\\\tracker.example/a.m4a' },
+      'audio',
+      undefined,
+      'https://chat.example///tracker.example/a.m4a',
+    ],
   ])('%j', (record, type, imageUrl, audioUrl) => {
     const a = AttachmentEntity.fromMap(record);
     expect({ type: a.type, imageUrl: a.imageUrl, audioUrl: a.audioUrl }).toEqual({
@@ -130,5 +164,19 @@ describe('ChatEntity.showLastMessage', () => {
 
   it('no last message shows nothing', () => {
     expect(new ChatEntity().showLastMessage()).toBe('');
+  });
+});
+
+describe('avatar addresses', () => {
+  it('ask for the new picture once the server says the avatar changed, for that user only', () => {
+    const before = chatAvatarUrl('ava8');
+    expect(before).toBe('https://chat.example/avatar/ava8?_dc=0&format=jpg');
+    avatarChangedNow('ava8');
+    const after = chatAvatarUrl('ava8');
+    expect(after).not.toBe(before);
+    expect(after).toMatch(/^https:\/\/chat\.example\/avatar\/ava8\?_dc=\d+&format=jpg$/);
+    avatarChangedNow('ava8');
+    expect(chatAvatarUrl('ava8')).not.toBe(after);
+    expect(chatAvatarUrl('ava9')).toBe('https://chat.example/avatar/ava9?_dc=0&format=jpg');
   });
 });

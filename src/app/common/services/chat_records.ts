@@ -22,19 +22,43 @@ export function chatRestBase(host: string = settings.chatHost): string {
   return `${host}/api/v1/`;
 }
 
-/** The avatar address of a chat user name; none for a record without a name. */
+/** When each user's avatar last changed in this run: the picture cached before it is stale. */
+const avatarChanged = new Map<string, number>();
+
+/**
+ * The avatar address of a chat user name; none for a record without a name. Once the server has
+ * said that the user's avatar changed, the address carries the time of the change in "_dc", so no
+ * cache hands back the old picture.
+ */
 export function chatAvatarUrl(userName: string | undefined, host: string = settings.chatHost): string {
   if (userName == null || userName === '') return '';
-  return `${host}/avatar/${encodeURIComponent(userName)}?_dc=0&format=jpg`;
+  return `${host}/avatar/${encodeURIComponent(userName)}?_dc=${avatarChanged.get(userName) ?? 0}&format=jpg`;
 }
 
-/** A server path resolved against the chat host, so a path never changes which host is asked. */
+/** The user's avatar changed: from now on its address asks for the new picture. */
+export function avatarChangedNow(userName: string): void {
+  avatarChanged.set(userName, Math.max(Date.now(), (avatarChanged.get(userName) ?? 0) + 1));
+}
+
+/** A server path joined onto the chat host; a value that would lead to another host gives none. */
 export function chatFileUrl(path: string, host: string = settings.chatHost): string {
   try {
-    return new URL(path, `${host}/`).toString();
+    const base = new URL(`${host}/`);
+    const url = new URL(`${host}${path.startsWith('/') ? '' : '/'}${path}`);
+    return url.origin === base.origin ? url.toString() : '';
   } catch {
     return '';
   }
+}
+
+/** Message times outside these bounds (1970 to the year 10000) are not times a server sends. */
+const EARLIEST_MS = 0;
+const LATEST_MS = Date.UTC(10000, 0, 1);
+
+function saneTime(ms: number | undefined): number | undefined {
+  if (ms !== undefined && !(ms >= EARLIEST_MS && ms < LATEST_MS))
+    throw new TypeError(`MessageEntity ts: ${ms} is not a sane time`);
+  return ms;
 }
 
 export class UserEntity {
@@ -116,7 +140,7 @@ export class MessageEntity {
       id: readText(record, '_id', 'MessageEntity'),
       rid: readText(record, 'rid', 'MessageEntity'),
       t: readText(record, 't', 'MessageEntity'),
-      date: readInt(ts, '$date', 'MessageEntity ts'),
+      date: saneTime(readInt(ts, '$date', 'MessageEntity ts')),
     });
   }
 }

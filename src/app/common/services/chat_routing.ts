@@ -2,12 +2,25 @@
 import { debugPrint } from '@/platform/logger';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
-import type { PendingRequests } from './chat_pending';
+import type { HistoryAsk, PendingRequests } from './chat_pending';
+import type { ChatOutbox } from './chat_outbox';
+import type { MessageEntity } from './chat_records';
+
+/** What routing the answers needs beyond the chat list. */
+export interface AnswerHost extends dispatch.ChatListHost {
+  readonly pending: PendingRequests;
+  readonly outbox: ChatOutbox;
+  /** A history page arrived for the room it was asked for; a catch-up may ask for the next one. */
+  historyArrived(ask: HistoryAsk, page: MessageEntity[], full: boolean): void;
+  /** A request the user relies on was refused by the server. */
+  refused(method: string): void;
+}
 
 /** An answer to one of the client's requests, told apart by its id. */
-export function onResult(host: dispatch.ChatListHost, pending: PendingRequests, f: F.Frame): void {
+export function onResult(host: AnswerHost, f: F.Frame): void {
   const id = String(f.id ?? '');
   const hasError = f.error != null;
+  const { pending } = host;
   if (id === F.ROOMS_ID || id === F.SUBSCRIPTIONS_ID) {
     if (hasError) return;
     if (id === F.ROOMS_ID) dispatch.onRooms(host, f.result);
@@ -16,21 +29,30 @@ export function onResult(host: dispatch.ChatListHost, pending: PendingRequests, 
       dispatch.onSubscriptions(host, f.result);
     }
   } else if (pending.isHistory(id)) {
-    const rid = pending.takeHistory(id);
+    const ask = pending.takeHistory(id) as HistoryAsk;
     // A failed page still ends the room's wait, as an empty page.
-    const page = hasError ? [] : dispatch.historyMessages(f.result);
-    host.tell((d) => d.onChatMessagesChange?.(page, rid));
+    const page = hasError ? [] : dispatch.historyMessages(host, f.result);
+    host.roomMessages(ask.rid, page);
+    host.tell((d) => d.onChatMessagesChange?.(page, ask.rid));
+    const result = (f.result ?? {}) as F.Frame;
+    const sent = Array.isArray(result.messages) ? result.messages.length : 0;
+    if (!hasError) host.historyArrived(ask, page, sent >= F.PAGE_SIZE);
   } else if (id.startsWith(`${F.DIRECT_PREFIX}-`)) {
     const result = (f.result ?? {}) as F.Frame;
     const rid = !hasError && typeof result.rid === 'string' ? result.rid : '';
     host.tell((d) => d.onCreateDirectCallBack?.(host.chats, rid, id));
   } else if (pending.isSend(id)) {
     pending.settleSend(id, hasError);
-  } else if (id === F.BLOCK_ID) {
-    if (!hasError) host.tell((d) => d.onNotificationChange?.({ result: f.result ?? null }));
-  } else if (id === F.HIDE_ID) {
-    const result = hasError ? null : (f.result ?? null);
-    host.tell((d) => d.onNotificationChange?.({ result }));
+  } else {
+    const item = host.outbox.answered(id);
+    if (!item) return;
+    if (hasError) host.refused(item.method);
+    if (item.method === 'blockUser') {
+      if (!hasError) host.tell((d) => d.onNotificationChange?.({ result: f.result ?? null }));
+    } else if (item.method === 'hideRoom') {
+      const result = hasError ? null : (f.result ?? null);
+      host.tell((d) => d.onNotificationChange?.({ result }));
+    }
   }
 }
 

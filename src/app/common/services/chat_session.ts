@@ -3,7 +3,8 @@
 import { isJsonMap } from '@/app/data/models/json_read';
 import { Request } from '@/app/data/request/request';
 import { AuthService } from './auth_service';
-import type { ChatSession } from './rocket_chat_client';
+import { Get } from '@/platform/get';
+import type { ChatSession } from './chat_session_port';
 
 export function chatSession(auth: () => AuthService = () => AuthService.instance): ChatSession {
   return {
@@ -16,5 +17,6 @@ export function chatSession(auth: () => AuthService = () => AuthService.instance
       return auth().user?.resume;
     },
     logout: () => void auth().logout(),
+    tell: (message) => Get.snackbar('err', message),
   };
 }

@@ -4,6 +4,9 @@ import { chatRestBase, UserEntity } from './chat_records';
 export class ChatUser {
   current: UserEntity | undefined;
   private _subscribed = false;
+  private _loggedIn = false;
+  /** A users record heard before the login answer said whose the login is. */
+  private _candidate: UserEntity | undefined;
 
   /** `subscribe` asks for the streams of a user id. */
   constructor(private readonly subscribe: (uid: string) => void) {}
@@ -16,14 +19,33 @@ export class ChatUser {
     this.subscribe(user.id);
   }
 
+  /**
+   * A users record the server announced. Only the signed-in user's own record is taken: the one
+   * with `ownId`, or, while that id is not known, the one the login answer names.
+   */
+  added(user: UserEntity, ownId: string | undefined): void {
+    if (ownId !== undefined) {
+      if (user.id === ownId) this.announce(user);
+    } else if (this._loggedIn) {
+      if (user.id === this.current?.id) this.announce(user);
+    } else {
+      this._candidate = user;
+    }
+  }
+
   /** The login answer names only the id: a name already known for it is kept. */
   loggedInAs(id: string): void {
-    this.announce(this.current?.id === id ? this.current : new UserEntity({ id }));
+    const named = [this._candidate, this.current].find((u) => u?.id === id);
+    this._candidate = undefined;
+    this._loggedIn = true;
+    this.announce(named ?? new UserEntity({ id }));
   }
 
   /** The connection is gone: the next one subscribes the streams again. */
   dropped(): void {
     this._subscribed = false;
+    this._loggedIn = false;
+    this._candidate = undefined;
   }
 
   forget(): void {

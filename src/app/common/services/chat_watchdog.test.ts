@@ -163,7 +163,7 @@ describe('chat client watchdog', () => {
       'r1',
       'r1deleteMessage',
       'r1deleteMessageBulk',
-      'readmessage',
+      expect.stringMatching(/^readmessage-/),
     ]);
     expect(after.filter((f) => f.id === 'r1')).toHaveLength(1);
     expect(after.filter((f) => f.id === 'subscriptionsChanged')).toHaveLength(1);

@@ -5,6 +5,8 @@ const WATCHDOG_MS = 5000;
 const SILENCE_MS = 31_000;
 /** After this much silence the client pings itself, so a healthy but quiet link is never dropped. */
 const OWN_PING_MS = 20_000;
+/** How long a link that may have died with the network has to answer a ping. */
+export const PROBE_MS = 3000;
 
 /** What the watchdog needs of the client. */
 export interface WatchdogHost {
@@ -21,6 +23,7 @@ export class ChatWatchdog {
   lastReceived: number | undefined;
   private _startedAt = 0;
   private _pingedAt: number | undefined;
+  private _probe: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly host: WatchdogHost) {}
 
@@ -34,6 +37,23 @@ export class ChatWatchdog {
   stop(): void {
     if (this._timer !== undefined) clearTimeout(this._timer);
     this._timer = undefined;
+    this._endProbe();
+  }
+
+  /** Asks the link for a sign of life now; one that stays silent for PROBE_MS is replaced. */
+  probe(): void {
+    if (this._probe !== undefined) return;
+    const asked = Date.now();
+    this.host.ping();
+    this._probe = setTimeout(() => {
+      this._probe = undefined;
+      if (this.host.signedIn() && (this.lastReceived ?? 0) < asked) this.host.reconnect();
+    }, PROBE_MS);
+  }
+
+  private _endProbe(): void {
+    if (this._probe !== undefined) clearTimeout(this._probe);
+    this._probe = undefined;
   }
 
   /** Arms the one-shot timer. */
@@ -50,6 +70,7 @@ export class ChatWatchdog {
   /** The connection is gone: its ping is no longer waited for. */
   dropped(): void {
     this._pingedAt = undefined;
+    this._endProbe();
   }
 
   private _tick(): void {
@@ -62,7 +83,9 @@ export class ChatWatchdog {
       this.host.reconnect();
     } else {
       const heard = Math.max(this.lastReceived, this._startedAt);
-      if (heard + SILENCE_MS < now) {
+      // A connection that talks but never logs in is no better than a silent one.
+      const unused = !this.host.loggedIn() && this._startedAt + SILENCE_MS < now;
+      if (heard + SILENCE_MS < now || unused) {
         debugPrint('重连接中');
         this.lastReceived = now;
         this.host.reconnect();

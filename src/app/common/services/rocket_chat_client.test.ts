@@ -3,8 +3,15 @@ import { WebSocket } from 'ws';
 
 import { startStandin, type RunningStandin } from '../../../../standin/server';
 import { settings } from '@/config';
-import { miaChat, Recorder, sessionDouble, until, type SessionDouble } from './chat_client.testutil';
-import { chatSocketAddress, RocketChatClient, type ChatChannel } from './rocket_chat_client';
+import {
+  freshClient,
+  miaChat,
+  Recorder,
+  sessionDouble,
+  until,
+  type SessionDouble,
+} from './chat_client.testutil';
+import { chatSocketAddress, newMessageId, RocketChatClient, type ChatChannel } from './rocket_chat_client';
 
 jest.mock('@/config', () => ({
   ...jest.requireActual('@/config'),
@@ -42,12 +49,9 @@ describe('RocketChatClient against the stand-in', () => {
 
   beforeEach(async () => {
     await control('reset');
-    RocketChatClient.resetForTesting();
-    client = RocketChatClient.getInstance();
     session = sessionDouble();
-    client.session = session;
     log = new Recorder('room-1-7');
-    client.addDelegate(log);
+    client = freshClient(session, log);
   });
 
   afterEach(() => {
@@ -128,6 +132,48 @@ describe('RocketChatClient against the stand-in', () => {
     await expect(client.sendMessage('room-1-7', 'first')).resolves.toEqual({ ok: true });
     await control('chat-fault', { method: 'sendMessage', mode: 'error' });
     await expect(client.sendMessage('room-1-7', 'second')).resolves.toEqual({ ok: false, reason: 'refused' });
+  });
+
+  it('a message sent again under its first id is posted once, and its echo carries that id', async () => {
+    await signedInWithList();
+    client.subscribeRoom('room-1-7');
+    const id = newMessageId();
+    await expect(client.sendMessage('room-1-7', 'only once', id)).resolves.toEqual({ ok: true });
+    await expect(client.sendMessage('room-1-7', 'only once', id)).resolves.toEqual({ ok: true });
+    await until(() => log.live.some((m) => m.id === id));
+    const posted = standin.ctx.state.extra as {
+      chat: { data: { messages: { _id: string; msg: string }[] } };
+    };
+    expect(posted.chat.data.messages.filter((m) => m.msg === 'only once')).toEqual([
+      expect.objectContaining({ _id: id }),
+    ]);
+  });
+
+  it('a send whose answer and echo were lost with the socket goes again on the next one, once', async () => {
+    await signedInWithList();
+    client.subscribeRoom('room-1-7');
+    await control('chat-fault', { method: 'sendMessage', mode: 'taken-drop' });
+    await expect(client.sendMessage('room-1-7', 'across the drop')).resolves.toEqual({ ok: true });
+    await until(() => roomTexts().includes('across the drop'));
+    const res = await fetch(`${standin.origin}/__control/chat-messages?rid=room-1-7`);
+    const texts = ((await res.json()) as { msg: string }[]).map((m) => m.msg);
+    expect(texts.filter((t) => t === 'across the drop')).toHaveLength(1);
+  });
+
+  it('a login refused with the code only in its text renews the token and logs in', async () => {
+    await control('chat-fault', { method: 'login', mode: 'text-403' });
+    session.nextToken = 'resume-mia';
+    client.start();
+    await until(() => log.chatCalls > 0);
+    expect(session.renewals).toBe(1);
+  });
+
+  it('a socket closed by the server is noticed at once and replaced', async () => {
+    await signedInWithList();
+    const calls = log.chatCalls;
+    await control('close-sockets');
+    await until(() => log.chatCalls > calls, 2500);
+    expect(standin.ctx.sockets.size).toBe(1);
   });
 
   it('direct-room answers carry their own request id; hide and block reach the listeners', async () => {

@@ -1,47 +1,33 @@
 // The one chat-server client of the process: a single websocket to the realtime interface, the login
-// with the signed-in user's chat token, the requests of the app, and a watchdog that reconnects.
-// It knows the signed-in user only through the session it is given, so it imports no session service.
+// with the signed-in user's chat token, the requests of the app, and what brings a lost connection
+// back: a short growing backoff when the socket ends, the browser's "online" event, and a watchdog
+// for sockets that fall silent. After each new login the open rooms are renewed and caught up.
 import { settings } from '@/config';
-import { debugPrint, isDebugEnabled } from '@/platform/logger';
+import { debugPrint } from '@/platform/logger';
 import type { JsonMap } from '@/app/data/models/json_read';
 import * as dispatch from './chat_dispatch';
 import * as F from './chat_frames';
-import { ChatEntity, UserEntity, type ChatDate, type RocketChatClientDelegate } from './chat_records';
-import { PendingRequests, type SendOutcome } from './chat_pending';
-import { ChatLink, chatSocketAddress, OPEN, type ChannelFactory, type ChatChannel } from './chat_channel';
+import type { ChatEntity, ChatDate, MessageEntity, UserEntity } from './chat_records';
+import { PendingRequests, type HistoryAsk, type SendOutcome } from './chat_pending';
+import { ChatOutbox } from './chat_outbox';
+import { ChatLink, chatSocketAddress, type ChannelFactory, type ChatChannel } from './chat_channel';
 import { ChatWatchdog } from './chat_watchdog';
+import { Reconnects } from './chat_backoff';
 import { ChatUser, requestUsersPresence } from './chat_user';
 import { ListenedRooms } from './chat_rooms';
+import { NOBODY, NOT_DONE, type ChatSession } from './chat_session_port';
+import { nextCatchUp } from './chat_catchup';
+import { handleFrame, parseFrame } from './chat_handshake';
 import * as routing from './chat_routing';
+import { ChatListeners } from './chat_listeners';
 
 export type { RocketChatClientDelegate } from './chat_records';
 export type { SendOutcome } from './chat_pending';
+export type { ChatSession, ChatSessionUser } from './chat_session_port';
+export { newMessageId } from './chat_frames';
 export { chatSocketAddress, type ChannelFactory, type ChatChannel } from './chat_channel';
 
-/** What the client needs of the signed-in user. */
-export interface ChatSessionUser {
-  chatId?: string;
-  resume?: string;
-  state?: number;
-}
-
-/** The session as the client sees it; wired at start-up. */
-export interface ChatSession {
-  /** The signed-in user, or undefined while nobody is signed in. */
-  user(): ChatSessionUser | undefined;
-  /** Asks the backend for a fresh chat login token and stores it; the new token, or undefined. */
-  renewToken(): Promise<string | undefined>;
-  /** Signs the user out of the app. */
-  logout(): void;
-}
-
-const NOBODY: ChatSession = {
-  user: () => undefined,
-  renewToken: async () => undefined,
-  logout: () => {},
-};
-
-export class RocketChatClient implements dispatch.ChatListHost {
+export class RocketChatClient extends ChatListeners implements routing.AnswerHost {
   private static _instance: RocketChatClient | undefined;
 
   /** The one client, created on first use; creating it connects nothing. */
@@ -55,16 +41,21 @@ export class RocketChatClient implements dispatch.ChatListHost {
 
   session: ChatSession = NOBODY;
   roomsLastMessage: Map<string, JsonMap> | undefined;
-  readonly delegates: RocketChatClientDelegate[] = [];
   chats: ChatEntity[] = [];
   resumeTried = false;
 
   /** Bumped by every start and stop: answers of an older connection change nothing. */
   epoch = 0;
+  readonly pending = new PendingRequests();
+  readonly outbox = new ChatOutbox();
   private _link: ChatLink | undefined;
   private readonly _rooms = new ListenedRooms();
-  private readonly _pending = new PendingRequests();
   private readonly _user = new ChatUser((uid) => this.subUser(uid));
+  private readonly _reconnects = new Reconnects({
+    signedIn: () => this.session.user() != null,
+    start: () => this.start(),
+    networkBack: () => this._networkBack(),
+  });
   private readonly _watchdog = new ChatWatchdog({
     signedIn: () => this.session.user() != null,
     loggedIn: () => this._link?.loggedIn === true,
@@ -91,140 +82,153 @@ export class RocketChatClient implements dispatch.ChatListHost {
     return this.channel != null;
   }
 
+  /** Whether the current connection is logged in and can carry requests now. */
+  get loggedIn(): boolean {
+    return this._link?.loggedIn === true;
+  }
+
   isCurrent(epoch: number): boolean {
     return epoch === this.epoch;
   }
 
-  addDelegate(listener: RocketChatClientDelegate): void {
-    if (!this.delegates.includes(listener)) this.delegates.push(listener);
-    debugPrint('chat listeners', this.delegates.length);
+  ownChatId(): string | undefined {
+    return this.session.user()?.chatId ?? this._user.current?.id;
   }
 
-  removeDelegate(listener: RocketChatClientDelegate): void {
-    const i = this.delegates.indexOf(listener);
-    if (i >= 0) this.delegates.splice(i, 1);
-  }
-
-  tell(call: (listener: RocketChatClientDelegate) => void): void {
-    const listeners = this.delegates.slice();
-    for (let i = 0; i < listeners.length; i++) {
-      const listener = listeners[i];
-      try {
-        call(listener);
-      } catch (error) {
-        debugPrint('a chat listener failed', String(error));
-      }
-    }
+  ownUserName(): string | undefined {
+    return this._user.current?.username;
   }
 
   /** Replaces the current connection by a new one and re-arms the watchdog. */
   start(): void {
+    this._reconnects.cancel();
     this._closeChannel();
     this.chats = [];
     this._watchdog.restart();
     const channel = RocketChatClient.channelFactory(chatSocketAddress(settings.chatHost));
-    this._link = new ChatLink(channel, (text) => this.receiveData(text));
+    const link: ChatLink = new ChatLink(
+      channel,
+      (text) => this.receiveData(text),
+      () => this._linkGone(link),
+    );
+    this._link = link;
   }
 
   /**
-   * Ends the signed-out user's chat: the socket closes and the chats, the chat user and the room
-   * subscriptions are forgotten. The watchdog keeps running and reconnects nobody until a sign-in.
+   * Ends the signed-out user's chat: the socket closes and the chats, the chat user, the open rooms
+   * and every request still waiting are forgotten. The watchdog keeps running and reconnects nobody
+   * until a sign-in.
    */
   stop(): void {
+    this._reconnects.cancel();
     this._closeChannel();
     this.chats = [];
     this._user.forget();
     this.roomsLastMessage = undefined;
     this._rooms.forget();
     this.resumeTried = false;
+    this.pending.dropAll();
+    this.outbox.clear();
   }
 
   private _closeChannel(): void {
     this.epoch++;
     const old = this._link;
     this._link = undefined;
+    this._linkEnded();
+    old?.close();
+  }
+
+  /** What a connection that ended leaves behind: its subscriptions and pages are gone. */
+  private _linkEnded(): void {
     this._user.dropped();
     this._watchdog.dropped();
     this._rooms.dropped();
-    this._pending.dropAll();
-    old?.close();
+    this.pending.dropped();
+  }
+
+  /** The socket closed or failed on its own: a new one is tried soon. */
+  private _linkGone(link: ChatLink): void {
+    if (link !== this._link) return;
+    debugPrint('chat connection ended');
+    this._linkEnded();
+    this._reconnects.afterLoss();
+  }
+
+  /** The server would not log the user in: this connection ends, and a new one is tried later. */
+  loginRefused(): void {
+    const link = this._link;
+    if (!link?.alive) return;
+    debugPrint('chat login refused');
+    link.close();
+    this._linkEnded();
+    this._reconnects.afterRefusal();
+  }
+
+  /** The network is back: a dead connection is replaced now, a live one is asked for a sign of life. */
+  private _networkBack(): void {
+    const link = this._link;
+    if (!link || this.session.user() == null) return;
+    if (link.loggedIn) {
+      this._watchdog.probe();
+    } else if (!link.alive) {
+      this._reconnects.reset();
+      this.start();
+    }
+    // A connection still on its way in is left to finish.
   }
 
   /** Handles one received text frame; a frame that fails ends there and the next is handled as usual. */
   receiveData(text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text);
-    } catch {
-      return;
-    }
-    if (frame == null || typeof frame !== 'object' || Array.isArray(frame)) return;
-    const f = frame as F.Frame;
-    // The login answer carries the chat token: it is never logged. Other frames print redacted.
-    if (isDebugEnabled() && !(f.msg === 'result' && f.id === F.LOGIN_ID))
-      debugPrint('chat <==', F.withoutAddresses(f));
+    const f = parseFrame(text);
+    if (!f) return;
     this._watchdog.heard();
     try {
-      this._handle(f);
+      handleFrame(this, f);
     } catch (error) {
       debugPrint('chat frame not handled', String(error));
     }
   }
 
-  private _handle(f: F.Frame): void {
-    const user = this.session.user();
-    if (f.server_id != null) {
-      this.first();
-    } else if (f.msg === 'connected') {
-      if (user == null) return;
-      if (user.state === 1) this.session.logout();
-      else if (user.resume) this.login(user.resume);
-    } else if (f.msg === 'ping') {
-      if (user != null && user.state !== 1) this.pong();
-    } else if (f.msg === 'added' && f.collection === 'users') {
-      const fields = (f.fields ?? {}) as F.Frame;
-      const username = typeof fields.username === 'string' ? fields.username : undefined;
-      if (typeof f.id === 'string') this._user.announce(new UserEntity({ username, id: f.id }));
-    } else if (f.msg === 'result' && f.id === F.LOGIN_ID) {
-      this._onLoginAnswer(f);
-    } else if (f.msg === 'result') {
-      routing.onResult(this, this._pending, f);
-    } else if (f.msg === 'changed') {
-      routing.onChanged(this, f);
+  /** A users record announced by the server. */
+  userAdded(user: UserEntity): void {
+    this._user.added(user, this.session.user()?.chatId);
+  }
+
+  /** The login was taken: whatever waited for it goes, and the open rooms are renewed. */
+  loggedInAs(id: string | undefined): void {
+    const link = this._link;
+    if (!link?.alive) return;
+    this.resumeTried = false;
+    this._reconnects.reset();
+    link.loggedInNow();
+    for (const frame of this.outbox.waiting()) link.send(frame, 'request');
+    for (const frame of this.pending.unansweredSends()) link.send(frame, 'request');
+    if (id !== undefined) this._user.loggedInAs(id);
+    this.fetchRooms();
+    for (const rid of this._rooms.takeMissing()) {
+      this._sendRoomSubs(rid);
+      this._catchUp(rid);
     }
   }
 
-  private _onLoginAnswer(f: F.Frame): void {
-    if (f.error == null) {
-      this.resumeTried = false;
-      this._link?.loggedInNow();
-      const result = (f.result ?? {}) as F.Frame;
-      if (typeof result.id === 'string') this._user.loggedInAs(result.id);
-      this.fetchRooms();
-      // Rooms that were open before a reconnect listen again and catch up on what they missed.
-      for (const rid of this._rooms.takeMissing()) {
-        this._sendRoomSubs(rid);
-        this.loadHistory(rid);
-      }
-      return;
-    }
-    const error = f.error as F.Frame;
-    if (F.errorCode(error) !== 403) return;
-    debugPrint('reason ', error.reason);
-    if (this.resumeTried) return;
-    this.resumeTried = true;
-    const epoch = this.epoch;
-    this.session.renewToken().then(
-      (token) => {
-        // Logged in again on the new token right away, on the same connection.
-        if (token && this.isCurrent(epoch)) this.login(token);
-      },
-      () => {},
-    );
+  /** Logs in again on the current connection, once a renewed token came for it. */
+  loginAgain(token: string | undefined, epoch: number): void {
+    if (!this.isCurrent(epoch)) return;
+    if (token && this._link?.alive) this.login(token);
+    else this.loginRefused();
   }
 
   evictImage(url: string): void {
     debugPrint('avatar changed', url);
+  }
+
+  roomMessages(rid: string | undefined, messages: readonly MessageEntity[]): void {
+    this._rooms.given(rid, messages);
+  }
+
+  refused(method: string): void {
+    if (method !== 'readMessages') this.session.tell?.(NOT_DONE);
   }
 
   // ---- request frames ----
@@ -237,11 +241,18 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this._send(F.loginFrame(token), 'handshake');
   }
 
-  pong(): void {
-    this._send({ msg: 'pong' }, 'handshake');
+  /** Answers a ping, with the ping's id when it had one. */
+  pong(id?: unknown): void {
+    this._send(F.pongFrame(id), 'handshake');
   }
 
+  /** Asks for the chat list; on a connection that has ended, a new one brings it at once. */
   fetchRooms(): void {
+    if (this._link && !this._link.alive && this.session.user() != null) {
+      this._reconnects.reset();
+      this.start();
+      return;
+    }
     this._send(F.method('rooms/get', F.ROOMS_ID));
   }
 
@@ -253,10 +264,19 @@ export class RocketChatClient implements dispatch.ChatListHost {
     for (const frame of F.userSubFrames(uid)) this._sendSub(frame);
   }
 
-  /** Subscribes a room's message and deletion streams, again after every reconnect. */
+  /**
+   * A room is open on screen: its message and deletion streams are subscribed, now and after every
+   * reconnect until `leaveRoom`, and each reconnect catches it up on what it missed.
+   */
   subscribeRoom(rid: string): void {
-    this._rooms.add(rid, this.channel != null);
-    this._sendRoomSubs(rid);
+    const now = this._link?.alive === true;
+    this._rooms.add(rid, now);
+    if (now) this._sendRoomSubs(rid);
+  }
+
+  /** The room's screen closed: its streams are no longer renewed. */
+  leaveRoom(rid: string): void {
+    this._rooms.leave(rid);
   }
 
   private _sendRoomSubs(rid: string): void {
@@ -268,51 +288,74 @@ export class RocketChatClient implements dispatch.ChatListHost {
     rid: string,
     options: { newest?: ChatDate | null; latest?: ChatDate | null } = {},
   ): string | undefined {
-    if (!this.channel) return undefined;
-    const id = this._pending.addHistory(rid);
-    this._send(
-      F.method('loadHistory', id, F.historyParams(rid, options.newest ?? null, options.latest ?? null)),
-    );
+    if (!this._link?.alive) return undefined;
+    return this._askPage({ rid }, options.newest ?? null, options.latest ?? null);
+  }
+
+  private _askPage(ask: HistoryAsk, newest: ChatDate | null, latest: ChatDate | null = null): string {
+    const id = this.pending.addHistory(ask);
+    this._send(F.method('loadHistory', id, F.historyParams(ask.rid, newest, latest)));
     return id;
   }
 
+  /** After a reconnect: the newest page, then older ones until the newest message held is reached. */
+  private _catchUp(rid: string): void {
+    const since = this._rooms.newest(rid);
+    this._askPage({ rid, catchUp: since === undefined ? undefined : { since, end: Infinity } }, null);
+  }
+
+  historyArrived(ask: HistoryAsk, page: MessageEntity[], full: boolean): void {
+    const next = this._rooms.isOpen(ask.rid) ? nextCatchUp(ask, page, full) : undefined;
+    if (next?.catchUp) this._askPage(next, { $date: next.catchUp.end });
+  }
+
   /**
-   * Sends a text into a room; resolves when the server took it or it could not be sent. `messageId`
-   * is the message's own id, chosen by the sender and kept when the send is tried again.
+   * Sends a text into a room; resolves when the server took it or it could not be sent. The message
+   * goes under `messageId`: a message sent again with the id of one the server already took is
+   * not posted again, so a retry keeps the id it was first sent with.
    */
-  sendMessage(rid: string, text: string, messageId?: string): Promise<SendOutcome> {
-    // A socket that has closed (the watchdog has not replaced it yet) cannot carry the message.
-    if (!this.channel || this.channel.readyState > OPEN)
-      return Promise.resolve({ ok: false, reason: 'offline' });
-    const id = this._pending.nextId(F.SEND_PREFIX);
-    const outcome = this._pending.awaitSend(id);
-    const message = messageId === undefined ? { rid, msg: text } : { _id: messageId, rid, msg: text };
-    this._send(F.method('sendMessage', id, [message]));
+  sendMessage(rid: string, text: string, messageId: string = F.newMessageId()): Promise<SendOutcome> {
+    const link = this._link;
+    // A socket that has ended (and is not replaced yet) cannot carry the message.
+    if (!link?.alive) return Promise.resolve({ ok: false, reason: 'offline' });
+    const frame = F.method('sendMessage', this.pending.nextId(F.SEND_PREFIX), [
+      { _id: messageId, rid, msg: text },
+    ]);
+    const outcome = this.pending.awaitSend(frame);
+    // Before the login it waits with the others; if the connection ends first it goes on the next.
+    if (link.loggedIn) link.send(frame, 'request');
     return outcome;
   }
 
   /** Asks for the direct room with a user; returns the request id its answer will carry. */
   createDirectMessage(userName: string): string | undefined {
-    if (!this.channel) return undefined;
-    const id = this._pending.nextId(F.DIRECT_PREFIX);
+    if (!this._link?.alive) return undefined;
+    const id = this.pending.nextId(F.DIRECT_PREFIX);
     this._send(F.method('createDirectMessage', id, [userName]));
     return id;
   }
 
   hideRoom(rid: string): void {
-    this._send(F.method('hideRoom', F.HIDE_ID, [rid]));
+    this._sendKept(`hideRoom ${rid}`, 'hideRoom', F.HIDE_ID, [rid]);
   }
 
   readMessages(rid: string): void {
-    this._send(F.method('readMessages', F.READ_ID, [rid]));
+    this._sendKept(`readMessages ${rid}`, 'readMessages', F.READ_ID, [rid]);
   }
 
   addBlocker(rid: string, blocked: string): void {
-    this._send(F.method('blockUser', F.BLOCK_ID, [{ rid, blocked }]));
+    this._sendKept(`blockUser ${rid} ${blocked}`, 'blockUser', F.BLOCK_ID, [{ rid, blocked }]);
   }
 
   toggleFavorite(rid: string, pinned: boolean): void {
-    this._send(F.method('toggleFavorite', F.FAVORITE_ID, [rid, pinned]));
+    this._sendKept(`toggleFavorite ${rid}`, 'toggleFavorite', F.FAVORITE_ID, [rid, pinned]);
+  }
+
+  /** A request the user relies on: sent now when logged in, else after the next login. */
+  private _sendKept(key: string, method: string, prefix: string, params: unknown[]): void {
+    if (this.session.user() == null) return;
+    const frame = this.outbox.put(key, method, prefix, params);
+    if (this._link?.loggedIn) this._link.send(frame, 'request');
   }
 
   private _sendSub(frame: F.Frame): void {
@@ -320,7 +363,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     this._send(frame);
   }
 
-  /** Sends one frame on the current connection; without a connection the frame is dropped. */
+  /** Sends one frame on the current connection; renewed at the next login when it cannot go now. */
   private _send(frame: F.Frame, kind: 'handshake' | 'request' = 'request'): void {
     this._link?.send(frame, kind);
   }
@@ -340,6 +383,7 @@ export class RocketChatClient implements dispatch.ChatListHost {
     const c = RocketChatClient._instance;
     c?._watchdog.stop();
     c?.stop();
+    c?._reconnects.dispose();
     RocketChatClient._instance = undefined;
   }
 }

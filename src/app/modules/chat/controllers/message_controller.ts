@@ -88,6 +88,8 @@ export class MessageController extends GetxController implements RocketChatClien
   onClose(): void {
     this._gone = true;
     this.client.removeDelegate(this);
+    // A closed room is not renewed at the next reconnect.
+    if (this.loaded && this.chat.value.id !== undefined) this.client.leaveRoom(this.chat.value.id);
     if (this._pageBound !== undefined) clearTimeout(this._pageBound);
     // A read mark still waiting goes now: what arrived was seen.
     if (this._readTimer !== undefined) {
