@@ -100,7 +100,7 @@ describe('a lazy screen', () => {
   it('gives every push of a tagged screen its own tag before and after loading', async () => {
     const { load, calls } = controlledLoader(() => ({ page: DetailView, binding: new DetailBinding() }));
     const lazy = lazyScreen(load, { tagged: true });
-    expect(lazy.binding.tag).not.toBe(lazy.binding.tag);
+    expect(lazy.binding.takeTag!()).not.toBe(lazy.binding.takeTag!());
     renderWith(lazy);
     await nav(() => Get.toNamed('/lazy'));
     await nav(() => Get.toNamed('/home'));

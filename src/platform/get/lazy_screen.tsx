@@ -3,7 +3,7 @@
 // binding runs as soon as the bundle is there, and only then is the page drawn.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { container, type Bindings } from './container';
+import { container, pushTag, type Bindings } from './container';
 import { useRoute } from './hooks';
 import { navigator } from './navigator';
 
@@ -59,8 +59,8 @@ export function lazyScreen(loader: () => Promise<Screen>, options: LazyScreenOpt
   };
 
   const binding: Bindings = {
-    get tag() {
-      if (loaded?.binding) return loaded.binding.tag;
+    takeTag() {
+      if (loaded?.binding) return pushTag(loaded.binding);
       return options.tagged ? `#lazy${++lazyPushes}` : undefined;
     },
     dependencies(routeTag?: string) {

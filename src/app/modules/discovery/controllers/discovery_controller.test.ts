@@ -154,7 +154,10 @@ describe('DiscoveryController', () => {
       if (opens === null) {
         expect(toNamed).not.toHaveBeenCalled();
       } else {
-        expect(toNamed).toHaveBeenCalledWith('/match', { arguments: expect.any(MatchModel) });
+        expect(toNamed).toHaveBeenCalledWith('/match', {
+          arguments: expect.any(MatchModel),
+          preventDuplicates: false,
+        });
         expect((toNamed.mock.calls[0][1].arguments as MatchModel).id).toBe(opens);
       }
     });

@@ -5,7 +5,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Get, useRouteArguments } from '@/platform/get';
+import { Get, useRouteArguments, useCloseRoute } from '@/platform/get';
 import { useItem, useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import { ArticleState } from '@/app/common/provider/article_state';
@@ -43,6 +43,7 @@ function useBarOffset(visible: boolean, hidden: number): Animated.Value {
 
 export function ArticlePreview() {
   const args = useRouteArguments<ArticlePreviewArguments>();
+  const closeRoute = useCloseRoute();
   const state = Get.find(ArticleState);
   const held = useItem(state.posts, args?.article.id ?? -1);
   const article = held ?? args?.article;
@@ -60,7 +61,7 @@ export function ArticlePreview() {
   const bottom = useBarOffset(visible, -(insets.bottom + bottomDetailHeight));
 
   if (!article) return null;
-  const close = () => Get.back();
+  const close = () => closeRoute();
   const id = article.id;
 
   return (

@@ -19,7 +19,7 @@ let logout: jest.SpyInstance;
 
 beforeEach(() => {
   publish.mockReset();
-  back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+  back = jest.spyOn(Get, 'removeRoute').mockImplementation(() => {});
   snackbar = jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
   logout = jest.spyOn(AuthService.instance, 'logout').mockResolvedValue();
 });
@@ -30,6 +30,7 @@ afterEach(() => {
 
 function composed(text: string, assets: MediaAsset[] = []) {
   const controller = new ComposeController();
+  controller._attachRoute('/feeds/compose#2');
   controller.setText(text);
   controller.setAssets(assets);
   return controller;
@@ -48,6 +49,7 @@ describe('publishing', () => {
     expect(publish).toHaveBeenCalledTimes(1);
     expect(publish.mock.calls[0][0]).toMatchObject({ body: 'hello', permission: 3, localAssets: [photo] });
     expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith('/feeds/compose#2');
     expect(controller.isSending).toBe(false);
     expect(EasyLoading.isShow).toBe(false);
   });

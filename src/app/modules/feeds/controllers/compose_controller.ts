@@ -90,9 +90,9 @@ export class ComposeController extends GetxController {
       return;
     }
     if (result.statusCode === 201) {
-      // The message of an earlier failed try would take the back for itself.
+      // The message of an earlier failed try is over: the post went out.
       Get.closeCurrentSnackbar();
-      if (!this.isClosed) Get.back();
+      if (!this.isClosed) Get.removeRoute(this.routeKey);
       return;
     }
     if (result.error == null) return;
