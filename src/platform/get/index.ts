@@ -23,6 +23,7 @@ export {
 } from './hooks';
 export { EasyLoading, type LoadingStyle } from './loading';
 export { useModal } from './overlays';
+export { PressGuard, type PressGuardProps } from './press_guard';
 export type {
   DefaultDialogOptions,
   DialogOptions,
