@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { route, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
+import { drag } from './touch';
 
 interface Person {
   id: number;
@@ -122,7 +123,8 @@ test('after a reload the deck comes back from its cache without the people swipe
   await page.getByTestId('discovery-button-nope').click();
   await page.getByTestId('discovery-button-nope').click();
   await expect.poll(swipeCalls).toHaveLength(1);
-  await page.waitForTimeout(900);
+  // A press while the card flies away is not a swipe: the next one goes once it has gone.
+  await expect(frontCard(page, 1)).toContainText(deck[1].nickname);
   await page.getByTestId('discovery-button-nope').click();
   await expect.poll(swipeCalls).toHaveLength(2);
 
@@ -139,4 +141,14 @@ test('a like refused with 401 says the session expired and signs out', async ({ 
   await page.getByTestId('discovery-button-like').click();
   await expect(page.getByText('会话已超时！重新登录！')).toBeVisible();
   await expect(route(page, '/login/signin-or-signup')).toBeVisible();
+});
+
+test('a mouse drags a card as a finger does: past the right edge it is a like', async ({ page }) => {
+  const deck = await seededDeck();
+  await openDiscovery(page);
+  await expect(frontCard(page, 0)).toContainText(deck[0].nickname);
+  // Pressed on the card's picture, where the browser would start its own image drag.
+  await drag(page, { x: 195, y: 420 }, 170, 10, 'mouse');
+  await expect.poll(swipeCalls).toEqual([`user/favorite/${deck[0].id}`]);
+  await expect(frontCard(page, 1)).toContainText(deck[1].nickname);
 });

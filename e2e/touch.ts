@@ -51,7 +51,7 @@ export async function drag(
     }
     await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } else {
-    const mouse = (type: string, i: number, buttons: number) =>
+    const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', i: number, buttons: number) =>
       session.send('Input.dispatchMouseEvent', {
         type,
         x: from.x + (dx * i) / steps,
@@ -74,7 +74,10 @@ export async function drag(
 export async function rowUnder(row: Locator, target: Point): Promise<Point> {
   await row.evaluate((node, y) => {
     let box: HTMLElement | null = node.parentElement;
-    while (box && !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY)))
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /(auto|scroll)/.test(getComputedStyle(box).overflowY))
+    )
       box = box.parentElement;
     const rect = node.getBoundingClientRect();
     box?.scrollBy(0, rect.top + rect.height / 2 - y);

@@ -2,7 +2,16 @@
 // bar with the like and comment counts and a comment field; the bars hide and show together.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Get, useRouteArguments, useCloseRoute } from '@/platform/get';
@@ -80,7 +89,7 @@ export function ArticlePreview() {
           viewer.pagesMoved();
           setPage(Math.round(e.nativeEvent.contentOffset.x / width));
         }}
-        style={styles.fill}
+        style={[styles.fill, styles.contained]}
       >
         {media.map((asset, index) => (
           <View key={index} testID={`preview-page-${index}`} style={{ width, height: '100%' }}>
@@ -154,6 +163,8 @@ export function ArticlePreview() {
 }
 
 const styles = StyleSheet.create({
+  // The browser: a swipe past the first or last page bounces; it is not the browser's swipe back.
+  contained: Platform.OS === 'web' ? ({ overscrollBehavior: 'contain' } as object) : {},
   fill: { flex: 1 },
   topBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
