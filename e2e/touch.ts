@@ -16,6 +16,13 @@ export async function centerOf(locator: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** One short tap of a finger on the middle of what the locator finds. */
+export async function tapOn(page: Page, locator: Locator): Promise<void> {
+  await expect(locator).toBeVisible();
+  const at = await centerOf(locator);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
 /**
  * A long press: the finger goes down at `at`, stays until `shown` is on screen and for `holdMs` in
  * all (well past the menus' own 500 ms), and is lifted where it is.

@@ -60,8 +60,8 @@ export function lazyScreen(loader: () => Promise<Screen>, options: LazyScreenOpt
 
   const binding: Bindings = {
     takeTag() {
-      if (loaded?.binding) return pushTag(loaded.binding);
-      return options.tagged ? `#lazy${++lazyPushes}` : undefined;
+      const own = loaded?.binding ? pushTag(loaded.binding) : undefined;
+      return own ?? (options.tagged ? `#lazy${++lazyPushes}` : undefined);
     },
     dependencies(routeTag?: string) {
       const key = container.owner;
