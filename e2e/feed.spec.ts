@@ -128,9 +128,9 @@ test('a hidden post stays away when the tabs are switched', async ({ page }) => 
   await expect(card(page, 'Coffee first')).toHaveCount(0);
 });
 
-/** A finger swipe across the viewer's pages, to the next page. */
-async function swipeLeft(page: Page) {
-  await drag(page, { x: 330, y: 400 }, -280, 0, 'touch', 20);
+/** A finger swipe across the viewer's pages: to the next page, or (dx > 0) back. */
+async function swipeLeft(page: Page, dx = -280) {
+  await drag(page, { x: dx < 0 ? 330 : 60, y: 400 }, dx, 0, 'touch', 20);
 }
 
 test('photos and a video full screen: swipe between them, play, and comment from the viewer', async ({
@@ -160,6 +160,11 @@ test('photos and a video full screen: swipe between them, play, and comment from
   // The next page is built ahead: only the pager's position and what is on screen show a move.
   const offset = () => page.getByTestId('preview-pages').evaluate((node) => node.scrollLeft);
   const shown = page.getByTestId('preview-page-1');
+  // Past the first page to the right: it stays open at its first page (no swipe back).
+  await swipeLeft(page, 280);
+  await expect(page.getByTestId('article-preview')).toBeVisible();
+  await expect(page.getByTestId('preview-page-0')).toBeInViewport({ ratio: 0.9 });
+  expect(await offset()).toBe(0);
   await swipeLeft(page);
   await expect.poll(offset).toBe(390);
   await expect(shown).toBeInViewport({ ratio: 0.9 });

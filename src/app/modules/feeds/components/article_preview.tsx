@@ -50,9 +50,24 @@ function useBarOffset(visible: boolean, hidden: number): Animated.Value {
   return offset;
 }
 
+/**
+ * While the viewer shows, a horizontal swipe past its first page is not the browser's swipe back:
+ * the browser hands a pager that cannot move that way straight to the page's own overscroll.
+ */
+function useNoSwipeBack(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const roots = [document.documentElement, document.body];
+    const before = roots.map((root) => root.style.overscrollBehaviorX);
+    for (const root of roots) root.style.overscrollBehaviorX = 'none';
+    return () => roots.forEach((root, i) => (root.style.overscrollBehaviorX = before[i]));
+  }, []);
+}
+
 export function ArticlePreview() {
   const args = useRouteArguments<ArticlePreviewArguments>();
   const closeRoute = useCloseRoute();
+  useNoSwipeBack();
   const state = Get.find(ArticleState);
   const held = useItem(state.posts, args?.article.id ?? -1);
   const article = held ?? args?.article;
@@ -89,7 +104,7 @@ export function ArticlePreview() {
           viewer.pagesMoved();
           setPage(Math.round(e.nativeEvent.contentOffset.x / width));
         }}
-        style={[styles.fill, styles.contained]}
+        style={styles.fill}
       >
         {media.map((asset, index) => (
           <View key={index} testID={`preview-page-${index}`} style={{ width, height: '100%' }}>
@@ -163,8 +178,6 @@ export function ArticlePreview() {
 }
 
 const styles = StyleSheet.create({
-  // The browser: a swipe past the first or last page bounces; it is not the browser's swipe back.
-  contained: Platform.OS === 'web' ? ({ overscrollBehavior: 'contain' } as object) : {},
   fill: { flex: 1 },
   topBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   half: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
