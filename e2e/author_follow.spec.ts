@@ -42,3 +42,22 @@ test('an author followed from their feed can be unfollowed from its sheet', asyn
   expect(await follows()).toEqual(['POST', 'DELETE']);
   await expect(page.getByTestId('author-name')).toHaveText(name);
 });
+
+test('blocking an author right after reporting them closes their feed and the post detail it came from', async ({
+  page,
+}) => {
+  await openUnfollowedAuthor(page);
+  await page.getByTestId('user-feeds-more').click();
+  await page.getByTestId('sheet-row-del').click();
+  await page.getByTestId('sheet-row-3').click();
+  await expect(page.getByText('举报成功,管理员会在24小时之内处理该举报。')).toBeVisible();
+
+  // The report's message still shows: the block closes both pages all the same.
+  await page.getByTestId('user-feeds-more').click();
+  await page.getByTestId('sheet-row-hidden').click();
+  await page.getByTestId('block-confirm-view').getByText('确定').click();
+  await expect(page.getByTestId('user-feeds-page')).toHaveCount(0);
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect((await standin.received('/api/blacks/')).filter((r) => r.method === 'POST')).toHaveLength(1);
+});

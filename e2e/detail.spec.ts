@@ -26,12 +26,10 @@ async function openBusyPost(page: Page) {
   return card;
 }
 
-/** Back, once more when the first one only closed a snackbar. */
+/** Back: one tap closes the page, also while a snackbar shows. */
 async function closeDetail(page: Page) {
-  await expect(async () => {
-    await page.getByTestId('detail-back').click({ timeout: 1000 });
-    await expect(page.getByTestId('detail-page')).toHaveCount(0, { timeout: 1000 });
-  }).toPass();
+  await page.getByTestId('detail-back').click();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
 }
 
 const longPress = (page: Page, testId: string) => page.getByTestId(testId).click({ delay: 900 });

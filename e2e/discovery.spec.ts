@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { route, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
+import { drag, tapOn } from './touch';
 
 interface Person {
   id: number;
@@ -122,7 +123,8 @@ test('after a reload the deck comes back from its cache without the people swipe
   await page.getByTestId('discovery-button-nope').click();
   await page.getByTestId('discovery-button-nope').click();
   await expect.poll(swipeCalls).toHaveLength(1);
-  await page.waitForTimeout(900);
+  // A press while the card flies away is not a swipe: the next one goes once it has gone.
+  await expect(frontCard(page, 1)).toContainText(deck[1].nickname);
   await page.getByTestId('discovery-button-nope').click();
   await expect.poll(swipeCalls).toHaveLength(2);
 
@@ -139,4 +141,48 @@ test('a like refused with 401 says the session expired and signs out', async ({ 
   await page.getByTestId('discovery-button-like').click();
   await expect(page.getByText('会话已超时！重新登录！')).toBeVisible();
   await expect(route(page, '/login/signin-or-signup')).toBeVisible();
+});
+
+test('a mouse drags a card as a finger does: past the right edge it is a like', async ({ page }) => {
+  const deck = await seededDeck();
+  await openDiscovery(page);
+  await expect(frontCard(page, 0)).toContainText(deck[0].nickname);
+  // Pressed on the card's picture, where the browser would start its own image drag.
+  await drag(page, { x: 195, y: 420 }, 170, 10, 'mouse');
+  await expect.poll(swipeCalls).toEqual([`user/favorite/${deck[0].id}`]);
+  await expect(frontCard(page, 1)).toContainText(deck[1].nickname);
+});
+
+test('two matches in a row show two match screens; each closes with one tap, a snackbar showing', async ({
+  page,
+}) => {
+  const deck = await seededDeck();
+  await openDiscovery(page);
+  // The first like is answered late with a match, while the second one's match screen shows (the
+  // second person liked Mia already).
+  await standin.fault({
+    path: `/api/user/favorite/${deck[0].id}`,
+    method: 'POST',
+    status: 200,
+    body: { matched: { id: 9001, match: deck[0], status: 0, updatedAt: 0 } },
+    delayMs: 3000,
+  });
+  await expect(frontCard(page, 0)).toContainText(deck[0].nickname);
+  await page.getByTestId('discovery-button-like').click();
+  // The first card has flown off once its like is on its way.
+  await expect.poll(swipeCalls).toEqual([`user/favorite/${deck[0].id}`]);
+  await page.getByTestId('discovery-button-like').click();
+  await expect(route(page, '/match')).toHaveCount(1);
+  await expect(route(page, '/match')).toHaveCount(2);
+  await expect.poll(swipeCalls).toEqual([`user/favorite/${deck[0].id}`, `user/favorite/${deck[1].id}`]);
+
+  // An empty send says so; the close icon still closes its screen with one tap.
+  const top = route(page, '/match').last();
+  await tapOn(page, top.getByTestId('match-send'));
+  await expect(page.getByText('输入信息不能为空！')).toBeVisible();
+  await tapOn(page, top.getByTestId('match-close'));
+  await expect(route(page, '/match')).toHaveCount(1);
+  await expect(page.getByText('输入信息不能为空！')).toBeVisible();
+  await tapOn(page, route(page, '/match').getByTestId('match-close'));
+  await expect(route(page, '/match')).toHaveCount(0);
 });

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { signInToHome } from './app';
 import { standin } from './standin';
+import { drag } from './touch';
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -127,17 +128,9 @@ test('a hidden post stays away when the tabs are switched', async ({ page }) => 
   await expect(card(page, 'Coffee first')).toHaveCount(0);
 });
 
-/** A finger swipe across the viewer's pages. */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 300,
-    y: 400,
-    xDistance: -300,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1500,
-  });
+/** A finger swipe across the viewer's pages: to the next page, or (dx > 0) back. */
+async function swipeLeft(page: Page, dx = -280) {
+  await drag(page, { x: dx < 0 ? 330 : 60, y: 400 }, dx, 0, 'touch', 20);
 }
 
 test('photos and a video full screen: swipe between them, play, and comment from the viewer', async ({
@@ -164,8 +157,19 @@ test('photos and a video full screen: swipe between them, play, and comment from
   await expect(page.getByTestId('article-preview')).toBeVisible();
   await expect(page.getByTestId('preview-page-0').getByTestId('image-page')).toBeVisible();
   await page.screenshot({ path: 'test-results/feed-viewer-photo.png' });
+  // The next page is built ahead: only the pager's position and what is on screen show a move.
+  const offset = () => page.getByTestId('preview-pages').evaluate((node) => node.scrollLeft);
+  const shown = page.getByTestId('preview-page-1');
+  // Past the first page to the right: it stays open at its first page (no swipe back).
+  await swipeLeft(page, 280);
+  await expect(page.getByTestId('article-preview')).toBeVisible();
+  await expect(page.getByTestId('preview-page-0')).toBeInViewport({ ratio: 0.9 });
+  expect(await offset()).toBe(0);
   await swipeLeft(page);
-  await expect(page.getByTestId('preview-page-1').getByTestId('image-page')).toBeVisible();
+  await expect.poll(offset).toBe(390);
+  await expect(shown).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByTestId('preview-page-0')).not.toBeInViewport();
+  await expect(shown.getByTestId('image-page')).toBeVisible();
 
   // Comment from the viewer: the count follows the answer.
   const comments = page.getByTestId('preview-comments-text');

@@ -243,9 +243,11 @@ test.describe('in the dark theme', () => {
       const shown = page.getByTestId(part);
       await expect(shown).toBeVisible();
       expect(luminance(await colour(shown, 'background-color'))).toBeLessThan(100);
-      await page.waitForTimeout(450);
-      await page.getByTestId(close).click({ position: { x: 5, y: 5 } });
-      await expect(shown).toHaveCount(0);
+      // A tap right after the opening belongs to it and is ignored: tap until it closes.
+      await expect(async () => {
+        await page.getByTestId(close).click({ position: { x: 5, y: 5 }, timeout: 1000 });
+        await expect(shown).toHaveCount(0, { timeout: 300 });
+      }).toPass();
     }
   });
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Get } from '../platform/get';
+import { useCloseRoute } from '../platform/get';
 import { useAppTheme, withOpacity } from '../theme';
 import { OnPressed } from './ext';
 import { Text } from './text';
@@ -40,6 +40,7 @@ export function CustomAppBar({
   testID = 'custom-app-bar',
 }: CustomAppBarProps) {
   const theme = useAppTheme();
+  const closeRoute = useCloseRoute();
   useSyncExternalStore(
     (l) => publish.subscribe(l),
     () => publish.version,
@@ -65,7 +66,7 @@ export function CustomAppBar({
           testID={`${testID}-close`}
           accessibilityRole="button"
           accessibilityLabel="close"
-          onPress={() => Get.back()}
+          onPress={() => closeRoute()}
           style={styles.leading}
         >
           <MaterialIcons name="close" size={24} color={ORANGE_ACCENT} />

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { Get } from '../platform/get';
+import { useCloseRoute } from '../platform/get';
 import { useAppTheme } from '../theme';
 import { Text } from './text';
 
@@ -31,6 +31,7 @@ export function PageAppBar({
   actions,
 }: PageAppBarProps) {
   const theme = useAppTheme();
+  const closeRoute = useCloseRoute();
   const color = (titleStyle?.color as string | undefined) ?? theme.appBar.foregroundColor;
   const shadow =
     elevation > 0
@@ -46,7 +47,7 @@ export function PageAppBar({
           testID={`${testID}-back`}
           accessibilityRole="button"
           accessibilityLabel="back"
-          onPress={() => Get.back()}
+          onPress={() => closeRoute()}
           style={styles.icon}
         >
           <MaterialIcons name="arrow-back" size={24} color={color} />

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ChangeNotifier } from '../platform/notifier';
-import { Get } from '../platform/get';
+import { Get, RouteContext } from '../platform/get';
 import { changeThemeMode, darkTheme, lightTheme } from '../theme';
 import { CircularImage } from './circular_image';
 import { CustomAppBar, ORANGE_ACCENT } from './custom_appbar';
@@ -116,9 +116,12 @@ describe('CustomAppBar', () => {
   it('calls onAction whether or not it can publish, and closes the page with the X', () => {
     const compose = new Compose();
     const onAction = jest.fn();
-    const back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+    const back = jest.spyOn(Get, 'removeRoute').mockImplementation(() => {});
+    const route = { key: '/feeds/compose#3', name: '/feeds/compose', arguments: undefined, tag: undefined };
     render(
-      <CustomAppBar title={<Text>t</Text>} actionLabel="发布动态" onAction={onAction} publish={compose} />,
+      <RouteContext.Provider value={route}>
+        <CustomAppBar title={<Text>t</Text>} actionLabel="发布动态" onAction={onAction} publish={compose} />
+      </RouteContext.Provider>,
     );
     fireEvent.press(screen.getByTestId('custom-app-bar-action'));
     act(() => compose.set(true));
@@ -126,7 +129,8 @@ describe('CustomAppBar', () => {
     expect(onAction).toHaveBeenCalledTimes(2);
     expect(back).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('custom-app-bar-close'));
-    expect(back).toHaveBeenCalledTimes(1);
+    // Its own route, past any snackbar showing.
+    expect(back).toHaveBeenCalledWith('/feeds/compose#3', undefined);
     back.mockRestore();
   });
 });

@@ -86,8 +86,8 @@ it('the bindings of pages that can be open twice give a new tag at every push, l
   };
   for (const { path } of tagged) {
     const entry = find(path);
-    expect(entry.binding!.tag).not.toBe(entry.binding!.tag);
+    expect(entry.binding!.takeTag!()).not.toBe(entry.binding!.takeTag!());
     const own = await bindingOf(entry);
-    expect(own!.tag).not.toBe(own!.tag);
+    expect(own!.takeTag!()).not.toBe(own!.takeTag!());
   }
 });

@@ -123,6 +123,7 @@ export class AppPages {
     }),
     lazyRoute('/match', Routes.MATCH, () => import('./screens').then((m) => m.match), {
       middlewares: [signedIn],
+      tagged: true,
     }),
     lazyRoute('/setting', Routes.SETTING, () => import('./screens').then((m) => m.setting), {
       middlewares: [signedIn],

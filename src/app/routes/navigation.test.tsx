@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Get, GetMaterialApp, type GetPage } from '@/platform/get';
+import { Get, GetMaterialApp, GetxController, type GetPage } from '@/platform/get';
 import { container } from '@/platform/get/container';
 import { MatchModel } from '../data/models/match_model';
 import { User } from '../data/models/user';
@@ -45,13 +45,32 @@ describe('typed routes', () => {
     expect(page()).toBe('web no match');
   });
 
-  it('lets a controller read the newest opening of its route, also below the top', async () => {
-    render(<GetMaterialApp getPages={pages} initialRoute={Routes.HOME} />);
-    const match = new MatchModel({ id: 8 });
-    await act(async () => void toNamed(Routes.MATCH, { arguments: match }));
+  it('lets a controller read the opening of its own route, not the newest one', async () => {
+    class MatchPageController extends GetxController {
+      seen: MatchModel | undefined;
+      override onInit(): void {
+        this.seen = routeArguments(this, Routes.MATCH);
+      }
+    }
+    const binding = {
+      tag: null,
+      dependencies: (tag?: string) =>
+        Get.lazyPut(MatchPageController, () => new MatchPageController(), { tag }),
+    };
+    const tagged: GetPage[] = [
+      ...pages.filter((p) => p.name !== Routes.MATCH),
+      { name: Routes.MATCH, page: () => <Text testID="page">match</Text>, binding },
+    ];
+    render(<GetMaterialApp getPages={tagged} initialRoute={Routes.HOME} />);
+    const first = new MatchModel({ id: 8 });
+    const second = new MatchModel({ id: 9 });
+    await act(async () => void Get.toNamed(Routes.MATCH, { arguments: first, tag: 'a' }));
+    await act(async () => void Get.toNamed(Routes.MATCH, { arguments: second, tag: 'b' }));
     await act(async () => void toNamed(Routes.WEB, { arguments: {} }));
-    expect(routeArguments(Routes.MATCH)).toBe(match);
-    expect(routeArguments(Routes.USER_PROFILE)).toBeUndefined();
+    // Made late, with newer openings of the same route above it.
+    expect(Get.find(MatchPageController, 'a').seen).toBe(first);
+    expect(Get.find(MatchPageController, 'b').seen).toBe(second);
+    expect(routeArguments(new MatchPageController(), Routes.MATCH)).toBeUndefined();
   });
 
   it('refuses wrong or missing arguments at compile time', () => {

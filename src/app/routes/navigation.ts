@@ -1,12 +1,12 @@
 // Opening routes by path with the arguments that route takes, and reading them back, typed by the
 // route map: a caller cannot hand a route the wrong arguments or none where it needs some.
-import { Get, useRoute, type ToNamedOptions } from '@/platform/get';
+import { Get, useRoute, type GetxController, type ToNamedOptions } from '@/platform/get';
 import type { RouteArguments, RoutePath, RouteResult } from './app_routes';
 
 type OpenArgs<P extends RoutePath> =
   RouteArguments<P> extends undefined
-    ? [options?: { tag?: string }]
-    : [options: { arguments: RouteArguments<P>; tag?: string }];
+    ? [options?: { tag?: string; preventDuplicates?: boolean }]
+    : [options: { arguments: RouteArguments<P>; tag?: string; preventDuplicates?: boolean }];
 
 /** The router's own arguments: none when the caller gave none. */
 function options(rest: [ToNamedOptions?]): [ToNamedOptions?] {
@@ -43,8 +43,12 @@ export function useRouteArgs<P extends RoutePath>(path: P): RouteArguments<P> | 
   return route?.name === path ? (route.arguments as RouteArguments<P>) : undefined;
 }
 
-/** For controllers, made while their route opens: the arguments of the newest open `path`. */
-export function routeArguments<P extends RoutePath>(path: P): RouteArguments<P> | undefined {
-  const route = Get.routes.findLast((r) => r.name === path);
-  return route?.arguments as RouteArguments<P> | undefined;
+/** For controllers: the arguments of the route the controller belongs to, when it is `path`. */
+export function routeArguments<P extends RoutePath>(
+  controller: GetxController,
+  path: P,
+): RouteArguments<P> | undefined {
+  const key = controller.routeKey;
+  const route = key === undefined ? undefined : Get.routes.find((r) => r.key === key);
+  return route?.name === path ? (route.arguments as RouteArguments<P>) : undefined;
 }

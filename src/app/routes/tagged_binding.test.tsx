@@ -52,3 +52,18 @@ it('the same post opened twice keeps two live controllers, and closing one keeps
   expect(closed).toEqual([second]);
   expect(Get.isRegistered(PostController, first)).toBe(true);
 });
+
+it('takes one tag per push, and the page finds its controller by it', async () => {
+  render(
+    <GetMaterialApp getPages={[{ name: '/home', page: () => <Text>home</Text> }]} initialRoute="/home" />,
+  );
+  const binding = new PostBinding('7');
+  const take = jest.spyOn(binding, 'takeTag');
+  await act(async () => {
+    void Get.to(PostView, { binding, routeName: '/detail' });
+  });
+  expect(take).toHaveBeenCalledTimes(1);
+  const tag = Get.routes[1].tag!;
+  expect(tag).toBe(take.mock.results[0].value);
+  expect(Get.find(PostController, tag).tag).toBe(tag);
+});

@@ -26,6 +26,17 @@ export function LightView({ style, testID, pointerEvents, children }: LightViewP
 
 let inkRule: HTMLStyleElement | undefined;
 
+const slopRules = new Set<number>();
+
+/** The room around a small pressable is an invisible box of its own, outside the layout. */
+function insertSlopRule(slop: number): void {
+  if (slopRules.has(slop) || typeof document === 'undefined') return;
+  slopRules.add(slop);
+  const rule = document.createElement('style');
+  rule.textContent = `[data-slop="${slop}"]::before{content:"";position:absolute;inset:-${slop}px}`;
+  document.head.appendChild(rule);
+}
+
 /** The held-down look is the browser's `:active`: no state, no redraw on a press. */
 function insertInkRule(): void {
   if (inkRule || typeof document === 'undefined') return;
@@ -38,11 +49,13 @@ export function LightPressable({
   onPress,
   accessibilityRole,
   ink,
+  hitSlop,
   style,
   testID,
   children,
 }: LightPressableProps): React.JSX.Element {
   if (ink) insertInkRule();
+  if (hitSlop) insertSlopRule(hitSlop);
   // As react-native-web's pressable: a press is the element's own, not its card's around it.
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
@@ -63,7 +76,7 @@ export function LightPressable({
     testID,
     role: accessibilityRole,
     tabIndex: 0,
-    dataSet: ink ? INK_DATA : undefined,
+    dataSet: ink || hitSlop ? dataOf(ink, hitSlop) : undefined,
     onClick,
     onKeyDown,
     children,
@@ -71,6 +84,20 @@ export function LightPressable({
 }
 
 const INK_DATA = { ink: '' };
+
+const dataSets = new Map<string, Record<string, string>>();
+
+/** One data set per look, made once: cards redraw without new objects. */
+function dataOf(ink: boolean | undefined, slop: number | undefined): Record<string, string> {
+  if (!slop) return INK_DATA;
+  const key = `${ink ? 1 : 0}:${slop}`;
+  let set = dataSets.get(key);
+  if (!set) {
+    set = ink ? { ink: '', slop: String(slop) } : { slop: String(slop) };
+    dataSets.set(key, set);
+  }
+  return set;
+}
 
 /**
  * react-native-web's text without its hooks: a block of its own, or a span of the text around it

@@ -15,6 +15,7 @@ export interface LifeCycle {
 /** Base class of the screens' controllers; they hold Rx values that their views read. */
 export class GetxController implements LifeCycle {
   private _closed = false;
+  private _routeKey: string | undefined;
 
   /** Runs when the container creates or receives the controller. */
   onInit(): void {}
@@ -27,6 +28,16 @@ export class GetxController implements LifeCycle {
 
   get isClosed(): boolean {
     return this._closed;
+  }
+
+  /** The key of the route whose binding registered this controller; set before onInit. */
+  get routeKey(): string | undefined {
+    return this._routeKey;
+  }
+
+  /** @internal */
+  _attachRoute(key: string | undefined): void {
+    this._routeKey = key;
   }
 
   /** @internal */
@@ -43,7 +54,15 @@ export class GetxController implements LifeCycle {
  */
 export interface Bindings {
   readonly tag?: string | null;
+  /** A fresh tag for one push (bindings whose pages can be open more than once); read once a push. */
+  takeTag?(): string | undefined;
   dependencies(routeTag?: string, routeArguments?: unknown): void;
+}
+
+/** The tag of one push: the opener's, else the binding's own; the binding is asked once. */
+export function pushTag(binding: Bindings | undefined, given?: string): string | undefined {
+  if (given !== undefined) return given;
+  return binding?.takeTag?.() ?? binding?.tag ?? undefined;
 }
 
 /**
@@ -84,6 +103,8 @@ interface Entry {
   scoped: boolean;
   /** Keys of the routes whose bindings registered this entry; removed with the last of them. */
   owners: Set<string>;
+  /** The route that registered it first: the one its controller belongs to. */
+  route?: string;
   readyTimer?: ReturnType<typeof setTimeout>;
 }
 
@@ -122,6 +143,7 @@ function nextFrame(fn: () => void): ReturnType<typeof setTimeout> {
 }
 
 function start(entry: Entry, instance: unknown): void {
+  if (instance instanceof GetxController) instance._attachRoute(entry.route);
   const life = instance as LifeCycle;
   if (typeof life.onInit === 'function') life.onInit();
   if (typeof life.onReady === 'function') {
@@ -151,7 +173,13 @@ function close(entry: Entry): void {
 }
 
 function newEntry(permanent: boolean, fields: Partial<Entry>): Entry {
-  const entry: Entry = { permanent, scoped: currentOwner !== null, owners: new Set(), ...fields };
+  const entry: Entry = {
+    permanent,
+    scoped: currentOwner !== null,
+    owners: new Set(),
+    route: currentOwner ?? undefined,
+    ...fields,
+  };
   own(entry);
   return entry;
 }

@@ -1,7 +1,7 @@
 // `Get`: the service container, the router and the overlays behind one object.
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import { container, type Ctor, type LazyPutOptions, type PutOptions } from './container';
+import { container, pushTag, type Ctor, type LazyPutOptions, type PutOptions } from './container';
 import { navigator, routeInfo } from './navigator';
 import { closeModal, closeSnackbar, openModal, showSnackbar, snackbarState, topModal } from './overlay_state';
 import { DefaultDialog } from './overlays';
@@ -32,7 +32,8 @@ function openNamed<R>(
 ): Promise<R | undefined> {
   if (!navigator.mounted) return Promise.resolve(undefined);
   const page = navigator.resolve(name);
-  if (!page || (how === 'push' && isCurrent(page.name, opts.tag))) {
+  const once = opts.preventDuplicates ?? true;
+  if (!page || (how === 'push' && once && isCurrent(page.name, opts.tag))) {
     return Promise.resolve(undefined);
   }
   const args = page.name === name ? opts.arguments : undefined;
@@ -71,7 +72,7 @@ export const Get = {
   // The router.
   /** Pushes a named route; resolves with the result it is popped with (undefined if none). */
   toNamed<R = unknown>(name: string, opts: ToNamedOptions = {}): Promise<R | undefined> {
-    if (isCurrent(name, opts.tag)) return Promise.resolve(undefined);
+    if ((opts.preventDuplicates ?? true) && isCurrent(name, opts.tag)) return Promise.resolve(undefined);
     return openNamed<R>(name, opts, 'push');
   },
 
@@ -79,15 +80,12 @@ export const Get = {
   to<R = unknown>(page: ComponentType, opts: ToOptions = {}): Promise<R | undefined> {
     const name = opts.routeName ?? pageName(page);
     if (!navigator.mounted) return Promise.resolve(undefined);
-    const tag = opts.tag ?? opts.binding?.tag ?? undefined;
+    // Taken once: a binding whose pages can be open more than once gives each push a new one.
+    const tag = pushTag(opts.binding, opts.tag);
     if ((opts.preventDuplicates ?? true) && isCurrent(name, tag)) {
       return Promise.resolve(undefined);
     }
-    const { record, done } = navigator.create(
-      { name, page, binding: opts.binding },
-      opts.arguments,
-      opts.tag,
-    );
+    const { record, done } = navigator.create({ name, page, binding: opts.binding }, opts.arguments, tag);
     navigator.replaceStack([...navigator.stack, record]);
     return done as Promise<R | undefined>;
   },
@@ -103,9 +101,10 @@ export const Get = {
   },
 
   /**
-   * Goes back one step: closes a showing snackbar and nothing else; otherwise closes the newest
-   * dialog or sheet of the current route with the result; otherwise pops the current route with
-   * the result, provided there is a route below it.
+   * The system's back (the browser's or the phone's): closes a showing snackbar and nothing else;
+   * otherwise closes the newest dialog or sheet of the current route with the result; otherwise
+   * pops the current route with the result, provided there is a route below it. A page that closes
+   * itself does so by its route (removeRoute), which no snackbar stands in the way of.
    */
   back(result?: unknown): void {
     if (snackbarState.value) {
@@ -123,11 +122,23 @@ export const Get = {
     navigator.replaceStack(stack.slice(0, -1));
   },
 
-  /** Closes the route with this key wherever it stands; nothing when it has already gone. */
-  removeRoute(key: string): void {
+  /**
+   * Closes the route with this key wherever it stands, with the result its opener gets, and the
+   * dialogs over it; a showing snackbar stays and times out. Nothing when the route has gone or
+   * is the only one.
+   */
+  removeRoute(key: string | undefined, result?: unknown): void {
     const stack = navigator.stack;
-    if (stack.length < 2 || !stack.some((record) => record.key === key)) return;
-    navigator.replaceStack(stack.filter((record) => record.key !== key));
+    const record = key === undefined ? undefined : navigator.find(key);
+    if (stack.length < 2 || !record) return;
+    record.result = result;
+    navigator.replaceStack(stack.filter((r) => r !== record));
+  },
+
+  /** The key of the route right below this one (the page it was opened from); none at the bottom. */
+  routeBelow(key: string | undefined): string | undefined {
+    const at = navigator.stack.findIndex((record) => record.key === key);
+    return at > 1 ? navigator.stack[at - 1].key : undefined;
   },
 
   /** Pops routes until the predicate holds for the current one (the last route always stays). */

@@ -1,7 +1,8 @@
 // Hooks for pages: their route's facts and their controllers.
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo } from 'react';
 
 import { container, type Ctor } from './container';
+import { Get } from './get';
 import type { RouteInfo } from './types';
 
 /** The route a page (or a dialog opened over it) belongs to. */
@@ -22,6 +23,15 @@ export function useRouteTag(): string | undefined {
 
 export function useRouteName(): string | undefined {
   return useRoute()?.name;
+}
+
+/**
+ * Closes the calling page's own route, wherever it stands and whatever shows over it (a showing
+ * snackbar is left to time out): the page's close and back buttons.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const key = useRoute()?.key;
+  return useCallback((result?: unknown) => Get.removeRoute(key, result), [key]);
 }
 
 /**

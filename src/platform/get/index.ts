@@ -12,9 +12,18 @@ export {
 } from './container';
 export { Get } from './get';
 export { lazyScreen, type LazyScreen, type LazyScreenOptions, type Screen } from './lazy_screen';
-export { RouteContext, useController, useRoute, useRouteArguments, useRouteName, useRouteTag } from './hooks';
+export {
+  RouteContext,
+  useCloseRoute,
+  useController,
+  useRoute,
+  useRouteArguments,
+  useRouteName,
+  useRouteTag,
+} from './hooks';
 export { EasyLoading, type LoadingStyle } from './loading';
 export { useModal } from './overlays';
+export { PressGuard, type PressGuardProps } from './press_guard';
 export type {
   DefaultDialogOptions,
   DialogOptions,

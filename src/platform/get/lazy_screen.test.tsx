@@ -100,7 +100,7 @@ describe('a lazy screen', () => {
   it('gives every push of a tagged screen its own tag before and after loading', async () => {
     const { load, calls } = controlledLoader(() => ({ page: DetailView, binding: new DetailBinding() }));
     const lazy = lazyScreen(load, { tagged: true });
-    expect(lazy.binding.tag).not.toBe(lazy.binding.tag);
+    expect(lazy.binding.takeTag!()).not.toBe(lazy.binding.takeTag!());
     renderWith(lazy);
     await nav(() => Get.toNamed('/lazy'));
     await nav(() => Get.toNamed('/home'));
@@ -108,6 +108,20 @@ describe('a lazy screen', () => {
     expect(Get.routeStack).toEqual(['/home', '/lazy', '/home', '/lazy']);
     await act(async () => calls[0].resolve());
     expect(log).toHaveLength(2);
+    expect(new Set(log).size).toBe(2);
+  });
+
+  it('a tagged screen whose own binding holds no tag still gives each push its own, once loaded', async () => {
+    const { load, calls } = controlledLoader(() => ({ page: DetailView, binding: new DetailBinding() }));
+    const lazy = lazyScreen(load, { tagged: true });
+    renderWith(lazy);
+    await nav(() => Get.toNamed('/lazy'));
+    await act(async () => calls[0].resolve());
+    await nav(() => Get.toNamed('/lazy', { preventDuplicates: false }));
+    const tags = Get.routes.slice(1).map((r) => r.tag);
+    expect(tags).toHaveLength(2);
+    expect(tags[0]).not.toBe(tags[1]);
+    expect(tags.every((t) => t !== undefined)).toBe(true);
     expect(new Set(log).size).toBe(2);
   });
 });

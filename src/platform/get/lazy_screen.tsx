@@ -3,7 +3,7 @@
 // binding runs as soon as the bundle is there, and only then is the page drawn.
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { container, type Bindings } from './container';
+import { container, pushTag, type Bindings } from './container';
 import { useRoute } from './hooks';
 import { navigator } from './navigator';
 
@@ -59,9 +59,9 @@ export function lazyScreen(loader: () => Promise<Screen>, options: LazyScreenOpt
   };
 
   const binding: Bindings = {
-    get tag() {
-      if (loaded?.binding) return loaded.binding.tag;
-      return options.tagged ? `#lazy${++lazyPushes}` : undefined;
+    takeTag() {
+      const own = loaded?.binding ? pushTag(loaded.binding) : undefined;
+      return own ?? (options.tagged ? `#lazy${++lazyPushes}` : undefined);
     },
     dependencies(routeTag?: string) {
       const key = container.owner;

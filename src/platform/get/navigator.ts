@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 
 import { debugWarn } from '../logger';
 import { ChangeNotifier, Rx } from '../notifier';
-import { container, type Bindings } from './container';
+import { container, pushTag, type Bindings } from './container';
 import type { GetMiddleware, GetPage, RouteInfo, RouteListener } from './types';
 
 /** The one screen of the native stack; every route is an instance of it. */
@@ -99,7 +99,10 @@ class Navigator extends ChangeNotifier {
     return undefined;
   }
 
-  /** Makes a record for a page and runs its binding, whose registrations the record owns. */
+  /**
+   * Makes a record for a page and runs its binding, whose registrations the record owns. The tag
+   * is the opener's, else one the binding gives this push.
+   */
   create(
     page: { name: string; page: ComponentType; binding?: Bindings },
     args: unknown,
@@ -108,7 +111,7 @@ class Navigator extends ChangeNotifier {
     const key = `${page.name}#${++this.counter}`;
     let resolve!: (result: unknown) => void;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const routeTag = tag ?? page.binding?.tag ?? undefined;
+    const routeTag = pushTag(page.binding, tag);
     const record: RouteRecord = {
       key,
       name: page.name,

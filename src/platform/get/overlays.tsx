@@ -7,12 +7,14 @@ import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
 import { useRx, type Rx } from '../notifier';
 import type { ModalEntry } from './navigator';
+import { PressGuard } from './press_guard';
 import { bottomSheetHeight, closeModal, snackbarState } from './overlay_state';
 import type { DefaultDialogOptions } from './types';
 
 /**
  * A tap that lands within this time of a dialog opening belongs to the gesture that opened it (the
- * second tap of a double tap): it does not dismiss the dialog.
+ * second tap of a double tap): it does not dismiss the dialog. The release of the press that opened
+ * it never counts, however long it was held (PressGuard).
  */
 export const BARRIER_GUARD_MS = 500;
 
@@ -74,7 +76,7 @@ function Modal({ entry }: { entry: ModalEntry }) {
       }
     : undefined;
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+    <PressGuard style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
       <Pressable
         testID={sheet ? 'bottom-sheet-barrier' : 'dialog-barrier'}
         accessibilityLabel="close"
@@ -88,7 +90,7 @@ function Modal({ entry }: { entry: ModalEntry }) {
       >
         <ModalContext.Provider value={value}>{entry.element}</ModalContext.Provider>
       </View>
-    </View>
+    </PressGuard>
   );
 }
 

@@ -3,7 +3,15 @@ import { Text } from 'react-native';
 
 import { Get } from './index';
 import { navigator } from './navigator';
-import { log, nav, page, pending, renderApp, resetRouterBetweenTests } from './router.testutil';
+import {
+  DetailController,
+  log,
+  nav,
+  page,
+  pending,
+  renderApp,
+  resetRouterBetweenTests,
+} from './router.testutil';
 
 resetRouterBetweenTests();
 
@@ -43,6 +51,39 @@ describe('snackbar', () => {
     expect(page()).toBe('home');
     await expect(detail).resolves.toBeUndefined();
     expect(log).toEqual(['init untagged', 'close untagged']);
+  });
+
+  it("a page's own close goes by its route past a snackbar, with its answer and its dialogs", async () => {
+    renderApp();
+    const [detail] = await pending(() => Get.toNamed('/detail'));
+    const key = Get.routes[1].key;
+    const controller = Get.find(DetailController);
+    expect(controller.routeKey).toBe(key);
+    const [dialog] = await pending(() => Get.dialog(<Text>sure?</Text>));
+    await nav(() => Get.toNamed('/args'));
+    await nav(() => Get.snackbar('提示', 'saved'));
+
+    // Below the top, under a snackbar: closed at once; the snackbar stays to time out.
+    await nav(() => Get.removeRoute(controller.routeKey, { action: 'like' }));
+    expect(Get.routeStack).toEqual(['/home', '/args']);
+    expect(Get.isSnackbarOpen).toBe(true);
+    await expect(detail).resolves.toEqual({ action: 'like' });
+    await expect(dialog).resolves.toBeUndefined();
+    expect(log).toEqual(['init untagged', 'close untagged']);
+
+    // Gone already, or no route at all: nothing.
+    await nav(() => Get.removeRoute(key));
+    await nav(() => Get.removeRoute(undefined));
+    expect(Get.routeStack).toEqual(['/home', '/args']);
+  });
+
+  it('pushes the current route again when asked to, each with its own arguments', async () => {
+    renderApp();
+    await nav(() => Get.toNamed('/args', { arguments: 1 }));
+    await nav(() => Get.toNamed('/args', { arguments: 2 }));
+    expect(Get.routeStack).toEqual(['/home', '/args']);
+    await nav(() => Get.toNamed('/args', { arguments: 3, preventDuplicates: false }));
+    expect(Get.routes.map((r) => r.arguments)).toEqual([undefined, 1, 3]);
   });
 
   it('hides by itself after its time, and a newer one takes its place', async () => {

@@ -37,14 +37,14 @@ export interface ToNamedOptions {
   arguments?: unknown;
   /** Keeps this opening's controllers apart from another open instance of the same route. */
   tag?: string;
+  /** Ignore the push while a page of the same name (and tag) is the current route (default true). */
+  preventDuplicates?: boolean;
 }
 
 export interface ToOptions extends ToNamedOptions {
   binding?: Bindings;
   /** The name the pushed page is known by (default "/" plus the component's name). */
   routeName?: string;
-  /** Ignore the push while a page of the same name is the current route (default true). */
-  preventDuplicates?: boolean;
 }
 
 export interface SnackbarOptions {

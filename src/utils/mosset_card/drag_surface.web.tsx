@@ -19,8 +19,12 @@ export function DragSurface({ onDrag, onRelease, onLayout, style, testID, childr
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node) return;
-    // The browser must not claim the finger for scrolling or its back gesture.
+    // The browser must not claim the finger for scrolling or its back gesture, nor a mouse drag
+    // for its own drag of the card's picture (which ends the pointer with pointercancel) or for a
+    // text selection: a mouse drags the card as a finger does.
     node.style.touchAction = 'none';
+    node.style.userSelect = 'none';
+    const noNativeDrag = (e: DragEvent) => e.preventDefault();
     let pointer: number | null = null;
     let dragging = false;
     let startX = 0;
@@ -66,7 +70,9 @@ export function DragSurface({ onDrag, onRelease, onLayout, style, testID, childr
     node.addEventListener('pointermove', move);
     node.addEventListener('pointerup', up);
     node.addEventListener('pointercancel', up);
+    node.addEventListener('dragstart', noNativeDrag);
     return () => {
+      node.removeEventListener('dragstart', noNativeDrag);
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('pointermove', move);
       node.removeEventListener('pointerup', up);

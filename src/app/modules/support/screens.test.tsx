@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '@/config';
-import { Get } from '@/platform/get';
+import { Get, RouteContext } from '@/platform/get';
 import { EasyLoading } from '@/platform/get/loading';
 import { tr } from '@/platform/i18n';
 import { KvStore } from '@/platform/kv';
@@ -50,12 +50,17 @@ describe('SupportView', () => {
     ]);
   });
 
-  it('closes with its back arrow', () => {
-    const back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+  it('closes its own route with its back arrow', () => {
+    const back = jest.spyOn(Get, 'removeRoute').mockImplementation(() => {});
     use(new SupportController());
-    render(<SupportView />);
+    const route = { key: '/support#2', name: '/support', arguments: undefined, tag: undefined };
+    render(
+      <RouteContext.Provider value={route}>
+        <SupportView />
+      </RouteContext.Provider>,
+    );
     fireEvent.press(screen.getByTestId('support-app-bar-back'));
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith('/support#2', undefined);
   });
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '@/components/text';
+import { PressGuard } from '@/platform/get';
 import { useAppTheme } from '@/theme';
 import type { ChatEntity } from '@/app/common/services/chat_records';
 
@@ -31,28 +32,31 @@ export function RowMenu({ target, onResult }: RowMenuProps) {
   const ink = theme.textTheme.bodyText1.color;
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => onResult(chat, undefined)}>
-      <Pressable
-        testID="chat-row-menu-barrier"
-        style={StyleSheet.absoluteFill}
-        onPress={() => onResult(chat, undefined)}
-      />
-      <View
-        testID="chat-row-menu"
-        style={[styles.menu, { left, top: menuTop, backgroundColor: theme.colorScheme.surface }]}
-      >
-        {items.map((item) => (
-          <Pressable
-            key={item.value}
-            testID={`chat-row-menu-${item.value}`}
-            accessibilityRole="menuitem"
-            style={styles.item}
-            onPress={() => onResult(chat, item.value)}
-          >
-            <MaterialIcons name={item.icon} size={20} color={ink} />
-            <Text style={[styles.label, { color: ink }]}>{item.label}</Text>
-          </Pressable>
-        ))}
-      </View>
+      {/* The long press that opened the menu ends on it: its release chooses nothing. */}
+      <PressGuard style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="chat-row-menu-barrier"
+          style={StyleSheet.absoluteFill}
+          onPress={() => onResult(chat, undefined)}
+        />
+        <View
+          testID="chat-row-menu"
+          style={[styles.menu, { left, top: menuTop, backgroundColor: theme.colorScheme.surface }]}
+        >
+          {items.map((item) => (
+            <Pressable
+              key={item.value}
+              testID={`chat-row-menu-${item.value}`}
+              accessibilityRole="menuitem"
+              style={styles.item}
+              onPress={() => onResult(chat, item.value)}
+            >
+              <MaterialIcons name={item.icon} size={20} color={ink} />
+              <Text style={[styles.label, { color: ink }]}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </PressGuard>
     </Modal>
   );
 }

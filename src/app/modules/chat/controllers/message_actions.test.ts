@@ -36,7 +36,7 @@ describe('the shield of the chat room', () => {
     jest
       .spyOn(AuthService.instance, 'doReport')
       .mockImplementation((type, id) => void calls.push(`report ${type} ${id}`));
-    jest.spyOn(Get, 'back').mockImplementation(() => void calls.push('back'));
+    jest.spyOn(Get, 'removeRoute').mockImplementation((key) => void calls.push(`close ${key}`));
     jest.spyOn(Get, 'snackbar').mockImplementation((_t, m) => void snackbars.push(m));
     currentSession.set({ userId: 1, token: 't' });
   });
@@ -59,6 +59,7 @@ describe('the shield of the chat room', () => {
       { chat: new ChatEntity({ id: 'r1', userName, uid: 'chat-mia' }) },
       client,
     );
+    c._attachRoute('/chat/message#2');
     c.onInit();
     return c;
   }
@@ -74,14 +75,14 @@ describe('the shield of the chat room', () => {
       'block blocks the peer by their own ids',
       () => choose('block'),
       ava,
-      ['back', 'block 7', 'addBlocker r1 chat-ava7'],
+      ['close /chat/message#2', 'block 7', 'addBlocker r1 chat-ava7'],
       [],
     ],
     [
       'report hides the room and reports the peer',
       () => choose('report'),
       ava,
-      ['back', 'hideRoom r1', 'report 2 7'],
+      ['close /chat/message#2', 'hideRoom r1', 'report 2 7'],
       [],
     ],
     [
@@ -111,7 +112,7 @@ describe('the shield of the chat room', () => {
     choose('block');
     const c = room(undefined, 'pavora.admin');
     await openShield(c);
-    expect(calls).toEqual(['back', 'hideRoom r1']);
+    expect(calls).toEqual(['close /chat/message#2', 'hideRoom r1']);
   });
 
   it('uses the profile already loaded', async () => {
@@ -119,6 +120,6 @@ describe('the shield of the chat room', () => {
     const c = room(undefined);
     c.profile.value = new User({ id: 7, userName: 'ava7', chatId: 'chat-ava7' });
     await openShield(c);
-    expect(calls).toEqual(['back', 'block 7', 'addBlocker r1 chat-ava7']);
+    expect(calls).toEqual(['close /chat/message#2', 'block 7', 'addBlocker r1 chat-ava7']);
   });
 });

@@ -34,10 +34,9 @@ function peerChatId(c: MessageController, profile: User): string | undefined {
   return c.messages.value.find((m) => m.user.username === userName && m.user.id)?.user.id;
 }
 
-function closeRoom(): void {
-  // Going back would only close a showing snackbar.
-  Get.closeCurrentSnackbar();
-  Get.back();
+/** Closes this room's own route, past any snackbar showing. */
+function closeRoom(c: MessageController): void {
+  Get.removeRoute(c.routeKey);
 }
 
 function block(c: MessageController, profile: User): void {
@@ -67,7 +66,7 @@ export async function toProfile(c: MessageController, user: User): Promise<void>
   if (answer.action !== 'block' && answer.action !== 'report') return;
   const profile = await peerProfile(c);
   if (!profile) return;
-  closeRoom();
+  closeRoom(c);
   if (answer.action === 'report') report(c, profile, answer.type);
   else block(c, profile);
 }
@@ -91,20 +90,20 @@ export async function openShield(c: MessageController): Promise<void> {
   if (action === 'block') {
     if (!(await confirmBlock())) return;
     if (c.chat.value.userName === settings.chatAdminUserName) {
-      closeRoom();
+      closeRoom(c);
       if (c.chat.value.id !== undefined) c.client.hideRoom(c.chat.value.id);
       return;
     }
     const profile = await peerProfile(c);
     if (!profile) return;
-    closeRoom();
+    closeRoom(c);
     block(c, profile);
   } else if (action === 'report') {
     const reason = await openReportWarn();
     if (reason === null) return;
     const profile = await peerProfile(c);
     if (!profile) return;
-    closeRoom();
+    closeRoom(c);
     report(c, profile, String(reason));
   }
 }

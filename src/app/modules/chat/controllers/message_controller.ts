@@ -66,7 +66,7 @@ export class MessageController extends GetxController implements RocketChatClien
 
   onInit(): void {
     this.client.addDelegate(this);
-    const args = this.args ?? routeArguments(Routes.MESSAGE) ?? {};
+    const args = this.args ?? routeArguments(this, Routes.MESSAGE) ?? {};
     if (args.chat instanceof ChatEntity) this.chat.value = args.chat;
     if (args.matched instanceof MatchModel) this.matched.value = args.matched;
     const peer = this._peer();

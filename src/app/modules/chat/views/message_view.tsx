@@ -7,7 +7,7 @@ import { Text } from '@/components/text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CircularImage } from '@/components/circular_image';
-import { Get, useController } from '@/platform/get';
+import { useController, useCloseRoute } from '@/platform/get';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import type { User } from '@/app/data/models/user';
@@ -17,6 +17,7 @@ import { MessageController } from '../controllers/message_controller';
 
 function RoomAppBar({ controller }: { controller: MessageController }) {
   const theme = useAppTheme();
+  const closeRoute = useCloseRoute();
   const chat = useRx(controller.chat);
   const matched = useRx(controller.matched);
   const colour = theme.textTheme.headline6.color as string;
@@ -32,7 +33,7 @@ function RoomAppBar({ controller }: { controller: MessageController }) {
         <Pressable
           testID="room-back"
           accessibilityRole="button"
-          onPress={() => Get.back()}
+          onPress={() => closeRoute()}
           style={styles.side}
         >
           <MaterialIcons name="arrow-back" size={24} color={colour} />

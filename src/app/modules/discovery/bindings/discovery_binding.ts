@@ -4,7 +4,9 @@ import { UsersController } from '../controllers/users_controller';
 
 export class DiscoveryBinding implements Bindings {
   dependencies(): void {
-    Get.put(new DiscoveryController());
+    // The home tab's deck is shared, not replaced: a new one would close the tab's controller.
+    const shared = Get.isRegistered(DiscoveryController) ? Get.find(DiscoveryController) : undefined;
+    Get.put(shared ?? new DiscoveryController());
     Get.lazyPut(UsersController, () => new UsersController());
   }
 }

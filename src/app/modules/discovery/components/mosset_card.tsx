@@ -89,7 +89,7 @@ export const MossetCard = memo(function MossetCard({ size, user, onTap }: Mosset
               <Text style={styles.active}>最近活跃</Text>
             </View>
           </View>
-          <Pressable testID="mosset-card-info" onPress={onTap} hitSlop={8} accessibilityRole="button">
+          <Pressable testID="mosset-card-info" onPress={onTap} accessibilityRole="button" style={styles.info}>
             <MaterialIcons name="info" size={28} color="#FFFFFF" />
           </Pressable>
         </View>
@@ -99,6 +99,8 @@ export const MossetCard = memo(function MossetCard({ size, user, onTap }: Mosset
 });
 
 const styles = StyleSheet.create({
+  // 44 × 44 to press (the browser has no hit slop), the icon drawn at 28 where it stood.
+  info: { padding: 8, margin: -8 },
   card: {
     maxWidth: '100%',
     maxHeight: '100%',

@@ -154,7 +154,10 @@ describe('DiscoveryController', () => {
       if (opens === null) {
         expect(toNamed).not.toHaveBeenCalled();
       } else {
-        expect(toNamed).toHaveBeenCalledWith('/match', { arguments: expect.any(MatchModel) });
+        expect(toNamed).toHaveBeenCalledWith('/match', {
+          arguments: expect.any(MatchModel),
+          preventDuplicates: false,
+        });
         expect((toNamed.mock.calls[0][1].arguments as MatchModel).id).toBe(opens);
       }
     });
@@ -289,6 +292,51 @@ describe('DiscoveryController', () => {
         else expect(doReport).not.toHaveBeenCalled();
       },
     );
+
+    it.each([
+      // The deck moved on to the next card: the answer must not swipe that other person.
+      { moved: 'a swipe of this person meanwhile', action: 'like', like: 0, pass: 0, block: 0 },
+      { moved: 'a swipe of this person meanwhile', action: 'block', like: 0, pass: 0, block: 1 },
+      { moved: 'a new deck without this person', action: 'like', like: 1, pass: 0, block: 0 },
+      { moved: 'a new deck without this person', action: 'block', like: 0, pass: 1, block: 1 },
+    ] as const)(
+      'after $moved, "$action" acts on the person the profile was for, swiping no card',
+      async ({ moved, action, like: likes, pass: passes, block }) => {
+        const shown = controller.users.value[0];
+        toNamed.mockResolvedValueOnce({ action });
+        const triggers: string[] = [];
+        controller.cardController.addListener((d) => triggers.push(d));
+        const blockUser = jest.spyOn(AuthService.instance, 'blockUserById').mockResolvedValue(undefined);
+        await controller.openProfile(shown);
+        if (moved.startsWith('a swipe')) {
+          controller.swipeCompleted('left', 0);
+          pass.mockClear();
+        } else {
+          // The cached deck is gone (used up): the next batch comes from the backend.
+          KvStore._resetForTests();
+          getUsers.mockResolvedValueOnce(ok({ profiles: batch(80, 3) }));
+          await controller.getUsers();
+          expect(ids(controller.users.value)).toEqual([80, 81, 82]);
+        }
+        jest.advanceTimersByTime(ANSWER_DELAY_MS);
+        expect(triggers).toEqual([]);
+        expect(like).toHaveBeenCalledTimes(likes);
+        if (likes) expect(like).toHaveBeenCalledWith(shown.id);
+        expect(pass).toHaveBeenCalledTimes(passes);
+        expect(blockUser).toHaveBeenCalledTimes(block);
+      },
+    );
+
+    it('an answer for the card still in front after other swipes swipes it', async () => {
+      controller.swipeCompleted('left', 0);
+      const shown = controller.users.value[1];
+      toNamed.mockResolvedValueOnce({ action: 'like' });
+      const triggers: string[] = [];
+      controller.cardController.addListener((d) => triggers.push(d));
+      await controller.openProfile(shown);
+      jest.advanceTimersByTime(ANSWER_DELAY_MS);
+      expect(triggers).toEqual(['right']);
+    });
 
     it('an answer whose wait outlives the tab or the session does nothing', async () => {
       const triggers: string[] = [];

@@ -57,6 +57,8 @@ export class DiscoveryController extends GetxController implements SessionScoped
   private _batch = 0;
   // Whose deck is shown; the session may already be over when it is cleared.
   private _shownFor: number | undefined;
+  // The index in `users` of the card in front: a new deck starts at its first card.
+  private _front = 0;
 
   override onInit(): void {
     debugPrint('DiscoveryController init');
@@ -79,7 +81,7 @@ export class DiscoveryController extends GetxController implements SessionScoped
     const id = this._shownFor;
     this.onClose();
     this._batch++;
-    this.users.value = [];
+    this._showDeck([]);
     this.loading.value = false;
     if (id !== undefined) void KvStore.remove(deckKey(id)).catch((e) => debugWarn('removing the deck', e));
   }
@@ -104,9 +106,15 @@ export class DiscoveryController extends GetxController implements SessionScoped
     }, RELOAD_DELAY_MS);
   }
 
+  private _showDeck(users: User[]): void {
+    this._front = 0;
+    this.users.value = users;
+  }
+
   /** What a swipe of the card at `index` means: left a pass, right a like, up a super like. */
   swipeCompleted(orientation: CardSwipeOrientation, index: number): void {
     debugPrint(`orientation = ${orientationText(orientation)}`);
+    if (orientation !== 'recover') this._front = index + 1;
     const users = this.users.value;
     const user = users[index];
     if (orientation === 'left' && user) this.passUser(user);
@@ -135,23 +143,33 @@ export class DiscoveryController extends GetxController implements SessionScoped
     }, ANSWER_DELAY_MS);
   }
 
-  /** The answer swipes the front card, which is the one whose profile was open. */
+  /**
+   * The answer is for the person whose profile was open. While their card is in front it swipes
+   * it; once the deck has moved on (a swipe meanwhile, a new deck) it acts on them without
+   * swiping another person's card, and a person already swiped is not liked or passed again.
+   */
   actOnProfileAnswer(answer: ProfileAnswer, user: User): void {
+    const deck = this.users.value;
+    const inFront = user.id !== undefined && deck[this._front]?.id === user.id;
+    const at = deck.findIndex((u) => u.id === user.id);
+    const swiped = at !== -1 && at < this._front;
     const cards = this.cardController;
+    const like = () => (inFront ? cards.triggerRight() : swiped ? undefined : void this.likeUser(user));
+    const pass = () => (inFront ? cards.triggerLeft() : swiped ? undefined : this.passUser(user));
     switch (answer.action) {
       case 'like':
       case 'superLike':
-        cards.triggerRight();
+        like();
         break;
       case 'nope':
-        cards.triggerLeft();
+        pass();
         break;
       case 'block':
-        cards.triggerLeft();
+        pass();
         if (user.id !== undefined) void AuthService.instance.blockUserById(user.id);
         break;
       case 'report':
-        cards.triggerLeft();
+        pass();
         if (user.id !== undefined) AuthService.instance.doReport(answer.type, user.id);
         break;
       default:
@@ -167,7 +185,7 @@ export class DiscoveryController extends GetxController implements SessionScoped
     this._shownFor = sessionId;
     const cached = readDeck(this.loadUsersFormCache());
     if (cached.users.length > 0) {
-      this.users.value = cached.users;
+      this._showDeck(cached.users);
       this.loading.value = false;
       return;
     }
@@ -175,7 +193,7 @@ export class DiscoveryController extends GetxController implements SessionScoped
     // An answer for another user, or one overtaken by a newer batch, changes nothing.
     if (!this._stillFor(sessionId) || batch !== this._batch) return;
     const deck = readDeck(list);
-    this.users.value = deck.users;
+    this._showDeck(deck.users);
     this.saveUsersToCache(deck.raw);
   }
 
@@ -263,7 +281,8 @@ export class DiscoveryController extends GetxController implements SessionScoped
       const match = readMatch(result.data);
       if (match) {
         debugPrint('matched : ', match);
-        void toNamed(Routes.MATCH, { arguments: match });
+        // Each match gets its screen, also over the screen of the one before.
+        void toNamed(Routes.MATCH, { arguments: match, preventDuplicates: false });
       }
       return;
     }

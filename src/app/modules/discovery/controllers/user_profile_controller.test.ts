@@ -36,11 +36,13 @@ describe('which bar the profile shows', () => {
 });
 
 describe('UserProfileController', () => {
+  // It closes its own route, wherever that stands.
+  const KEY = '/discovery/users/user-profile#3';
   let back: jest.SpyInstance;
   let fetch: jest.SpyInstance;
 
   beforeEach(() => {
-    back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+    back = jest.spyOn(Get, 'removeRoute').mockImplementation(() => {});
     fetch = jest.spyOn(Request, 'fetchProfileCompute').mockResolvedValue(ok({ profile: ava }) as never);
   });
   afterEach(() => jest.restoreAllMocks());
@@ -48,6 +50,7 @@ describe('UserProfileController', () => {
   /** A controller opened with these arguments, ready, its profile request settled. */
   async function opened(args: { user: User; from?: string }): Promise<UserProfileController> {
     const controller = new UserProfileController(args);
+    controller._attachRoute(KEY);
     controller.onInit();
     controller.onReady();
     await new Promise((r) => setTimeout(r, 0));
@@ -104,13 +107,13 @@ describe('UserProfileController', () => {
     expect(back).not.toHaveBeenCalled();
     closeDialog();
     await new Promise((r) => setTimeout(r, 0));
-    expect(back).toHaveBeenCalledWith();
+    expect(back).toHaveBeenCalledWith(KEY);
   });
 
   it('answers once and not after it closed', async () => {
     const c = await opened({ user: User.fromJson(ava) });
     c.answer({ action: 'nope' });
-    expect(back).toHaveBeenCalledWith({ action: 'nope' });
+    expect(back).toHaveBeenCalledWith(KEY, { action: 'nope' });
     c._markClosed();
     c.answer({ action: 'like' });
     expect(back).toHaveBeenCalledTimes(1);
@@ -134,7 +137,7 @@ describe('UserProfileController', () => {
     jest.spyOn(sheets, 'confirmBlock').mockResolvedValue(block);
     const c = await opened({ user: User.fromJson(ava) });
     await c.reportFlow();
-    if (answer) expect(back).toHaveBeenCalledWith(answer);
+    if (answer) expect(back).toHaveBeenCalledWith(KEY, answer);
     else expect(back).not.toHaveBeenCalled();
   });
 });

@@ -44,7 +44,7 @@ export class UserProfileController extends GetxController {
   }
 
   override onInit(): void {
-    const args = this.given ?? routeArguments(Routes.USER_PROFILE);
+    const args = this.given ?? routeArguments(this, Routes.USER_PROFILE);
     this._args = isJsonMap(args) ? (args as Partial<ProfileArguments>) : {};
     const user = this._args.user;
     if (user instanceof User) this.user.value = user;
@@ -92,13 +92,13 @@ export class UserProfileController extends GetxController {
 
   private async _closeBlocked(): Promise<void> {
     await showBlocked();
-    if (!this.isClosed) Get.back();
+    if (!this.isClosed) Get.removeRoute(this.routeKey);
   }
 
   /** Closes the screen with its answer, once; nothing after it has closed. */
   answer(answer: ProfileAnswer): void {
     if (this.isClosed) return;
-    Get.back(answer);
+    Get.removeRoute(this.routeKey, answer);
   }
 
   /** The report row: report with a reason, or block after a confirmation. */

@@ -22,6 +22,13 @@ export interface ActionItemProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/**
+ * A finger needs 44 × 44: the icon keeps its drawn size, the room around it takes the rest. Two
+ * points more on each side, as the edge of a post card cuts the room below its counts.
+ */
+const TOUCH_TARGET = 44;
+const slopFor = (size: number) => Math.max(0, Math.ceil((TOUCH_TARGET - size) / 2) + 2);
+
 export const ActionItem = memo(function ActionItem({
   icon,
   text,
@@ -34,7 +41,14 @@ export const ActionItem = memo(function ActionItem({
 }: ActionItemProps) {
   const box = useMemo(() => [styles.row, style], [style]);
   return (
-    <LightPressable testID={testID} accessibilityRole="button" ink onPress={onTap} style={box}>
+    <LightPressable
+      testID={testID}
+      accessibilityRole="button"
+      ink
+      hitSlop={slopFor(size)}
+      onPress={onTap}
+      style={box}
+    >
       <LightIcon name={icon} size={size} color={color} />
       {showText ? (
         <LightText testID={testID ? `${testID}-text` : undefined} style={[styles.text, { color }]}>

@@ -2,10 +2,19 @@
 // bar with the like and comment counts and a comment field; the bars hide and show together.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Get, useRouteArguments } from '@/platform/get';
+import { Get, useRouteArguments, useCloseRoute } from '@/platform/get';
 import { useItem, useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import { ArticleState } from '@/app/common/provider/article_state';
@@ -41,8 +50,24 @@ function useBarOffset(visible: boolean, hidden: number): Animated.Value {
   return offset;
 }
 
+/**
+ * While the viewer shows, a horizontal swipe past its first page is not the browser's swipe back:
+ * the browser hands a pager that cannot move that way straight to the page's own overscroll.
+ */
+function useNoSwipeBack(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const roots = [document.documentElement, document.body];
+    const before = roots.map((root) => root.style.overscrollBehaviorX);
+    for (const root of roots) root.style.overscrollBehaviorX = 'none';
+    return () => roots.forEach((root, i) => (root.style.overscrollBehaviorX = before[i]));
+  }, []);
+}
+
 export function ArticlePreview() {
   const args = useRouteArguments<ArticlePreviewArguments>();
+  const closeRoute = useCloseRoute();
+  useNoSwipeBack();
   const state = Get.find(ArticleState);
   const held = useItem(state.posts, args?.article.id ?? -1);
   const article = held ?? args?.article;
@@ -60,7 +85,7 @@ export function ArticlePreview() {
   const bottom = useBarOffset(visible, -(insets.bottom + bottomDetailHeight));
 
   if (!article) return null;
-  const close = () => Get.back();
+  const close = () => closeRoute();
   const id = article.id;
 
   return (

@@ -68,6 +68,9 @@ describe('reply taps', () => {
   function spyFocus() {
     const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => {});
     const blur = jest.spyOn(TextInput.prototype, 'blur').mockImplementation(() => {});
+    // The test renderer's field holds one shared mock of each: count from here.
+    focus.mockClear();
+    blur.mockClear();
     return { focus, blur };
   }
   afterEach(() => jest.restoreAllMocks());
@@ -85,6 +88,18 @@ describe('reply taps', () => {
     unmount();
     act(() => emitCommentReply('detail-1'));
     expect(focus).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text closes the keyboard', 'nice', 1],
+    ['blanks leave it open', '   ', 0],
+  ])('sent: %s', (_name, typed, blurs) => {
+    const { blur } = spyFocus();
+    render(field(jest.fn(), true));
+    fireEvent(input(), 'focus');
+    fireEvent.changeText(input(), typed);
+    fireEvent(input(), 'submitEditing');
+    expect(blur).toHaveBeenCalledTimes(blurs);
   });
 
   it('a field that does not listen never reacts', () => {

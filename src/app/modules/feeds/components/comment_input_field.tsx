@@ -2,7 +2,14 @@
 // the text is sent, puts the text back when publishing it fails, and on the detail page takes or
 // gives up the keyboard when a reply is tapped on that same page.
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
 import { Text, TextInput } from '@/components/text';
 
 import { useRoute } from '@/platform/get';
@@ -38,6 +45,21 @@ export function CommentInputField({ onSubmitted, hintText, listen = false }: Com
   const [text, setText] = useState('');
   const [hasText, setHasText] = useState(false);
   const textRef = useRef('');
+  // In the browser a tap takes the focus from the field before its press runs: what counts is
+  // whether the field had it when the finger went down.
+  const focusedAtPress = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    if (!listen || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const down = () => (focusedAtPress.current = focused.current);
+    const done = () => (focusedAtPress.current = null);
+    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('click', done);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      document.removeEventListener('click', done);
+    };
+  }, [listen]);
 
   useEffect(() => {
     debugPrint('_CommentInputFieldState ==>');
@@ -46,7 +68,7 @@ export function CommentInputField({ onSubmitted, hintText, listen = false }: Com
     const listener = (arg: unknown) => {
       debugPrint('_CommentInputFieldState eventCommentReply arg ==>');
       if ((arg as { routeKey?: unknown } | null)?.routeKey !== route?.key) return;
-      if (focused.current) input.current?.blur();
+      if (focusedAtPress.current ?? focused.current) input.current?.blur();
       else input.current?.focus();
     };
     eventBus.on(EventCommentReply, listener);
@@ -60,6 +82,8 @@ export function CommentInputField({ onSubmitted, hintText, listen = false }: Com
   };
 
   const handleSubmitted = (submitted: string) => {
+    // Both owners close the keyboard for a text they take (a blank one they ignore).
+    if (submitted.trim() !== '') input.current?.blur();
     onChanged('');
     const outcome = onSubmitted?.(submitted);
     if (outcome && typeof outcome.then === 'function') {
@@ -67,6 +91,14 @@ export function CommentInputField({ onSubmitted, hintText, listen = false }: Com
         if (published === false && textRef.current === '') onChanged(submitted);
       });
     }
+  };
+
+  // The browser's multi-line field knows no send key: Enter sends, Shift+Enter breaks the line.
+  const onWebEnter = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
+    if (Platform.OS !== 'web' || key.key !== 'Enter' || key.shiftKey) return;
+    event.preventDefault();
+    handleSubmitted(textRef.current);
   };
 
   const cursor = theme.primaryColor.toUpperCase() === '#FFFFFF' ? '#000000' : '#FFFFFF';
@@ -84,6 +116,7 @@ export function CommentInputField({ onSubmitted, hintText, listen = false }: Com
         submitBehavior="submit"
         returnKeyType="send"
         onSubmitEditing={() => handleSubmitted(textRef.current)}
+        onKeyPress={onWebEnter}
         onFocus={() => (focused.current = true)}
         onBlur={() => (focused.current = false)}
         cursorColor={cursor}

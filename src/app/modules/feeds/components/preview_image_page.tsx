@@ -7,7 +7,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 
 import { CacheImage } from '@/components/cache_image';
-import { Get } from '@/platform/get';
+import { useCloseRoute } from '@/platform/get';
 import type { ArticlePreviewState } from './preview_viewer';
 import { ZoomGesture } from './zoom_gesture';
 
@@ -24,8 +24,9 @@ export function ImageBuilder({ asset, viewer, onZoomed }: ImageBuilderProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [zoom] = useState(() => new ZoomGesture());
+  const closeRoute = useCloseRoute();
   useEffect(() => {
-    zoom.setHandlers({ onZoomed, onTap: () => viewer.onPageTap(), onClose: () => Get.back() });
+    zoom.setHandlers({ onZoomed, onTap: () => viewer.onPageTap(), onClose: () => closeRoute() });
   });
   useEffect(() => () => zoom.dispose(), [zoom]);
 

@@ -21,7 +21,7 @@ let logout: jest.SpyInstance;
 
 beforeEach(() => {
   publish.mockReset();
-  back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+  back = jest.spyOn(Get, 'removeRoute').mockImplementation(() => {});
   snackbar = jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
   logout = jest.spyOn(AuthService.instance, 'logout').mockResolvedValue();
 });
@@ -32,6 +32,7 @@ afterEach(() => {
 
 function composed(text: string, assets: MediaAsset[] = []) {
   const controller = new ComposeController();
+  controller._attachRoute('/feeds/compose#2');
   controller.setText(text);
   controller.setAssets(assets);
   return controller;
@@ -50,6 +51,7 @@ describe('publishing', () => {
     expect(publish).toHaveBeenCalledTimes(1);
     expect(publish.mock.calls[0][0]).toMatchObject({ body: 'hello', permission: 3, localAssets: [photo] });
     expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith('/feeds/compose#2');
     expect(controller.isSending).toBe(false);
     expect(EasyLoading.isShow).toBe(false);
   });
@@ -119,17 +121,18 @@ describe('publishing', () => {
   it('a post published without a photo closes the page by its route, then says which was left out', async () => {
     const order: string[] = [];
     const remove = jest.spyOn(Get, 'removeRoute').mockImplementation((key) => order.push(`close ${key}`));
+    const goBack = jest.spyOn(Get, 'back').mockImplementation(() => {});
     snackbar.mockImplementation((_title, text: string) => order.push(text));
     publish.mockImplementation(async (_post, options: PublishOptions) => {
       options.onLeftOut?.(broken);
       return answer(201);
     });
     const controller = composed('words', [photo, photo]);
-    controller.routeKey = 'compose-7';
+    controller._attachRoute('compose-7');
     await controller.publish(controller.createArticleModel());
     expect(order).toEqual(['close compose-7', '第2张图片（broken.jpg）处理失败，未上传']);
     expect(remove).toHaveBeenCalledTimes(1);
-    expect(back).not.toHaveBeenCalled();
+    expect(goBack).not.toHaveBeenCalled();
   });
 
   it('tells its views while a publish runs', async () => {

@@ -31,8 +31,6 @@ export class ComposeController extends GetxController {
   pickedAssets: MediaAsset[] = [];
   canPublish = false;
   isSending = false;
-  /** The route of the page the controller serves, which a publish closes. */
-  routeKey: string | undefined;
   /** Notifies the views bound to the controller. */
   readonly view = new ChangeNotifier();
 
@@ -118,11 +116,6 @@ export class ComposeController extends GetxController {
     const reason = errorsOf(result)?.['err'];
     Get.snackbar('失败', typeof reason === 'string' && reason !== '' ? reason : SEND_FAILED_TEXT);
     if (result.statusCode === 401 || result.statusCode === 403) void AuthService.instance.logout();
-  }
-
-  /** The page's route, which a publish closes. */
-  attachRoute(key: string | undefined): void {
-    this.routeKey = key;
   }
 
   /** Closes the compose page by its route, or the current one when it was not told its route. */

@@ -18,7 +18,7 @@ export class DetailController extends GetxController {
 
   /** The post the page was opened with ("article"). */
   onInit(): void {
-    const article = routeArguments(Routes.DETAIL)?.article;
+    const article = routeArguments(this, Routes.DETAIL)?.article;
     if (article instanceof ArticleModel) this.article.value = article;
   }
 

@@ -30,7 +30,7 @@ beforeEach(() => {
   const state = new ArticleState();
   state.requestFollowOrUnFollowAuthor = follow;
   Get.put(state);
-  back = jest.spyOn(Get, 'back').mockImplementation(() => {});
+  back = jest.spyOn(Get, 'removeRoute').mockImplementation(() => {});
   snackbar = jest.spyOn(Get, 'snackbar').mockImplementation(() => {});
   currentSession.set({ token: 't', userId: 1 });
 });
@@ -45,13 +45,14 @@ describe('the author', () => {
   it('comes from the arguments; a blocked one is told and the page closes after the dialog', async () => {
     (showBlocked as jest.Mock).mockResolvedValue(undefined);
     const controller = new UserFeedsController({ user: author({ blocked: true }), orgArticleId: 3 });
+    controller._attachRoute('/feeds/user-feeds#5');
     controller.onInit();
     expect(controller.user.value.nickname).toBe('Emma');
     controller.onReady();
     await Promise.resolve();
     await Promise.resolve();
     expect(showBlocked).toHaveBeenCalledTimes(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledWith('/feeds/user-feeds#5');
   });
 
   it('without a user in the arguments the blank user stays and nothing is shown', () => {
@@ -106,6 +107,7 @@ describe('follow', () => {
 describe('the sheet on the author', () => {
   const open = (user = author()) => {
     const controller = new UserFeedsController({ user });
+    controller._attachRoute('/feeds/user-feeds#5');
     controller.onInit();
     return controller;
   };
@@ -138,9 +140,13 @@ describe('the sheet on the author', () => {
     const block = jest
       .spyOn(AuthService.instance, 'blockUserById')
       .mockImplementation(async (_id, { success } = {}) => success?.());
+    // Opened from a post detail; by the block's answer another page may stand on top.
+    jest
+      .spyOn(Get, 'routeBelow')
+      .mockImplementation((key) => (key === '/feeds/user-feeds#5' ? '/feeds/detail#4' : undefined));
     await open().onMore();
     expect(block).toHaveBeenCalledWith(7, expect.anything());
-    expect(back).toHaveBeenCalledTimes(2);
+    expect(back.mock.calls).toEqual([['/feeds/user-feeds#5'], ['/feeds/detail#4']]);
   });
 
   it('unfollow goes through the same follow request', async () => {

@@ -31,7 +31,7 @@ export class UserFeedsController extends GetxController {
   }
 
   override onInit(): void {
-    const args = this.given ?? routeArguments(Routes.USER_FEEDS);
+    const args = this.given ?? routeArguments(this, Routes.USER_FEEDS);
     const user = isJsonMap(args) ? (args as { user?: unknown }).user : undefined;
     if (user instanceof User) this.user.value = user;
   }
@@ -40,7 +40,7 @@ export class UserFeedsController extends GetxController {
     const user = this.user.value;
     if (user.id === undefined || !user.blocked) return;
     void showBlocked().then(() => {
-      if (!this.isClosed) Get.back();
+      if (!this.isClosed) Get.removeRoute(this.routeKey);
     });
   }
 
@@ -78,9 +78,10 @@ export class UserFeedsController extends GetxController {
       if (isSuccess(result)) Get.snackbar('提示', '举报成功,管理员会在24小时之内处理该举报。');
     } else if (code === 'hidden') {
       if (!(await confirmBlock())) return;
-      Get.back();
-      // On success the page the author feed was opened from closes too.
-      await AuthService.instance.blockUserById(user.id, { success: () => Get.back() });
+      // On success the page the author feed was opened from closes too, wherever it stands then.
+      const opener = Get.routeBelow(this.routeKey);
+      Get.removeRoute(this.routeKey);
+      await AuthService.instance.blockUserById(user.id, { success: () => Get.removeRoute(opener) });
     } else if (code === 'unfollow') {
       await this.followProfile();
     }

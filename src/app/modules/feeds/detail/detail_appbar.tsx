@@ -8,7 +8,7 @@ import { SizeHelper } from '@/components/ext';
 import { Text } from '@/components/text';
 import { TitleText } from '@/components/title_text';
 import { settings } from '@/config';
-import { Get } from '@/platform/get';
+import { Get, useCloseRoute } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useItem, useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
@@ -20,6 +20,7 @@ import { openAuthorFeed } from './detail_actions';
 
 export function DetailAppBar({ controller }: { controller: DetailController }) {
   const theme = useAppTheme();
+  const closeRoute = useCloseRoute();
   const tr = useTr();
   const shown = useRx(controller.article);
   const busy = useRx(controller.isFollowing);
@@ -32,7 +33,7 @@ export function DetailAppBar({ controller }: { controller: DetailController }) {
       <Pressable
         testID="detail-back"
         accessibilityLabel="back"
-        onPress={() => Get.back()}
+        onPress={() => closeRoute()}
         style={styles.icon}
       >
         <MaterialIcons name="arrow-back" size={24} color={color} />

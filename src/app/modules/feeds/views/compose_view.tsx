@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomAppBar } from '@/components/custom_appbar';
 import { Text, TextInput } from '@/components/text';
-import { useController, useRoute } from '@/platform/get';
+import { useController } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useAppTheme } from '@/theme';
 import { customTitleText } from '../components/action_item';
@@ -26,12 +26,8 @@ import { ComposeController } from '../controllers/compose_controller';
 
 export function ComposeView() {
   const controller = useController(ComposeController);
-  const route = useRoute();
   const t = useTr();
   const theme = useAppTheme();
-  useEffect(() => {
-    controller.attachRoute(route?.key);
-  }, [controller, route?.key]);
   // The whole page avoids the keyboard, so what it measures is the screen's height: the bar over its
   // foot rides up with the keyboard.
   return (

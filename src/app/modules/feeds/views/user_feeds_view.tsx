@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/text';
 import { settings } from '@/config';
-import { Get, useController, useRouteTag } from '@/platform/get';
+import { useCloseRoute, useController, useRouteTag } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
@@ -16,11 +16,12 @@ import { Body } from '../userFeeds/user_feeds_body';
 
 export function UserFeedsView() {
   const controller = useController(UserFeedsController, useRouteTag());
+  const closeRoute = useCloseRoute();
   const theme = useAppTheme();
   return (
     <View testID="user-feeds-page" style={[styles.fill, { backgroundColor: theme.primaryColor }]}>
       <View style={styles.bar}>
-        <Pressable testID="user-feeds-back" onPress={() => Get.back()} style={styles.icon}>
+        <Pressable testID="user-feeds-back" onPress={() => closeRoute()} style={styles.icon}>
           <MaterialIcons name="arrow-back" size={24} color={theme.contentColor} />
         </Pressable>
         <Pressable testID="user-feeds-more" onPress={() => void controller.onMore()} style={styles.icon}>

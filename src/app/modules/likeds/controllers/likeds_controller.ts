@@ -74,7 +74,8 @@ export class LikedsController extends GetxController {
     const match = readMatch(result.data);
     if (match) {
       debugPrint('matched : ', match);
-      void toNamed(Routes.MATCH, { arguments: match });
+      // Each match gets its screen, also over the screen of the one before.
+      void toNamed(Routes.MATCH, { arguments: match, preventDuplicates: false });
     }
     return true;
   }

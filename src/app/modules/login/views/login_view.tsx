@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/platform/get/get';
+import { useCloseRoute } from '@/platform/get';
 import { useController } from '@/platform/get/hooks';
 import { useTr } from '@/platform/i18n';
 import { useRx } from '@/platform/notifier';
@@ -15,6 +15,7 @@ import { Text } from '@/components/text';
 
 export function LoginView() {
   const controller = useController(LoginController);
+  const closeRoute = useCloseRoute();
   const theme = useAppTheme();
   const t = useTr();
   const state = useRx(controller.state);
@@ -26,7 +27,7 @@ export function LoginView() {
           testID="login-back"
           accessibilityRole="button"
           accessibilityLabel="back"
-          onPress={() => Get.back()}
+          onPress={() => closeRoute()}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={24} color={bar.foregroundColor} />

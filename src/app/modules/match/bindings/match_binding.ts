@@ -1,8 +1,9 @@
 import { Get, type Bindings } from '@/platform/get';
 import { MatchController } from '../controllers/match_controller';
 
+/** Each match's screen has its own controller, under the tag of its push. */
 export class MatchBinding implements Bindings {
-  dependencies(): void {
-    Get.lazyPut(MatchController, () => new MatchController());
+  dependencies(routeTag?: string): void {
+    Get.lazyPut(MatchController, () => new MatchController(), { tag: routeTag });
   }
 }

@@ -43,7 +43,7 @@ describe('MatchController.onSubmitted', () => {
   beforeEach(() => {
     snackbars = [];
     jest.spyOn(Get, 'snackbar').mockImplementation((_t, m) => void snackbars.push(String(m)));
-    jest.spyOn(Get, 'until').mockImplementation(() => {});
+    jest.spyOn(Get, 'removeRoute').mockImplementation(() => {});
     jest.spyOn(Request, 'sentCheck').mockResolvedValue({ status: 200, data: { sent: true } } as never);
     state = Get.put(new MatchState());
     jest.spyOn(state, 'requestReadMatch').mockResolvedValue();
@@ -56,6 +56,7 @@ describe('MatchController.onSubmitted', () => {
 
   function controllerFor(client: ReturnType<typeof fakeClient>, id: number | null = 5) {
     const c = new MatchController(() => client as unknown as RocketChatClient);
+    c._attachRoute('/match#4');
     c.matched.value = new MatchModel({ id: id ?? undefined, user: new User({ id: 9, userName: 'ann' }) });
     return c;
   }
@@ -75,7 +76,8 @@ describe('MatchController.onSubmitted', () => {
     if (read) expect(state.requestReadMatch).toHaveBeenCalledWith(5);
     expect(snackbars).toEqual(shown);
     // The screen stays only for an empty text.
-    expect(Get.until).toHaveBeenCalledTimes(text.trim() ? 1 : 0);
+    expect(Get.removeRoute).toHaveBeenCalledTimes(text.trim() ? 1 : 0);
+    if (text.trim()) expect(Get.removeRoute).toHaveBeenCalledWith('/match#4');
   });
 
   it.each([
@@ -98,7 +100,7 @@ describe('MatchController.onSubmitted', () => {
     await settle();
     expect(Request.sentCheck).not.toHaveBeenCalled();
     expect(client.sent).toEqual([]);
-    expect(Get.until).toHaveBeenCalledTimes(1);
+    expect(Get.removeRoute).toHaveBeenCalledWith('/match#4');
   });
 
   it('a person who refuses strangers gets nothing', async () => {

@@ -21,7 +21,7 @@ export class MatchController extends GetxController {
   }
 
   override onInit(): void {
-    const args = routeArguments(Routes.MATCH);
+    const args = routeArguments(this, Routes.MATCH);
     if (args instanceof MatchModel) this.matched.value = args;
   }
 
@@ -60,8 +60,8 @@ export class MatchController extends GetxController {
         client,
       ).send();
     }
-    // Close the route itself, even while a message is showing over it.
-    Get.until((route) => route.name !== Routes.MATCH);
+    // This screen's own route: another match's screen may stand above or below it.
+    Get.removeRoute(this.routeKey);
   }
 
   // The text goes out as typed; the match counts as seen only once the chat server took it.

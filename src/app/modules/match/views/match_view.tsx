@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CacheImage } from '@/components/cache_image';
 import { Text, TextInput } from '@/components/text';
-import { Get, useController } from '@/platform/get';
+import { useCloseRoute, useController, useRouteTag } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { debugPrint } from '@/platform/logger';
 import { rx, useRx, type Rx } from '@/platform/notifier';
@@ -34,12 +34,13 @@ export function RotateCartWidget({ user, angle, testID }: { user?: User; angle: 
 }
 
 export function MatchView({ messageField }: MatchViewProps) {
-  const controller = useController(MatchController);
+  const controller = useController(MatchController, useRouteTag());
   const matched = useRx(controller.matched);
   const text = useRx(messageField);
   const me = useSignedInUser();
   const theme = useAppTheme();
   const tr = useTr();
+  const closeRoute = useCloseRoute();
   const submit = () => {
     debugPrint('send onSubmitted====textController========>', messageField.value);
     controller.onSubmitted(messageField.value);
@@ -50,7 +51,7 @@ export function MatchView({ messageField }: MatchViewProps) {
         testID="match-close"
         accessibilityRole="button"
         style={styles.close}
-        onPress={() => Get.back()}
+        onPress={() => closeRoute()}
       >
         <MaterialIcons name="close" size={30} color={theme.contentColor} />
       </Pressable>

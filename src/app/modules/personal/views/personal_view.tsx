@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/primary_button';
-import { EasyLoading, Get, useController } from '@/platform/get';
+import { EasyLoading, Get, useCloseRoute, useController } from '@/platform/get';
 import { tr, useTr } from '@/platform/i18n';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
@@ -49,6 +49,7 @@ export async function completeProfile(controller: PersonalController): Promise<v
 
 export function PersonalView() {
   const controller = useController(PersonalController);
+  const closeRoute = useCloseRoute();
   const theme = useAppTheme();
   const t = useTr();
   const page = useRx(controller.selectedIndex);
@@ -65,7 +66,7 @@ export function PersonalView() {
         {completion ? (
           <View style={styles.icon} />
         ) : (
-          <Pressable testID="personal-back" style={styles.icon} onPress={() => Get.back()}>
+          <Pressable testID="personal-back" style={styles.icon} onPress={() => closeRoute()}>
             <MaterialIcons name="arrow-back" size={24} color={theme.appBar.foregroundColor} />
           </Pressable>
         )}

@@ -11,7 +11,7 @@ import Animated, {
   useSharedValue,
 } from 'react-native-reanimated';
 
-import { Get } from '@/platform/get';
+import { useCloseRoute } from '@/platform/get';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import { shownAge } from '@/app/modules/discovery/components/mosset_card';
@@ -28,6 +28,7 @@ export function ProfileBody({
   bottomInset: number;
 }) {
   const { height: H } = useWindowDimensions();
+  const closeRoute = useCloseRoute();
   const expanded = 0.75 * H;
   const user = useRx(controller.user);
   const load = useRx(controller.load);
@@ -120,7 +121,7 @@ export function ProfileBody({
             testID="user-profile-back"
             accessibilityRole="button"
             accessibilityLabel="back"
-            onPress={() => Get.back()}
+            onPress={() => closeRoute()}
             hitSlop={8}
             style={styles.back}
           >
