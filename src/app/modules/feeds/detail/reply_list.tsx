@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CircularImage } from '@/components/circular_image';
 import { Text } from '@/components/text';
 import { TitleText } from '@/components/title_text';
+import { wordSpans } from '@/components/word_text';
 import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { debugPrint } from '@/platform/logger';
@@ -58,7 +59,7 @@ function CommentRow({ comment, text, onLike, onReply, onLongPress, avatarSize }:
       >
         <TitleText text={comment.user?.nickname ?? ''} fontSize={14} fontWeight="700" />
         <Text numberOfLines={4} style={styles.body}>
-          {text}
+          {wordSpans(text)}
         </Text>
         <Text style={styles.time}>{`${timeOf(comment)}  ${tr('feed_reply')}`}</Text>
       </Pressable>
