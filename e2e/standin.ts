@@ -27,6 +27,8 @@ export const standin = {
   mailedCode: async (email: string) =>
     ((await control(`mail?email=${encodeURIComponent(email)}`)) as { code: string | null }).code,
   dropSockets: () => control('drop-sockets', {}),
+  /** A public post without media at the top of the news feed; answers its id. */
+  post: async (body: string) => ((await control('post', { body })) as { id: number }).id,
   /** One person sends a message into a room, as from their own phone, with files if given. */
   chatSay: (from: string, rid: string, msg: string, attachments?: Record<string, unknown>[]) =>
     control('chat-say', { from, rid, msg, attachments }),
