@@ -191,3 +191,20 @@ describe('the written-out en_US patterns', () => {
     expect(() => Utility.formatter.format(new Date(NaN))).toThrow(RangeError);
   });
 });
+
+describe('media lengths', () => {
+  const { isDuration } = require('./time_text') as typeof import('./time_text');
+  it.each([
+    [0, true],
+    [5, true],
+    [61.5, true],
+    [-5, false],
+    [-0.5, false],
+    [Infinity, false],
+    [NaN, false],
+    ['5', false],
+    [undefined, false],
+  ])('%p is a length: %p', (value, ok) => {
+    expect(isDuration(value)).toBe(ok);
+  });
+});

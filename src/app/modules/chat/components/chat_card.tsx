@@ -4,6 +4,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LabelView } from '@/components/label';
+import { BADGE_CAP } from '@/components/filled_box_button';
 import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
 import type { ChatEntity } from '@/app/common/services/chat_records';
@@ -15,7 +16,7 @@ export const ONLINE_GREEN = '#00BF6D';
 export function unreadBadge(unread: number | undefined): string | undefined {
   const n = unread ?? 0;
   if (n < 1) return undefined;
-  return n > 99 ? '+99' : String(n);
+  return n > BADGE_CAP ? `+${BADGE_CAP}` : String(n);
 }
 
 export interface ChatCardProps {

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { CircularImage } from '@/components/circular_image';
 import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
+import { isDuration } from '@/utils/time_text';
 import { Utility } from '@/utils/utility';
 import { MARK_UNREAD, OPERATOR_FOLLOW, type MessageModel } from '@/app/data/models/message_model';
 
