@@ -4,7 +4,8 @@
 // frame while the room is wheeled through them, a post and a comment of 100,000 characters drawn,
 // and a paste of 20,000 characters into the comment and the compose fields. Goal: each under 100 ms.
 // The work is Chromium's own count of the main thread's tasks (`TaskDuration`), less the page's idle
-// work over the wait for quiet.
+// work over the wait for quiet; a short message, and the feed and the post with short texts, are
+// measured the same way as references (the screens' own work without a long text).
 //   npx tsx bench/long_text.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
 import { type CDPSession, type Page } from 'playwright-core';
 
@@ -23,6 +24,7 @@ const TEXTS: Record<string, string> = {
   'one word': 'A'.repeat(LONG),
   'ordinary words': 'Sunday hike, two views. '.repeat(LONG / 24 + 1).slice(0, LONG),
   'newline flood': 'x\n'.repeat(LONG / 2),
+  'a short line (reference)': 'Ava answers 🙂',
 };
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -99,13 +101,11 @@ const hooks = (page: Page) => ({
         ),
       ROOM,
     ),
-  bubbleWith: (length: number) =>
+  bubbleWith: (text: string) =>
     page.waitForFunction(
-      (n) =>
-        Array.from(document.querySelectorAll('[data-testid^="bubble-"]')).some(
-          (b) => (b.textContent ?? '').length >= n,
-        ),
-      length,
+      (t) =>
+        Array.from(document.querySelectorAll('[data-testid^="bubble-"]')).some((b) => b.textContent === t),
+      text,
       { timeout: 120_000 },
     ),
 });
@@ -139,23 +139,28 @@ async function chatRun(origin: string, standinOrigin: string, page: Page): Promi
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ from: PEER, rid: ROOM, msg }),
         }),
-      () => bubbleWith(msg.length),
+      () => bubbleWith(msg),
     );
   }
   await page.getByTestId('room-back').click();
   await page.getByTestId('home-screen').waitFor();
-  out['chat room opened with the three'] = await workOf(page, cdp, openRoom, () => bubbleWith(LONG));
+  out['chat room opened with the long messages'] = await workOf(page, cdp, openRoom, () =>
+    bubbleWith(TEXTS['one word']),
+  );
   out['chat room wheeled through them, longest frame'] = await longestScrollFrame(page, cdp);
   return out;
 }
 
-/** A post of 100,000 characters at the top of the news feed, and under it one with a long comment. */
-function seedLongPost(ctx: StandinContext): number {
+/**
+ * A post of 100,000 characters at the top of the news feed, and under it one with a comment of as
+ * many; or, for the reference, the same two with a short text each.
+ */
+function seedLongPost(ctx: StandinContext, text: string): number {
   const state = ctx.state;
   const model = state.articles.find((a) => a.permission === 1 && a.assetList.length === 0)!;
   const now = Date.now();
   const commented = { ...model, id: 990_001, createdAt: now, body: 'A post with a long comment' };
-  state.articles.push({ ...model, id: 990_002, createdAt: now + 1000, body: TEXTS['one word'] }, commented);
+  state.articles.push({ ...model, id: 990_002, createdAt: now + 1000, body: text }, commented);
   const author = state.comments[0];
   state.comments.push({
     ...author,
@@ -163,7 +168,7 @@ function seedLongPost(ctx: StandinContext): number {
     articleId: commented.id,
     parentId: null,
     replyUserId: null,
-    body: TEXTS['one word'],
+    body: text,
     createdAt: now,
   });
   return commented.id;
@@ -185,12 +190,18 @@ async function paste(page: Page, cdp: CDPSession, testId: string): Promise<numbe
   );
 }
 
-async function feedRun(origin: string, ctx: StandinContext, page: Page): Promise<Record<string, number>> {
+async function feedRun(
+  origin: string,
+  ctx: StandinContext,
+  page: Page,
+  reference: boolean,
+): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  const commented = seedLongPost(ctx);
+  const commented = seedLongPost(ctx, reference ? 'A short text' : TEXTS['one word']);
+  const tag = reference ? ' (reference: short texts)' : '';
   const cdp = await signIn(page, origin);
   const longCard = page.getByTestId('post-card-990002');
-  out['post of 100,000 characters drawn with the feed'] = await workOf(
+  out[`post of 100,000 characters drawn with the feed${tag}`] = await workOf(
     page,
     cdp,
     () => page.getByTestId('home-tab-feeds').click({ timeout: 180_000 }),
@@ -198,12 +209,13 @@ async function feedRun(origin: string, ctx: StandinContext, page: Page): Promise
   );
   const card = page.getByTestId(`post-card-${commented}`);
   await card.scrollIntoViewIfNeeded();
-  out['comment of 100,000 characters drawn with its post'] = await workOf(
+  out[`comment of 100,000 characters drawn with its post${tag}`] = await workOf(
     page,
     cdp,
     () => card.getByTestId('post-comment').click({ timeout: 180_000 }),
     () => page.getByTestId('comment-text-990003').waitFor({ timeout: 180_000 }),
   );
+  if (reference) return out;
   out['paste of 20,000 characters, comment field'] = await paste(page, cdp, 'comment-input');
   await page.getByTestId('detail-back').click();
   await page.getByTestId('feeds-publish').click();
@@ -220,7 +232,7 @@ async function main(runs: number): Promise<void> {
   };
   try {
     for (let run = 0; run < runs; run++) {
-      for (const part of ['chat', 'feed'] as const) {
+      for (const part of ['chat', 'feed', 'feed reference'] as const) {
         await fetch(`${stage.standin.origin}/__control/reset`, { method: 'POST' });
         const context = await stage.browser.newContext({
           viewport: { width: 390, height: 844 },
@@ -230,7 +242,7 @@ async function main(runs: number): Promise<void> {
         note(
           part === 'chat'
             ? await chatRun(stage.origin, stage.standin.origin, page)
-            : await feedRun(stage.origin, stage.standin.ctx, page),
+            : await feedRun(stage.origin, stage.standin.ctx, page, part === 'feed reference'),
         );
         await context.close();
       }
@@ -239,7 +251,10 @@ async function main(runs: number): Promise<void> {
     for (const [name, values] of figures) {
       const ms = median(values);
       const frame = name.includes('frame');
-      const goal = frame ? '' : ` (goal under ${GOAL_MS} ms${ms < GOAL_MS ? ', met' : ', MISSED'})`;
+      const goal =
+        frame || name.includes('reference')
+          ? ''
+          : ` (goal under ${GOAL_MS} ms${ms < GOAL_MS ? ', met' : ', MISSED'})`;
       console.log(
         `long text, ${name}: ${ms.toFixed(0)} ms${frame ? '' : ' main-thread work'}, median of ${runs} (runs ${values.map((v) => v.toFixed(0)).join(', ')})${goal}`,
       );

@@ -37,3 +37,24 @@ export function splitLongWords(text: string): WordPiece[] {
 
 /** How an overlong word is drawn on the web: element style properties, for elements and styles alike. */
 export const LONG_WORD_LOOK = { fontKerning: 'none', overflowWrap: 'anywhere' } as const;
+
+/** More characters than one line of any text box holds, in the narrowest glyphs across a wide window. */
+export const LINE_CHARS_MAX = 1000;
+
+/**
+ * The part of a text that a view showing at most `lines` lines can show, with a little beyond it so
+ * that the view still ends in its ellipsis. The rest would be laid out only to be hidden. With one
+ * line, newlines count as spaces (the line does not break).
+ */
+export function clampText(text: string, lines: number): string {
+  let cut = Math.min(text.length, (lines + 1) * LINE_CHARS_MAX);
+  if (lines > 1) {
+    let at = -1;
+    for (let k = 0; k <= lines; k++) {
+      at = text.indexOf('\n', at + 1);
+      if (at < 0 || at >= cut) break;
+      if (k === lines) cut = at;
+    }
+  }
+  return cut < text.length ? text.slice(0, cut) : text;
+}

@@ -7,6 +7,7 @@ import { LabelView } from '@/components/label';
 import { BADGE_CAP } from '@/components/filled_box_button';
 import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
+import { clampText } from '@/utils/long_words';
 import type { ChatEntity } from '@/app/common/services/chat_records';
 import { chatListTime } from '../chat_time';
 
@@ -72,7 +73,7 @@ export const ChatCard = React.memo(function ChatCard({ chat, onTap, onLongPress 
           ) : null}
         </View>
         <Text numberOfLines={1} style={styles.preview}>
-          {chat.showLastMessage()}
+          {clampText(chat.showLastMessage(), 1)}
         </Text>
       </View>
       <View style={styles.end}>
