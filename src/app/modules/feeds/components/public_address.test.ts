@@ -52,6 +52,8 @@ describe('public addresses', () => {
     'metadata.google.internal',
     'router',
     'nas.home.arpa',
+    '1.2.3.4.5',
+    '0x1.example.0x7f',
     '',
   ])('%s is refused', (host) => {
     expect(isPublicHost(host)).toBe(false);
@@ -60,6 +62,8 @@ describe('public addresses', () => {
   test.each([
     'example.com',
     'www.example.com.',
+    'x.xx',
+    '1password.com',
     '93.184.216.34',
     '8.8.8.8',
     '172.32.0.1',

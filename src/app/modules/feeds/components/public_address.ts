@@ -112,8 +112,9 @@ export function isPublicHost(hostname: string): boolean {
   }
   const v4 = parseIPv4(host);
   if (v4 !== null) return !ipv4Refused(v4);
-  // A name of one label ("router", "printer") is looked up inside the network, never outside it.
-  if (/^[0-9.x]+$/.test(host) || !host.includes('.')) return false;
+  // A numeric last label makes the host an address (one that did not read as one is refused), and a
+  // name of one label ("router", "printer") is looked up inside the network, never outside it.
+  if (/^(\d+|0x[0-9a-f]*)$/.test(host.slice(host.lastIndexOf('.') + 1)) || !host.includes('.')) return false;
   return !NAME_REFUSED.test(host);
 }
 
