@@ -5,6 +5,7 @@ import { parse } from 'date-fns/parse';
 import { configureLogger } from '../platform/logger';
 import { setLocale } from '../platform/i18n';
 import { Utility } from './utility';
+import { isDuration } from './time_text';
 
 const EN = { languageCode: 'en', countryCode: 'US' };
 const ZH = { languageCode: 'zh', countryCode: 'CN' };
@@ -193,7 +194,6 @@ describe('the written-out en_US patterns', () => {
 });
 
 describe('media lengths', () => {
-  const { isDuration } = require('./time_text') as typeof import('./time_text');
   it.each([
     [0, true],
     [5, true],

@@ -95,7 +95,7 @@ export function ContentImage({ model }: { model: MessageModel }) {
         <View style={styles.sound}>
           <MaterialIcons name="mic" size={20} color="#2196F3" />
           <Text style={styles.soundText}>
-            {`${Utility.secondToMinuteString(typeof dur === 'number' ? dur : 0)}''`}
+            {`${Utility.secondToMinuteString(isDuration(dur) ? dur : 0)}''`}
           </Text>
         </View>
       ) : null}
