@@ -29,6 +29,8 @@ export const standin = {
   dropSockets: () => control('drop-sockets', {}),
   /** Closes the chat sockets cleanly, as a restarting server does. */
   closeSockets: () => control('close-sockets', {}),
+  /** A public post without media at the top of the news feed; answers its id. */
+  post: async (body: string) => ((await control('post', { body })) as { id: number }).id,
   /** One person sends a message into a room, as from their own phone, with files if given. */
   chatSay: (from: string, rid: string, msg: string, attachments?: Record<string, unknown>[]) =>
     control('chat-say', { from, rid, msg, attachments }),

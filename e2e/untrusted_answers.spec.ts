@@ -6,7 +6,7 @@ import { fillEmailSignIn, MIA, route } from './app';
 import { STANDIN, standin } from './standin';
 
 const LOGIN_FAILED = 'Email登录失败';
-const READ_TIMEOUT = '读取超时！请稍后再试';
+const SIGN_IN_UNREADABLE = '登录失败：服务器的回答中没有可用的账号信息';
 // The same stand-in under the object store's name: another origin, but one the page may reach.
 const OTHER_ORIGIN = STANDIN.replace('127.0.0.1', 'pavor.localhost');
 
@@ -60,7 +60,7 @@ for (const [name, user] of [
 ] as const) {
   test(`a sign-in answer with ${name} opens no session`, async ({ page }) => {
     await signInAnswered(page, { status: 200, body: { user } });
-    await expectStillSignedOut(page, READ_TIMEOUT);
+    await expectStillSignedOut(page, SIGN_IN_UNREADABLE);
     await page.waitForTimeout(800);
     await expect(route(page, '/personal')).toHaveCount(0);
   });

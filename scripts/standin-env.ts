@@ -12,6 +12,9 @@ export function standinBuildEnv(port: number): Record<string, string> {
     EXPO_PUBLIC_OSS_SECURE: 'false',
     EXPO_PUBLIC_APP_STORE_PAGE: `${origin}/appstore/pavora`,
     EXPO_PUBLIC_VIDEO_SITE_PREFIX: `${origin}/video-site/watch`,
+    // The stand-in's sample pages and their pictures stand for public ones in link previews; nothing
+    // else on loopback does.
+    EXPO_PUBLIC_PREVIEW_TEST_PAGES: `${origin}/pages/,${origin}/media/seed/`,
   };
 }
 

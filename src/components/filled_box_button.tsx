@@ -13,6 +13,9 @@ export interface FillBoxButtonProps {
   testID?: string;
 }
 
+/** The most a badge shows: a larger count reads as this one (the chats' badge holds as much). */
+export const BADGE_CAP = 99;
+
 /** A 60 × 60 picture tile with a title under it and a "+count" badge when count is above 0. */
 export function FillBoxButton({
   title,
@@ -28,7 +31,7 @@ export function FillBoxButton({
         <Image source={image} style={styles.image} />
         {count > 0 ? (
           <View testID={`${testID}-badge`} style={[styles.badge, { borderColor: theme.backgroundColor }]}>
-            <Text style={styles.badgeText}>{`+${count}`}</Text>
+            <Text style={styles.badgeText}>{`+${Math.min(count, BADGE_CAP)}`}</Text>
           </View>
         ) : null}
       </View>

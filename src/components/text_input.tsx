@@ -13,9 +13,16 @@ import {
 } from 'react-native';
 
 import { themeFont, useAppTheme } from '../theme';
+import { hasLongWord, LONG_WORD_LOOK } from '../utils/long_words';
 import { Text } from './theme_text';
 
 export type TextInputProps = RNTextInputProps;
+
+/** A field can only be drawn whole: one whose text holds an overlong word loses its kerning (web). */
+function fieldWordStyle(value: string | undefined): TextStyle | undefined {
+  if (Platform.OS !== 'web' || !value || !hasLongWord(value)) return undefined;
+  return { fontKerning: LONG_WORD_LOOK.fontKerning } as unknown as TextStyle;
+}
 
 /**
  * A text input in the theme's font and colours: typed text in the content colour, the hint clearly
@@ -33,7 +40,13 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
       cursorColor={theme.input.cursor}
       selectionColor={theme.input.cursor}
       {...props}
-      style={[{ color: theme.input.text }, style, themeFont(style), styles.noBrowserOutline]}
+      style={[
+        { color: theme.input.text },
+        style,
+        themeFont(style),
+        fieldWordStyle(props.value),
+        styles.noBrowserOutline,
+      ]}
     />
   );
 });

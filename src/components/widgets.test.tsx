@@ -70,6 +70,9 @@ describe('FillBoxButton', () => {
     [0, null],
     [-2, null],
     [3, '+3'],
+    [99, '+99'],
+    [100, '+99'],
+    [1_000_000_000_000, '+99'],
   ])('with count %p shows badge %p', (count, badge) => {
     render(<FillBoxButton title="喜欢我的" image={image} count={count} onTap={() => {}} />);
     if (badge === null) expect(screen.queryByTestId('fill-box-button-badge')).toBeNull();

@@ -13,6 +13,7 @@ export const settings = readSettings({
   EXPO_PUBLIC_OSS_SECURE: process.env.EXPO_PUBLIC_OSS_SECURE,
   EXPO_PUBLIC_APP_STORE_PAGE: process.env.EXPO_PUBLIC_APP_STORE_PAGE,
   EXPO_PUBLIC_VIDEO_SITE_PREFIX: process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX,
+  EXPO_PUBLIC_PREVIEW_TEST_PAGES: process.env.EXPO_PUBLIC_PREVIEW_TEST_PAGES,
 });
 
 /** True in development builds (Metro's __DEV__); debug output is printed only then. */

@@ -70,4 +70,21 @@ describe('readSettings', () => {
       /EXPO_PUBLIC_CHAT_HOST, EXPO_PUBLIC_TOKEN_ENDPOINT, .*EXPO_PUBLIC_OSS_ENDPOINT/,
     );
   });
+
+  it('previews no loopback page unless a test build names its pages, and takes only loopback ones', () => {
+    expect(readSettings(REAL).previewTestPages).toEqual([]);
+    expect(readSettings({}).previewTestPages).toEqual([]);
+    const pages = 'http://127.0.0.1:4010/pages/, http://127.0.0.1:4010/media/seed/';
+    expect(readSettings({ EXPO_PUBLIC_PREVIEW_TEST_PAGES: pages }).previewTestPages).toEqual([
+      'http://127.0.0.1:4010/pages/',
+      'http://127.0.0.1:4010/media/seed/',
+    ]);
+    for (const outside of [
+      'https://intranet.example.com/pages/',
+      'http://192.168.1.1/',
+      'http://127.0.0.1:4010/',
+    ]) {
+      expect(() => readSettings({ EXPO_PUBLIC_PREVIEW_TEST_PAGES: outside })).toThrow('PREVIEW_TEST_PAGES');
+    }
+  });
 });

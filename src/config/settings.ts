@@ -23,6 +23,11 @@ export interface Settings {
   appStorePage: string;
   /** Page prefix of the video-sharing site that the in-app web view refuses. */
   videoSitePrefix: string;
+  /**
+   * Test builds only: address prefixes on loopback whose pages link previews read as if they were
+   * public (the stand-in's sample pages). Empty in a real build, where loopback is never previewed.
+   */
+  previewTestPages: string[];
 }
 
 export type SettingsEnv = Partial<Record<string, string | undefined>>;
@@ -97,6 +102,21 @@ function checkAddresses(get: (key: string) => string): void {
   }
 }
 
+/** The loopback page prefixes that test builds preview, comma-separated; nothing off loopback. */
+function readPreviewTestPages(value: string | undefined): string[] {
+  const prefixes = (value ?? '')
+    .split(',')
+    .map((prefix) => prefix.trim())
+    .filter((prefix) => prefix !== '');
+  const outside = prefixes.filter((prefix) => !isLoopback(prefix) || !/^https?:\/\/[^/]+\/./.test(prefix));
+  if (outside.length) {
+    throw new Error(
+      `EXPO_PUBLIC_PREVIEW_TEST_PAGES takes only loopback page prefixes: ${outside.join(', ')}`,
+    );
+  }
+  return prefixes;
+}
+
 /** Reads the settings from the given variables; throws on a value that cannot be right. */
 export function readSettings(env: SettingsEnv): Settings {
   const get = (key: string): string => {
@@ -120,5 +140,6 @@ export function readSettings(env: SettingsEnv): Settings {
     ossSecure: get('EXPO_PUBLIC_OSS_SECURE') !== 'false',
     appStorePage: get('EXPO_PUBLIC_APP_STORE_PAGE'),
     videoSitePrefix: get('EXPO_PUBLIC_VIDEO_SITE_PREFIX'),
+    previewTestPages: readPreviewTestPages(env.EXPO_PUBLIC_PREVIEW_TEST_PAGES),
   };
 }

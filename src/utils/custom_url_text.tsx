@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { LightText, LightView } from '../components/light_view';
+import { wordSpans } from '../components/word_text';
 import { debugPrint } from '../platform/logger';
 import { splitUrlText, tapOf } from './url_text_spans';
 import { Utility } from './utility';
@@ -20,7 +21,7 @@ export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps
     if (!piece.isUrl) {
       return (
         <LightText key={index} style={style}>
-          {piece.text}
+          {wordSpans(piece.text)}
         </LightText>
       );
     }
@@ -34,7 +35,7 @@ export function getTextSpans({ text, style, linkStyle, onHashtag }: UrlTextProps
           };
     return (
       <LightText key={index} testID="url-text-link" style={linkStyle} onPress={onPress}>
-        {piece.text}
+        {wordSpans(piece.text)}
       </LightText>
     );
   });

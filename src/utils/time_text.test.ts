@@ -5,6 +5,7 @@ import { parse } from 'date-fns/parse';
 import { configureLogger } from '../platform/logger';
 import { setLocale } from '../platform/i18n';
 import { Utility } from './utility';
+import { isDuration } from './time_text';
 
 const EN = { languageCode: 'en', countryCode: 'US' };
 const ZH = { languageCode: 'zh', countryCode: 'CN' };
@@ -189,5 +190,21 @@ describe('the written-out en_US patterns', () => {
 
   it('formatter refuses an invalid date, as date-fns does', () => {
     expect(() => Utility.formatter.format(new Date(NaN))).toThrow(RangeError);
+  });
+});
+
+describe('media lengths', () => {
+  it.each([
+    [0, true],
+    [5, true],
+    [61.5, true],
+    [-5, false],
+    [-0.5, false],
+    [Infinity, false],
+    [NaN, false],
+    ['5', false],
+    [undefined, false],
+  ])('%p is a length: %p', (value, ok) => {
+    expect(isDuration(value)).toBe(ok);
   });
 });

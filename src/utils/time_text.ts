@@ -89,6 +89,11 @@ export function isSameDay(a: Time, b: Time): boolean {
   return sameCalendarDay(x.getTime(), y.getTime());
 }
 
+/** A media length in seconds; a negative or endless one is a bad value (no length is shown). */
+export function isDuration(seconds: unknown): seconds is number {
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0;
+}
+
 /** Whole seconds as mm:ss; minutes keep every digit from 100 on. */
 export function secondToMinuteString(s: number): string {
   if (s < 60) return '00:' + two(s);

@@ -39,6 +39,17 @@ export function register(ctx: StandinContext): void {
     return { body: { articles: s().articles.length } };
   });
 
+  // Tests: one public post without media, newer than every other, with the given text.
+  app.post('/__control/post', (req) => {
+    const body = (req.json as { body?: unknown } | undefined)?.body;
+    if (typeof body !== 'string') return { status: 400, body: { error: 'body must be a text' } };
+    const model = s().articles.find((a) => a.permission === 1)!;
+    const newest = Math.max(...s().articles.map((a) => a.createdAt), Date.now());
+    const article = { ...model, id: newId(ctx), createdAt: newest + 1000, body, assetList: [], tagList: [] };
+    s().articles.push(article);
+    return { body: { id: article.id } };
+  });
+
   // The news feed, or one author's posts with "author".
   app.get(`${API}articles/`, (req) => {
     const me = caller(ctx, req);

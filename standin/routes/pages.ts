@@ -38,6 +38,12 @@ export function register(ctx: StandinContext): void {
     headers: { location: `${ctx.origin}/pages/travel-notes.html` },
     body: '',
   }));
+  // A page that sends its reader into the reader's own network.
+  app.get('/pages/to-private.html', () => ({
+    status: 302,
+    headers: { location: 'https://192.168.1.1/' },
+    body: '',
+  }));
   app.get('/pages/slow.html', async () => {
     await new Promise((resolve) => setTimeout(resolve, SLOW_PAGE_MS.value));
     return { headers: HTML, body: page(og(ctx, 'Slow page', 'It took its time.', 'page-slow.png')) };

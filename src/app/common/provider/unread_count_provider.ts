@@ -2,7 +2,7 @@
 import { EasyLoading, type SessionScoped } from '@/platform/get';
 import { debugPrint, debugWarn } from '@/platform/logger';
 import { ChangeNotifier } from '@/platform/notifier';
-import { isJsonMap, type JsonMap } from '@/app/data/models/json_read';
+import { isCount, isJsonMap, type JsonMap } from '@/app/data/models/json_read';
 import { MessageModel } from '@/app/data/models/message_model';
 import { Request } from '@/app/data/request/request';
 import { isSuccess } from '@/app/data/request/response_result';
@@ -81,7 +81,7 @@ export class UnReadCountState extends ChangeNotifier implements SessionScoped {
   resetAll(map: unknown): boolean {
     if (!isJsonMap(map)) return false;
     const values = COUNTER_KEYS.map((key) => map[key]);
-    if (!values.every((v) => typeof v === 'number' && Number.isInteger(v))) {
+    if (!values.every(isCount)) {
       debugWarn('notice counters incomplete; kept', map);
       return false;
     }

@@ -102,6 +102,14 @@ describe('chat frame dispatcher', () => {
       (_l, c) => expect(c.chats.map((x) => x.id)).toEqual(['r1', 'r2', 'r4', 'r6']),
     ],
     [
+      'an update with a negative unread count, which would lower the total',
+      userEvent(['updated', sub('r2', { unread: -5 })]),
+      (l, c) => {
+        expect(c.chats.find((x) => x.id === 'r2')?.unread).toBe(2);
+        expect(l.sum).toBe(3);
+      },
+    ],
+    [
       'an update with "open" false',
       userEvent(['updated', sub('r2', { open: false })]),
       (l) => expect(l.sum).toBe(1),

@@ -55,6 +55,7 @@ describe('ChatEntity.fromMap', () => {
 
   it.each([
     ['"unread" as text', { rid: 'r', unread: '2' }],
+    ['a negative "unread"', { rid: 'r', unread: -5 }],
     ['"f" as a number', { rid: 'r', f: 1 }],
     ['"u" as text', { rid: 'r', u: 'me' }],
   ])('fails on %s', (_label, record) => {

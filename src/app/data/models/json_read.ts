@@ -46,6 +46,9 @@ function reader<T>(kind: string, ok: Check) {
 }
 
 export const readInt = reader<number>('an integer', (v) => typeof v === 'number' && Number.isInteger(v));
+/** A count of things (unread messages, likes): an integer of 0 or more; below 0 it is a bad value. */
+export const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+export const readCount = reader<number>('a count (an integer of 0 or more)', isCount);
 export const readReal = reader<number>('a number', (v) => typeof v === 'number' && Number.isFinite(v));
 export const readText = reader<string>('a text', (v) => typeof v === 'string');
 export const readBool = reader<boolean>('true or false', (v) => typeof v === 'boolean');

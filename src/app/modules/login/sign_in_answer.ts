@@ -34,25 +34,32 @@ export function signedInUser(data: unknown): JsonMap | undefined {
   return user as JsonMap;
 }
 
-export const READ_TIMEOUT = '读取超时！请稍后再试';
+/** An accepted answer that holds no account to sign in with: the answer itself is what failed. */
+export const SIGN_IN_UNREADABLE = '登录失败：服务器的回答中没有可用的账号信息';
 
 /**
- * The end of an accepted sign-in on either screen: the overlay hides, a user record signs the person
- * in and "/home" opens in place of the sign-in pages (its guard sends an unfinished profile on). An answer
- * without a usable user signs nobody in and says so.
+ * The end of an accepted sign-in on either screen: a user record signs the person in, and once the
+ * session is stored (a reload from home on must find it) the overlay hides and "/home" opens in
+ * place of the sign-in pages (its guard sends an unfinished profile on). An answer without a usable
+ * user signs nobody in and says so.
  */
-export function completeSignIn(data: unknown): void {
-  EasyLoading.dismiss();
+export async function completeSignIn(data: unknown): Promise<void> {
   const user = signedInUser(data);
   if (user) {
     try {
       AuthService.instance.login(user);
-      // Home stands alone: back from it must not show the sign-in pages to a signed-in user.
-      void offAllNamed(Routes.HOME);
-      return;
     } catch (error) {
       debugWarn('sign-in answer holds no usable user', error);
+      EasyLoading.dismiss();
+      EasyLoading.showError(SIGN_IN_UNREADABLE);
+      return;
     }
+    await AuthService.instance.flush();
+    EasyLoading.dismiss();
+    // Home stands alone: back from it must not show the sign-in pages to a signed-in user.
+    void offAllNamed(Routes.HOME);
+    return;
   }
-  EasyLoading.showError(READ_TIMEOUT);
+  EasyLoading.dismiss();
+  EasyLoading.showError(SIGN_IN_UNREADABLE);
 }

@@ -4,9 +4,11 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LabelView } from '@/components/label';
+import { BADGE_CAP } from '@/components/filled_box_button';
 import { Text } from '@/components/text';
 import { useSelector } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
+import { clampText } from '@/utils/long_words';
 import type { ChatEntity } from '@/app/common/services/chat_records';
 import { chatListTime } from '../chat_time';
 import { roomsOnScreen } from '../rooms_on_screen';
@@ -17,7 +19,7 @@ export const ONLINE_GREEN = '#00BF6D';
 export function unreadBadge(unread: number | undefined): string | undefined {
   const n = unread ?? 0;
   if (n < 1) return undefined;
-  return n > 99 ? '+99' : String(n);
+  return n > BADGE_CAP ? `+${BADGE_CAP}` : String(n);
 }
 
 export interface ChatCardProps {
@@ -75,7 +77,7 @@ export const ChatCard = React.memo(function ChatCard({ chat, onTap, onLongPress 
           ) : null}
         </View>
         <Text numberOfLines={1} style={styles.preview}>
-          {chat.showLastMessage()}
+          {clampText(chat.showLastMessage(), 1)}
         </Text>
       </View>
       <View style={styles.end}>

@@ -65,4 +65,24 @@ describe('a recycled room row', () => {
     bindRow(slot, row('c', 'third'), look('rgb(9, 9, 9)'));
     expect(bubbleOf(slot).style.backgroundColor).toBe('rgb(9, 9, 9)');
   });
+
+  it('draws an overlong word without kerning, and the words around it as they are', () => {
+    const word = 'A'.repeat(20_000);
+    const slot = createRow(row('a', 'short'));
+    const sequence = [row('a', 'short'), row('b', `see ${word} now`), row('c', 'short again')];
+    const drawn = sequence.map((r) => {
+      bindRow(slot, r, look('rgb(3, 3, 3)'));
+      const bubble = bubbleOf(slot);
+      const spans = Array.from(bubble.querySelectorAll('span'));
+      return {
+        text: bubble.textContent,
+        unkerned: spans.filter((s) => s.style.fontKerning === 'none').map((s) => s.textContent),
+      };
+    });
+    expect(drawn).toEqual([
+      { text: 'short', unkerned: [] },
+      { text: `see ${word} now`, unkerned: [word] },
+      { text: 'short again', unkerned: [] },
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 // The room list's rows on the web, as plain elements that the list binds itself: a row re-bound
 // while scrolling changes a few texts and one image address, and nothing else runs for it.
 import { bundledAddress } from '@/components/bundled_address';
+import { hasLongWord, LONG_WORD_LOOK, splitLongWords } from '@/utils/long_words';
 import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { messageTime } from '../chat_time';
 import type { RoomRow } from '../message_rows';
@@ -108,6 +109,23 @@ function setText(element: HTMLElement, text: string): void {
   } else element.textContent = text;
 }
 
+/** The text's nodes: its overlong words each in a span of their own look, the rest as text. */
+function wordNodes(text: string): Node[] {
+  return splitLongWords(text).map((piece) => {
+    if (!piece.long) return document.createTextNode(piece.text);
+    const span = document.createElement('span');
+    Object.assign(span.style, LONG_WORD_LOOK);
+    span.textContent = piece.text;
+    return span;
+  });
+}
+
+/** Sets a message's text, with its overlong words drawn apart. */
+function setMessageText(element: HTMLElement, text: string): void {
+  if (!hasLongWord(text)) setText(element, text);
+  else if (element.textContent !== text) element.replaceChildren(...wordNodes(text));
+}
+
 /** Binds a row made by `createRow` for a row of the same shape to `row`. */
 export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
   const { message } = row;
@@ -134,19 +152,21 @@ export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
     bubble.style.color = own ? look.ownText : look.peerText;
   }
   if (message.attachments.length === 0) {
-    setText(bubble, message.msg ?? '');
+    setMessageText(bubble, message.msg ?? '');
     return;
   }
   const parts = message.attachments.map(attachmentElement);
   if (message.msg) {
     const text = document.createElement('div');
-    text.textContent = message.msg;
+    setMessageText(text, message.msg);
     parts.push(text);
   }
   bubble.replaceChildren(...parts);
 }
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** More characters than one line of the widest bubble holds in the narrowest glyphs. */
+const MAX_ONE_LINE = 200;
 const textWidths = new WeakMap<MessageEntity, number>();
 
 /** The text's width on one line, once the row's font has loaded (another font measures apart). */
@@ -171,7 +191,10 @@ function textWidth(message: MessageEntity, text: string, fontFamily: string): nu
 export function knownRowHeight(row: RoomRow, listWidth: number, fontFamily: string): number | undefined {
   const { message } = row;
   const text = message.msg;
-  if (message.attachments.length > 0 || !text || /[\n\t]/.test(text)) return undefined;
+  // A text longer than any line cannot fit on one: it is not measured at all.
+  if (message.attachments.length > 0 || !text || text.length > MAX_ONE_LINE || /[\n\t]/.test(text)) {
+    return undefined;
+  }
   const rowWidth = isSender(message) ? listWidth : listWidth - ROW.peerInset;
   const room = rowWidth * ROW.maxWidth - 2 * ROW.padH;
   const width = textWidth(message, text, fontFamily);

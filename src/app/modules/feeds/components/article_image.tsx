@@ -22,6 +22,10 @@ export interface ArticleImageProps {
 
 const PLAY = require('../../../../../assets/web_icon_play.png');
 
+/** A video's length in seconds; a negative or endless one is a bad value and shows no label. */
+const isDuration = (dur: unknown): dur is number =>
+  typeof dur === 'number' && Number.isFinite(dur) && dur >= 0;
+
 const cornerStyle = (r: Corners) => ({
   borderTopLeftRadius: r.topLeft,
   borderTopRightRadius: r.topRight,
@@ -82,7 +86,7 @@ function MediaTile({ tile, leftInset, open }: { tile: Tile; leftInset: number; o
           <CacheImage url={thumbOf(tile)} fit="cover" width={tile.width} height={tile.height} />
         </LightView>
         <_PlayWidget />
-        {typeof dur === 'number' ? (
+        {isDuration(dur) ? (
           <LightView style={styles.duration}>
             <LightText style={styles.durationText}>{Utility.secondToMinuteString(dur)}</LightText>
           </LightView>

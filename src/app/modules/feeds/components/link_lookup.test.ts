@@ -14,6 +14,8 @@ const proxied = () => backend.standin.ctx.app.received.filter((r) => r.path === 
 beforeAll(() => {
   settings.oembedHost = origin();
   settings.videoSitePrefix = `${origin()}/video-site/watch`;
+  // The stand-in's pages stand for public ones, as in the test builds.
+  settings.previewTestPages = [`${origin()}/pages/`, `${origin()}/media/seed/`];
   lookUpLimits.timeoutMs = 1000;
   SLOW_PAGE_MS.value = 3000;
 });
@@ -43,8 +45,20 @@ describe('pages', () => {
     ['a missing page', () => `${origin()}/pages/nothing.html`],
     ['an address that is not on the web', () => 'ftp://files.test/a.html'],
     ['a javascript: address', () => 'javascript:alert(1)'],
+    ['the stand-in itself outside its pages', () => `${origin()}/__control/state`],
   ])('%s gives no preview', async (_name, url) => {
     expect(await lookUpPage(url())).toBeNull();
+    expect(backend.standin.ctx.app.received.filter((r) => r.path.startsWith('/__control'))).toEqual([]);
+  });
+
+  it('a redirect is checked before it is followed: one to a private address is not asked', async () => {
+    backend.standin.ctx.app.get('/pages/to-control.html', () => ({
+      status: 302,
+      headers: { location: `${origin()}/__control/state` },
+      body: '',
+    }));
+    expect(await lookUpPage(`${origin()}/pages/to-control.html`)).toBeNull();
+    expect(backend.standin.ctx.app.received.map((r) => r.path)).toEqual(['/pages/to-control.html']);
   });
 
   it('two cards of one link share one look-up, and a day later it is read again', async () => {

@@ -8,6 +8,7 @@ import type { WebInfo } from '@/app/common/provider/article_state';
 import { isJsonMap } from '@/app/data/models/json_read';
 import { LinkMediaInfo } from '@/app/data/models/link_media_info';
 import { SharedPreferenceHelper } from '@/app/data/shared_preference_helper';
+import { fetchPublicPage, isPreviewable } from './public_address';
 
 /** How long a look-up may take, and how much of a page is read: enough for any page's head. */
 export const lookUpLimits = { timeoutMs: 8000, pageBytes: 512 * 1024 };
@@ -34,11 +35,13 @@ export function isVideoSiteLink(url: string): boolean {
 export async function boundedFetch(
   url: string,
   byteLimit = lookUpLimits.pageBytes,
+  open: (url: string, init: RequestInit) => Promise<Response> = (to, init) =>
+    fetch(to, { ...init, redirect: 'follow' }),
 ): Promise<{ url: string; status: number; headers: Record<string, string>; text: string }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), lookUpLimits.timeoutMs);
   try {
-    const response = await fetch(url, { signal: controller.signal, credentials: 'omit', redirect: 'follow' });
+    const response = await open(url, { signal: controller.signal, credentials: 'omit' });
     const finalUrl = response.url || url;
     if (!isWebAddress(finalUrl)) throw new Error('redirected away from the web');
     const headers: Record<string, string> = {};
@@ -106,11 +109,11 @@ export async function fetchLinkMediaInfo(url: string): Promise<LinkMediaInfo | n
   return fetched.info;
 }
 
-/** A page's preview: its title, description, and image and icon when they are web addresses. */
+/** A page's preview: its title, description, and image and icon when they are public web addresses. */
 export async function scrapePage(url: string): Promise<WebInfo | null> {
-  if (!isWebAddress(url)) return null;
+  if (!isPreviewable(url)) return null;
   try {
-    const page = await boundedFetch(url);
+    const page = await boundedFetch(url, lookUpLimits.pageBytes, fetchPublicPage);
     if (page.status < 200 || page.status >= 300) return null;
     // The page reader is big and only needed once a post shows a link: it loads then.
     const { getPreviewFromContent } = await import('link-preview-js');
@@ -119,8 +122,8 @@ export async function scrapePage(url: string): Promise<WebInfo | null> {
     return {
       title: preview.title || undefined,
       description: preview.description || undefined,
-      image: preview.images.find(isWebAddress),
-      icon: preview.favicons.find(isWebAddress),
+      image: preview.images.find((address) => isPreviewable(address)),
+      icon: preview.favicons.find((address) => isPreviewable(address)),
     };
   } catch (error) {
     debugWarn('page preview failed', String(error));

@@ -12,6 +12,7 @@ import { useAppTheme, type AppTheme } from '@/theme';
 import { ArticleState, type WebInfo } from '@/app/common/provider/article_state';
 import { dividerColor, GREY } from './feed_colors';
 import { lookUpPage } from './link_lookup';
+import { isPreviewable } from './public_address';
 import { useLookUp } from './use_look_up';
 
 /** Host and port of an address, or the empty text. */
@@ -37,7 +38,10 @@ export function LinkPreviewer({ url }: { url: string }) {
     },
     [state],
   );
-  const found = useLookUp(held ? null : url, lookUp);
+  // A link that may not be read stays a plain link in the text, with no card and no wait for one.
+  const previewable = isPreviewable(url);
+  const found = useLookUp(held || !previewable ? null : url, lookUp);
+  if (!previewable) return null;
   const record = held ?? found;
   if (record === undefined) {
     return (

@@ -6,16 +6,21 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CircularImage } from '@/components/circular_image';
 import { Text } from '@/components/text';
 import { TitleText } from '@/components/title_text';
+import { wordSpans } from '@/components/word_text';
 import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { debugPrint } from '@/platform/logger';
 import { useSelector } from '@/platform/notifier';
+import { clampText } from '@/utils/long_words';
 import { Utility } from '@/utils/utility';
 import type { CommentModel } from '@/app/data/models/comment_model';
 import { emitCommentReply } from '../components/comment_input_field';
 import { GREY, RED_ACCENT } from '../components/feed_colors';
 import { openCommentMenu } from './comment_menu';
 import { deleteComment, openAuthorFeed, type DetailPage } from './detail_actions';
+
+/** A comment shows this many lines of its text at most. */
+const BODY_LINES = 4;
 
 const timeOf = (comment: CommentModel) =>
   comment.createdAt !== undefined ? Utility.getChatTime(new Date(comment.createdAt)) : '';
@@ -58,8 +63,8 @@ function CommentRow({ comment, text, onLike, onReply, onLongPress, avatarSize }:
         style={styles.text}
       >
         <TitleText text={comment.user?.nickname ?? ''} fontSize={14} fontWeight="700" />
-        <Text numberOfLines={4} style={styles.body}>
-          {text}
+        <Text numberOfLines={BODY_LINES} style={styles.body}>
+          {wordSpans(clampText(text, BODY_LINES))}
         </Text>
         <Text style={styles.time}>{`${timeOf(comment)}  ${tr('feed_reply')}`}</Text>
       </Pressable>

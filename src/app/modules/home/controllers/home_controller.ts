@@ -4,6 +4,7 @@ import { format } from 'date-fns/format';
 import { Get, GetxController } from '@/platform/get';
 import { debugPrint, debugWarn } from '@/platform/logger';
 import { rx } from '@/platform/notifier';
+import { isCount } from '@/app/data/models/json_read';
 import { Request } from '@/app/data/request/request';
 import { MatchState } from '@/app/common/provider/match_state';
 import { UnReadCountState } from '@/app/common/provider/unread_count_provider';
@@ -26,10 +27,11 @@ function now(): string {
   return format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
-function integer(map: unknown, key: string): number | undefined {
+/** A count in the answer; a value that is not one (a negative number, a text) counts as absent. */
+function count(map: unknown, key: string): number | undefined {
   if (map == null || typeof map !== 'object') return undefined;
   const value = (map as Record<string, unknown>)[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  return isCount(value) ? value : undefined;
 }
 
 export class HomeController extends GetxController {
@@ -84,8 +86,8 @@ export class HomeController extends GetxController {
           void AuthService.instance.logout();
           return;
         }
-        const count = integer(result.data, 'unReadCount');
-        if (count !== undefined) unread.likedUnreadCount = count;
+        const liked = count(result.data, 'unReadCount');
+        if (liked !== undefined) unread.likedUnreadCount = liked;
       })
       .catch((error: unknown) => debugWarn('unread likes failed', error));
 
@@ -99,7 +101,7 @@ export class HomeController extends GetxController {
     Request.fetchUnreadMessageCountWithCompute()
       .then((result) => {
         const data = result.data;
-        if (integer(data, 'unReadCount') !== undefined) {
+        if (count(data, 'unReadCount') !== undefined) {
           unread.resetAll(data as Record<string, unknown>);
         }
       })

@@ -12,8 +12,8 @@ import { CODE_LENGTH, LoginController, LoginControllerState } from '../controlle
 import { OutlinedField, Text } from '@/components/text';
 
 /** An accepted registration or sign-in (the status code is not read). */
-export function onSignInSuccess(_statusCode: number, data: unknown): void {
-  completeSignIn(data);
+export function onSignInSuccess(_statusCode: number, data: unknown): Promise<void> {
+  return completeSignIn(data);
 }
 
 /** A refused registration or sign-in: the server's text, or the screen's own. */

@@ -6,7 +6,7 @@ import { configureLogger } from '@/platform/logger';
 import { Utility } from '@/utils/utility';
 import { AuthService } from '@/app/common/services/auth_service';
 import { onSignInFailure, onSignInSuccess } from '../components/body';
-import { READ_TIMEOUT } from '../sign_in_answer';
+import { SIGN_IN_UNREADABLE } from '../sign_in_answer';
 import { DEVICE_FIELDS as device, setUpSigninBackend } from '../signin_backend.testutil';
 import {
   CHECK_FAILED,
@@ -235,7 +235,7 @@ describe('refused registration and sign-in', () => {
     const c = await atStep(LoginControllerState.login);
     backend.standin.ctx.app.faults.push({ path: '/api/users/login', status: 200, body: { ok: true } });
     await submit(c);
-    expect(EasyLoading.showError).toHaveBeenCalledWith(READ_TIMEOUT);
+    expect(EasyLoading.showError).toHaveBeenCalledWith(SIGN_IN_UNREADABLE);
     expect(AuthService.prototype.login).not.toHaveBeenCalled();
     expect(Get.offAllNamed).not.toHaveBeenCalled();
   });

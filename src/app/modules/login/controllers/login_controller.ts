@@ -21,7 +21,8 @@ export function loginControllerStateText(state: LoginControllerState): string {
   return `LoginControllerState.${state}`;
 }
 
-export type SignInSuccess = (statusCode: number, data: unknown) => void;
+/** An accepted sign-in; it may end later (the session is stored before home opens). */
+export type SignInSuccess = (statusCode: number, data: unknown) => void | Promise<void>;
 export type SignInFailure = (message: string) => void;
 
 export const EMPTY_EMAIL = 'Email地址不能为空！';
@@ -163,7 +164,7 @@ export class LoginController extends GetxController {
     }
     debugPrint('response.statusCode: ', result.statusCode);
     if (isSuccess(result)) {
-      onSuccess(result.statusCode, result.data);
+      await onSuccess(result.statusCode, result.data);
       return;
     }
     debugPrint('error = ', result.error);

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { CircularImage } from '@/components/circular_image';
 import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
+import { isDuration } from '@/utils/time_text';
 import { Utility } from '@/utils/utility';
 import { MARK_UNREAD, OPERATOR_FOLLOW, type MessageModel } from '@/app/data/models/message_model';
 
@@ -94,7 +95,7 @@ export function ContentImage({ model }: { model: MessageModel }) {
         <View style={styles.sound}>
           <MaterialIcons name="mic" size={20} color="#2196F3" />
           <Text style={styles.soundText}>
-            {`${Utility.secondToMinuteString(typeof dur === 'number' ? dur : 0)}''`}
+            {`${Utility.secondToMinuteString(isDuration(dur) ? dur : 0)}''`}
           </Text>
         </View>
       ) : null}

@@ -74,8 +74,8 @@ export function alert(): void {
 }
 
 /** An accepted sign-in (the status code is not read). */
-export function onSignInSuccess(_statusCode: number, data: unknown): void {
-  completeSignIn(data);
+export function onSignInSuccess(_statusCode: number, data: unknown): Promise<void> {
+  return completeSignIn(data);
 }
 
 /** A refused or failed sign-in: the alert offers e-mail sign-in; the message is not shown. */

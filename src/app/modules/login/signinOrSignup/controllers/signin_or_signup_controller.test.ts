@@ -6,7 +6,7 @@ import { EasyLoading } from '@/platform/get/loading';
 import { configureLogger } from '@/platform/logger';
 import { SplashController } from '@/app/common/provider/splash_provider';
 import { AuthService } from '@/app/common/services/auth_service';
-import { READ_TIMEOUT } from '@/app/modules/login/sign_in_answer';
+import { SIGN_IN_UNREADABLE } from '@/app/modules/login/sign_in_answer';
 import { DEVICE_FIELDS, setUpSigninBackend } from '@/app/modules/login/signin_backend.testutil';
 import { alert, pressLoginButton } from '../components/body';
 import { LoginWithButtonType } from '../components/login_with_button';
@@ -203,7 +203,7 @@ describe('answers and failures of a road, as the chooser shows them', () => {
     const controller = new SigninOrSignupController();
     await pressLoginButton(controller, LoginWithButtonType.google);
     expect(dialog).toHaveBeenCalledTimes(shown === 'alert' ? 1 : 0);
-    expect(showError.mock.calls).toEqual(shown === 'toast' ? [[READ_TIMEOUT]] : []);
+    expect(showError.mock.calls).toEqual(shown === 'toast' ? [[SIGN_IN_UNREADABLE]] : []);
     // Home opens alone, in place of the sign-in pages.
     expect(offAllNamed.mock.calls).toEqual(shown === 'home' ? [['/home']] : []);
     expect(toNamed).not.toHaveBeenCalled();

@@ -15,7 +15,8 @@ import { signInErrorText } from '@/app/modules/login/sign_in_answer';
 /** The provider keys of the outside-account roads. */
 export type OutsideRoad = 'fb' | 'google' | 'apple';
 
-export type SignInSuccess = (statusCode: number, data: unknown) => void;
+/** An accepted sign-in; it may end later (the session is stored before home opens). */
+export type SignInSuccess = (statusCode: number, data: unknown) => void | Promise<void>;
 export type SignInFailure = (message: string) => void;
 
 export const OUTSIDE_SIGN_IN_FAILED = '第三方登录失败';
@@ -53,7 +54,7 @@ export class SigninOrSignupController extends GetxController {
       debugWarn('outside sign-in failed', error);
       outcome = { ok: false, message: OUTSIDE_SIGN_IN_FAILED };
     }
-    if (outcome.ok) onSuccess(outcome.statusCode, outcome.data);
+    if (outcome.ok) await onSuccess(outcome.statusCode, outcome.data);
     else onError(outcome.message);
   }
 
