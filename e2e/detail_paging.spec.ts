@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { signInToHome } from './app';
 import { STANDIN, standin } from './standin';
+import { drag } from './touch';
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -134,4 +135,92 @@ test('a published comment whose answer cannot be read is not shown half: the lis
   await expect(page.getByTestId('comment-text-undefined')).toHaveCount(0);
   await expect(page.getByText('读不懂的回答')).toHaveCount(0);
   await expect(page.getByTestId('comment-input')).toHaveValue('');
+});
+
+/** A finger on the comment list near its top, pulled 200 points down and let go. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('detail-comments').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 60;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= 10; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + k * 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipes the comment list up with a finger until its footer is on screen. */
+async function swipeToTheEnd(page: Page) {
+  const box = (await page.getByTestId('detail-comments').boundingBox())!;
+  const footer = page.locator('[data-testid^="detail-footer-"]');
+  const onScreen = () =>
+    footer.evaluate((node) => {
+      const { top, bottom } = node.getBoundingClientRect();
+      return bottom > 0 && top < window.innerHeight;
+    });
+  for (let k = 0; k < 30 && !(await onScreen()); k++)
+    await drag(page, { x: box.x + box.width / 2, y: box.y + box.height - 40 }, 0, -500, 'touch');
+  await expect(footer).toBeInViewport();
+}
+
+const commentPages = async (postId: string) =>
+  (await standin.received(`/api/articles/${postId}/comments`))
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.query.offset);
+
+for (const [way, load] of [
+  ['a tap on the retry', (page: Page) => page.getByTestId('detail-comments-retry').tap()],
+  ['a finger pulling the list down', pullDown],
+  ['a tap on the footer', (page: Page) => page.getByTestId('detail-footer-idle').tap()],
+] as const) {
+  test(`a failed first comment page is not paged as more by the empty list; ${way} loads it and the failure goes`, async ({
+    page,
+  }) => {
+    await signInToHome(page);
+    await page.getByTestId('home-tab-feeds').tap();
+    const busy = page
+      .locator('[data-testid^="post-card-"]')
+      .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
+      .first();
+    const id = (await busy.getAttribute('data-testid'))!.replace('post-card-', '');
+    // Only the first call fails: a page asked for behind the user's back would fill the list.
+    await standin.fault({ method: 'GET', path: `/api/articles/${id}/comments`, status: 500 });
+    await busy.getByTestId('post-comment').tap();
+    const retry = page.getByTestId('detail-comments-retry');
+    await expect(retry).toHaveText('评论加载失败，点击重试');
+    await expect(page.getByTestId('detail-refresh-failed')).toBeVisible();
+
+    await load(page);
+    await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
+    await expect(page.getByTestId('detail-refresh-failed')).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+    await expect(page.getByTestId('detail-footer-idle')).toBeAttached();
+    // The failed first page and the one the user asked for; nothing in between.
+    expect(await commentPages(id)).toEqual(['0', '0']);
+    // The rows drawn so far (the list draws its first rows only) show each comment once.
+    for (const [comment, rows] of await rowsById(page))
+      expect({ comment, rows }).toEqual({ comment, rows: 1 });
+  });
+}
+
+test('a failed pull above the comments goes once the next page loads at the end, each comment once', async ({
+  page,
+}) => {
+  const postId = await openBusyPost(page);
+  await expect(page.getByTestId('detail-footer-idle')).toBeAttached();
+  await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
+  await standin.fault({ method: 'GET', path: `/api/articles/${postId}/comments`, status: 500 });
+  await pullDown(page);
+  await expect(page.getByTestId('detail-refresh-failed')).toBeVisible();
+  // The rows stay as they were.
+  await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
+
+  await swipeToTheEnd(page);
+  await expect(page.getByTestId('detail-footer-noMore')).toBeVisible();
+  await expect(page.getByTestId('detail-refresh-failed')).toHaveCount(0);
+  expect(await commentPages(postId)).toEqual(['0', '0', '25']);
+  const comments = await idsOn(`articles/${postId}/comments`);
+  const shown = await rowsById(page);
+  for (const id of comments) expect({ id, rows: shown.get(id) ?? 0 }).toEqual({ id, rows: 1 });
 });

@@ -80,6 +80,23 @@ describe('comment pages', () => {
     expect(state.comments).toBe(held);
   });
 
+  it('a page asked before a refresh and answered after it neither skips nor repeats comments', async () => {
+    for (let k = 0; k < 45; k++) await publish(new CommentModel({ body: `c${k}`, articleID: busyPost().id }));
+    const state = newState();
+    await load(state, true);
+    await load(state, false);
+    expect(state.comments).toHaveLength(50);
+    // The page after the 50 held is late; a refresh that starts meanwhile answers first.
+    await backend.fault({ path: `/api/articles/${busyPost().id}/comments`, delayMs: 200 });
+    const late = load(state, false);
+    await load(state, true);
+    await late;
+    let calls: string[] = [];
+    for (let k = 0; k < 6 && !calls.includes('noData'); k++) calls = await load(state, false);
+    expect(calls).toEqual(['noData']);
+    expect(state.comments.map((c) => c.id)).toEqual(allCommentIds());
+  });
+
   it('a refresh with an empty answer empties the list', async () => {
     const state = newState();
     await load(state, true);

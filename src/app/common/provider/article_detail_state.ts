@@ -47,6 +47,8 @@ export class ArticleDetailState extends AppState {
    * page offset counts only what came from pages, and a page brings each of them at most once.
    */
   private readonly added = new Set<number>();
+  /** How many refreshes have been applied: a page asked before one of them belongs to a list gone. */
+  private refreshes = 0;
 
   constructor(readonly article: ArticleModel) {
     super();
@@ -60,6 +62,7 @@ export class ArticleDetailState extends AppState {
     isRefresh: boolean,
   ): Promise<void> {
     const offset = isRefresh ? 0 : this._fromPages(this.comments);
+    const refreshes = this.refreshes;
     let page: CommentModel[] | null = null;
     try {
       const result = await Request.commentsByArticleIdWithCompute(id, offset);
@@ -71,8 +74,13 @@ export class ArticleDetailState extends AppState {
     }
     if (page === null) {
       onFailed(500, LOAD_FAILED_TEXT);
+    } else if (!isRefresh && refreshes !== this.refreshes) {
+      // Its offset counted the list before the refresh: appended, it would skip what lies between.
+      debugPrint('loadComplete');
+      onLoadComplete();
     } else {
       if (isRefresh) {
+        this.refreshes += 1;
         this.added.clear();
         this.repliesEnded = new Set();
       }

@@ -12,6 +12,8 @@ describe('a pull-up', () => {
   it.each([
     ['an empty list before its first refresh asks for nothing', 'idle', 'idle', true, false],
     ['an empty list while it refreshes asks for nothing', 'refreshing', 'idle', true, false],
+    ['an empty list whose refresh failed asks for nothing', 'failed', 'idle', true, false],
+    ['a list with rows whose refresh failed pages on', 'failed', 'idle', false, true],
     ['a list with rows pages on', 'idle', 'idle', false, true],
     ['a failed page goes again', 'completed', 'failed', false, true],
     ['a list at its end asks for nothing', 'completed', 'noMore', false, false],

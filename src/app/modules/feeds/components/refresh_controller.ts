@@ -17,12 +17,13 @@ export class RefreshController {
 
   /**
    * Starts loading the next page unless one is loading or the list is at its end. A list that is
-   * still empty and has not refreshed yet pages nothing: its first refresh brings the first page.
+   * still empty and has not refreshed yet, or whose refresh failed, pages nothing: its first page
+   * comes by a refresh, so that the refresh's state is the one that ends.
    */
   requestLoading(load: () => void, empty = false): void {
     if (this.footer.value !== 'idle' && this.footer.value !== 'failed') return;
     if (this.header.value === 'refreshing') return;
-    if (empty && this.header.value === 'idle') return;
+    if (empty && (this.header.value === 'idle' || this.header.value === 'failed')) return;
     this.footer.value = 'loading';
     load();
   }

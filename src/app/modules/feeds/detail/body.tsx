@@ -68,6 +68,8 @@ export function Body({ controller }: { controller: DetailController }) {
       const when = (outcome: 'loaded' | 'failed', act: () => void) => () => {
         if (!live.current) return;
         setListState(outcome);
+        // Any page that loads shows the list as the backend holds it: a failed refresh is over.
+        if (outcome === 'loaded' && refresh.header.value === 'failed') refresh.refreshCompleted();
         act();
       };
       setListState('loading');
@@ -96,6 +98,17 @@ export function Body({ controller }: { controller: DetailController }) {
     () => refresh.requestRefresh(() => loadComments(true)),
     [loadComments, refresh],
   );
+
+  const empty = comments.length === 0;
+  // The empty list is at its end before and after a failed first load: only a refresh brings the
+  // first page, and a tap on the footer of such a list tries that refresh again.
+  const loadMore = () => refresh.requestLoading(() => loadComments(false), empty);
+  const retryFooter = () =>
+    refresh.retry(
+      () => loadComments(true),
+      () => loadComments(false),
+      empty,
+    );
 
   const loadPost = useCallback(() => {
     setPostState('loading');
@@ -181,7 +194,7 @@ export function Body({ controller }: { controller: DetailController }) {
 
   return (
     <View style={styles.fill}>
-      <PullRefresh onRefresh={() => refresh.requestRefresh(() => loadComments(true))} testID="detail-pull" />
+      <PullRefresh onRefresh={reloadComments} testID="detail-pull" />
       <FlatList
         testID="detail-comments"
         style={styles.fill}
@@ -192,14 +205,10 @@ export function Body({ controller }: { controller: DetailController }) {
         ItemSeparatorComponent={() => <View style={{ height: 0.5, backgroundColor: dividerColor(theme) }} />}
         refreshing={false}
         onRefresh={reloadComments}
-        onEndReached={() => refresh.requestLoading(() => loadComments(false))}
+        onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         ListFooterComponent={
-          <Pressable
-            testID={`detail-footer-${footer}`}
-            onPress={() => refresh.requestLoading(() => loadComments(false))}
-            style={styles.footer}
-          >
+          <Pressable testID={`detail-footer-${footer}`} onPress={retryFooter} style={styles.footer}>
             <Text style={{ color: GREY }}>{FOOTER_TEXT[footer]}</Text>
           </Pressable>
         }
