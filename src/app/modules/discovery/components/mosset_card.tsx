@@ -21,11 +21,6 @@ export interface MossetCardProps {
   onTap: () => void;
 }
 
-/** The age as its owner lets it show: only when the show-age setting is 1. */
-export function shownAge(user: User): string {
-  return user.showAge === 1 ? user.age : '';
-}
-
 export const MossetCard = memo(function MossetCard({ size, user, onTap }: MossetCardProps) {
   const theme = useAppTheme();
   const tr = useTr();
@@ -45,7 +40,7 @@ export const MossetCard = memo(function MossetCard({ size, user, onTap }: Mosset
     );
   }
   const image = user.image ?? '';
-  const age = shownAge(user);
+  const age = user.shownAge;
   return (
     <View testID="mosset-card" style={[frame, { backgroundColor: theme.backgroundColor }]}>
       <View style={styles.clip}>

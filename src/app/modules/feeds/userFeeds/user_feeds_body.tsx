@@ -205,7 +205,11 @@ export function Header({ user }: { user: User }) {
           </>
         ) : null}
         <View style={{ height: 20 * rpx }} />
-        <Text style={{ color: '#BDBDBD' }}>{Utility.calcAge(user.birthday ?? '')}</Text>
+        {user.shownAge !== '' ? (
+          <Text testID="author-age" style={{ color: theme.surfaces.muted }}>
+            {user.shownAge}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

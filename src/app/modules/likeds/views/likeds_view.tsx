@@ -1,5 +1,5 @@
 // The likes screen: a two-column grid of the people who liked the signed-in user.
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PageAppBar } from '@/components/page_app_bar';
@@ -19,8 +19,22 @@ const FOOTER_TEXT: Record<FooterState, string> = {
   idle: '加载更多...',
   loading: '加载中...',
   noMore: '😄 已经到底了',
-  failed: '加载失败',
+  failed: '加载失败，点击重试',
 };
+
+/** A failed reload says so above the grid (which keeps its cards) and offers to load again. */
+function FailedHeader({ onRetry, color }: { onRetry: () => void; color: string }) {
+  return (
+    <Pressable
+      testID="likeds-refresh-failed"
+      accessibilityRole="button"
+      onPress={onRetry}
+      style={styles.header}
+    >
+      <Text style={{ color }}>加载失败，点击重试</Text>
+    </Pressable>
+  );
+}
 
 export function LikedsView() {
   const controller = useController(LikedsController);
@@ -34,12 +48,21 @@ export function LikedsView() {
   // Two columns inside 5 of padding with 8 between them; an odd last card keeps its width.
   const cellWidth = (useWindowDimensions().width - 2 * 5 - 8) / 2;
   const titleColor = theme.textTheme.headline6.color;
+  const reload = () => {
+    debugPrint('onRefresh--->');
+    rc.requestRefresh(() => controller.doRefresh(true));
+  };
+  const loadMore = () => {
+    debugPrint('onLoading--->');
+    rc.requestLoading(() => controller.doRefresh(false));
+  };
   return (
     <SafeAreaView testID="likeds-page" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <PageAppBar title={tr('likes')} titleStyle={{ color: titleColor }} />
       <FlatList
         data={likeds as Liked[]}
-        keyExtractor={(item, at) => `${String(item.id)}-${at}`}
+        // A like's id names its card, so removing one leaves the cards after it mounted.
+        keyExtractor={(item) => String(item.id)}
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
@@ -49,14 +72,10 @@ export function LikedsView() {
           </View>
         )}
         refreshing={header === 'refreshing'}
-        onRefresh={() => {
-          debugPrint('onRefresh--->');
-          rc.requestRefresh(() => controller.doRefresh(true));
-        }}
+        onRefresh={reload}
         onEndReached={() => {
           if (likeds.length === 0) return;
-          debugPrint('onLoading--->');
-          rc.requestLoading(() => controller.doRefresh(false));
+          loadMore();
         }}
         onEndReachedThreshold={0.3}
         bounces={false}
@@ -65,14 +84,21 @@ export function LikedsView() {
             <View testID="likeds-refreshing" style={styles.header}>
               <ActivityIndicator color={theme.accentColor} />
             </View>
+          ) : header === 'failed' ? (
+            <FailedHeader onRetry={reload} color={theme.errorColor} />
           ) : null
         }
         ListFooterComponent={
-          <View style={styles.footer}>
-            <Text testID={`likeds-footer-${footer}`} style={styles.footerText}>
+          <Pressable
+            disabled={footer !== 'failed'}
+            onPress={loadMore}
+            accessibilityRole={footer === 'failed' ? 'button' : undefined}
+            style={styles.footer}
+          >
+            <Text testID={`likeds-footer-${footer}`} style={{ color: theme.surfaces.muted }}>
               {FOOTER_TEXT[footer]}
             </Text>
-          </View>
+          </Pressable>
         }
         style={styles.fill}
       />
@@ -87,5 +113,4 @@ const styles = StyleSheet.create({
   cell: { aspectRatio: 0.7333333333333334 },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#9E9E9E' },
 });

@@ -14,7 +14,6 @@ import Animated, {
 import { Get } from '@/platform/get';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
-import { shownAge } from '@/app/modules/discovery/components/mosset_card';
 import type { UserProfileController } from '@/app/modules/discovery/controllers/user_profile_controller';
 import { buildFlexibleSpaceBar } from './header';
 
@@ -43,7 +42,7 @@ export function ProfileBody({
     height: Math.max(TOOLBAR, expanded - Math.max(0, scrolled.get())),
   }));
 
-  const age = shownAge(user);
+  const age = user.shownAge;
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
