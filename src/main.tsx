@@ -32,7 +32,7 @@ import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
 import { Utility } from './utils/utility';
 import { StartFailure } from './start_failure';
-import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
+import { appFonts, darkTheme, lightTheme, themeMode, type AppTheme } from './theme';
 
 /**
  * Sets up the object-store client; its credentials are asked for without waiting. The client and
@@ -134,7 +134,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
     const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  useAppFonts(interFonts);
+  useAppFonts(appFonts);
   const mode = useRx(themeMode);
   const [themes] = useState(() => ({
     light: navigationTheme(DefaultTheme, lightTheme),

@@ -8,6 +8,7 @@ import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
 import { Rx, useRx } from '../notifier';
 import { useMessageBottom } from './overlays';
+import { snackbarHeight } from './overlay_state';
 import { shownText } from './shown_text';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
@@ -113,7 +114,9 @@ const ICONS: Partial<Record<LoadingKind, IconName>> = {
 export function LoadingView() {
   const entry = useRx(state);
   const theme = useAppTheme();
-  const bottom = useMessageBottom();
+  // A toast shown with a snackbar stands above it, not over it.
+  const snackbar = useRx(snackbarHeight);
+  const bottom = useMessageBottom() + (snackbar > 0 ? snackbar + 8 : 0);
   if (!entry) return null;
   const box = { backgroundColor: style.backgroundColor ?? theme.surfaces.toast };
   const ink = style.textColor ?? theme.surfaces.onToast;

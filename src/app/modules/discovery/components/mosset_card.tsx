@@ -34,7 +34,7 @@ export const MossetCard = memo(function MossetCard({ size, user, onTap }: Mosset
         style={[frame, styles.empty, { backgroundColor: theme.backgroundColor }]}
       >
         <Text style={[styles.emptyTitle, { color: theme.contentColor }]}>{tr('no_profiles')}</Text>
-        <Text style={styles.emptyHint}>{tr('press_refresh')}</Text>
+        <Text style={[styles.emptyHint, { color: theme.surfaces.muted }]}>{tr('press_refresh')}</Text>
         <Image source={cryingFace} style={styles.face} contentFit="contain" />
       </Pressable>
     );
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   face: { width: 80, height: 80, marginTop: 10 },
   emptyTitle: { fontSize: 20, fontWeight: '700' },
-  emptyHint: { fontSize: 15, color: '#9E9E9E', marginTop: 3 },
+  emptyHint: { fontSize: 15, marginTop: 3 },
   // From the middle height down: from a 2 % black tint to opaque black at the bottom edge.
   tint: {
     position: 'absolute',

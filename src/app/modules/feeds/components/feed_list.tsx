@@ -62,9 +62,10 @@ const keyOf = (id: number) => String(id);
 /** The list's footer; it follows the paging state itself, so a page load redraws only the footer. */
 function FeedFooter({ controller }: { controller: RefreshController }) {
   const footer = useRx(controller.footer);
+  const theme = useAppTheme();
   return (
     <View testID="feed-footer" style={styles.footer}>
-      <Text testID={`feed-footer-${footer}`} style={styles.footerText}>
+      <Text testID={`feed-footer-${footer}`} style={{ color: theme.surfaces.muted }}>
         {FOOTER_TEXT[footer]}
       </Text>
     </View>
@@ -83,7 +84,7 @@ function FeedHeader({ controller }: { controller: RefreshController }) {
   }
   if (header === 'failed') {
     return (
-      <Text testID="feed-refresh-failed" style={styles.headerText}>
+      <Text testID="feed-refresh-failed" style={[styles.headerText, { color: theme.surfaces.muted }]}>
         刷新失败
       </Text>
     );
@@ -169,8 +170,7 @@ export function FeedList({ type }: { type: FeedListName }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  headerText: { textAlign: 'center', paddingVertical: 12, color: '#9E9E9E' },
+  headerText: { textAlign: 'center', paddingVertical: 12 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#9E9E9E' },
   separator: { height: 0.2 },
 });

@@ -13,7 +13,7 @@ import { ArticleDetailState } from '@/app/common/provider/article_detail_state';
 import { ArticleState } from '@/app/common/provider/article_state';
 import type { CommentModel } from '@/app/data/models/comment_model';
 import { CommentInputField, emitCommentReply } from '../components/comment_input_field';
-import { dividerColor, GREY } from '../components/feed_colors';
+import { dividerColor, greyText } from '../components/feed_colors';
 import { RefreshController } from '../components/refresh_controller';
 import type { DetailController } from '../controllers/detail_controller';
 import { DetailArticleView } from './detail_article_view';
@@ -121,13 +121,13 @@ export function Body({ controller }: { controller: DetailController }) {
         <ActivityIndicator style={styles.spinner} color={theme.accentColor} />
       ) : null}
       {header === 'failed' ? (
-        <Text testID="detail-refresh-failed" style={styles.faded}>
+        <Text testID="detail-refresh-failed" style={[styles.faded, { color: greyText(theme) }]}>
           刷新失败
         </Text>
       ) : null}
       {postState === 'failed' ? (
         <Pressable testID="detail-retry" onPress={loadPost} style={styles.retry}>
-          <Text style={styles.faded}>获取失败，点击重试</Text>
+          <Text style={[styles.faded, { color: greyText(theme) }]}>获取失败，点击重试</Text>
         </Pressable>
       ) : null}
       <DetailArticleView
@@ -138,7 +138,7 @@ export function Body({ controller }: { controller: DetailController }) {
       />
       <Text style={styles.heading}>{tr('feed_comment')}</Text>
       {comments.length === 0 ? (
-        <Text testID="detail-no-comment" style={[styles.faded, styles.empty]}>
+        <Text testID="detail-no-comment" style={[styles.faded, styles.empty, { color: greyText(theme) }]}>
           {tr('feed_no_reply')}
         </Text>
       ) : null}
@@ -173,7 +173,7 @@ export function Body({ controller }: { controller: DetailController }) {
             onPress={() => refresh.requestLoading(() => loadComments(false))}
             style={styles.footer}
           >
-            <Text style={{ color: GREY }}>{FOOTER_TEXT[footer]}</Text>
+            <Text style={{ color: greyText(theme) }}>{FOOTER_TEXT[footer]}</Text>
           </Pressable>
         }
       />
@@ -188,7 +188,7 @@ export function Body({ controller }: { controller: DetailController }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { paddingVertical: 12 },
-  faded: { textAlign: 'center', color: GREY, paddingVertical: 12 },
+  faded: { textAlign: 'center', paddingVertical: 12 },
   retry: { paddingVertical: 4 },
   heading: { fontSize: 15, fontWeight: '700', paddingHorizontal: 12, paddingVertical: 10 },
   empty: { opacity: 0.6 },

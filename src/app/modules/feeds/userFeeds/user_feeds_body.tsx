@@ -120,7 +120,7 @@ function UserFeedList({ store, controller, header }: BodyProps & { store: UserAr
           {headerState === 'refreshing' ? (
             <ActivityIndicator style={styles.spinner} color="#9E9E9E" />
           ) : headerState === 'failed' ? (
-            <Text testID="author-feed-refresh-failed" style={styles.grey}>
+            <Text testID="author-feed-refresh-failed" style={[styles.grey, { color: theme.surfaces.muted }]}>
               刷新失败
             </Text>
           ) : null}
@@ -129,7 +129,10 @@ function UserFeedList({ store, controller, header }: BodyProps & { store: UserAr
       }
       ListFooterComponent={
         <View style={styles.footer}>
-          <Text testID={`author-feed-footer-${footer}`} style={styles.grey}>
+          <Text
+            testID={`author-feed-footer-${footer}`}
+            style={[styles.grey, { color: theme.surfaces.muted }]}
+          >
             {FOOTER_TEXT[footer]}
           </Text>
         </View>
@@ -218,7 +221,7 @@ export function Header({ user }: { user: User }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { height: 50 },
-  grey: { color: '#9E9E9E', textAlign: 'center' },
+  grey: { textAlign: 'center' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   separator: { height: 0.01, backgroundColor: 'rgba(158,158,158,0.6)' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,150 @@
+// Every text of the main screens is readable in both themes: enough contrast against its ground,
+// and drawn in a face the app loaded (never the browser's fallback).
+import { expect, test, type Page } from '@playwright/test';
+
+import { MIA, route } from './app';
+import { fallbackFaces, lowContrast, type TextFault } from './readability';
+import { standin } from './standin';
+
+type Step = [screen: string, open: (page: Page) => Promise<void>];
+
+const postCards = (page: Page) => page.locator('[data-testid^="post-card-"]');
+
+/** The main screens, each opened from the one before, as a person walks through the app. */
+const WALK: Step[] = [
+  [
+    'sign-in chooser',
+    async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login-with-email')).toBeVisible();
+    },
+  ],
+  [
+    'e-mail sign-in',
+    async (page) => {
+      await page.getByTestId('login-with-email').click();
+      await expect(route(page, '/login')).toBeVisible();
+    },
+  ],
+  [
+    'discovery',
+    async (page) => {
+      await page.getByTestId('login-email').fill(MIA.email);
+      await page.getByTestId('login-continue').click();
+      await page.getByTestId('login-password').fill(MIA.password);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('home-screen')).toBeVisible();
+      await page.getByTestId('home-tab-discovery').click();
+      await expect(page.getByTestId('mosset-slot-0').getByTestId('mosset-card-info')).toBeVisible();
+    },
+  ],
+  [
+    'user profile',
+    async (page) => {
+      await page.getByTestId('mosset-slot-0').getByTestId('mosset-card-info').click();
+      await expect(page.getByTestId('user-profile-name')).toBeVisible();
+    },
+  ],
+  [
+    'chats',
+    async (page) => {
+      await page.getByTestId('user-profile-back').click();
+      await page.getByTestId('home-tab-chats').click();
+      await expect(page.getByTestId('chats-likes')).toBeVisible();
+      await expect(page.locator('[data-testid^="chat-card-"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'likes',
+    async (page) => {
+      await page.getByTestId('chats-likes').click();
+      await expect(page.locator('[data-testid^="liked-card-"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'feed',
+    async (page) => {
+      await page.goBack();
+      await page.getByTestId('home-tab-feeds').click();
+      await expect(postCards(page).first()).toBeVisible();
+    },
+  ],
+  [
+    'post detail',
+    async (page) => {
+      const busy = postCards(page)
+        .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
+        .first();
+      await busy.scrollIntoViewIfNeeded();
+      await busy.getByTestId('post-comment').click();
+      await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
+    },
+  ],
+  [
+    'feed link preview',
+    async (page) => {
+      await page.getByTestId('detail-back').click();
+      await expect(page.getByTestId('detail-page')).toHaveCount(0);
+      const links = postCards(page).filter({ hasText: '看这里' }).first();
+      await links.scrollIntoViewIfNeeded();
+      await expect(links.getByTestId('link-preview-card')).toBeVisible();
+    },
+  ],
+  [
+    'profile',
+    async (page) => {
+      await page.getByTestId('home-tab-profile').click();
+      await expect(page.getByTestId('profile-page')).toBeVisible();
+    },
+  ],
+  [
+    'settings',
+    async (page) => {
+      await page.getByTestId('profile-settings').click();
+      await expect(page.getByTestId('setting-support')).toBeVisible();
+    },
+  ],
+  [
+    'personal details',
+    async (page) => {
+      await page.goBack();
+      await page.getByTestId('profile-edit').click();
+      await expect(page.getByTestId('personal-nickname')).toBeVisible();
+    },
+  ],
+];
+
+/** Walks the screens and answers, per screen, what `measure` finds wrong there. */
+async function walk(
+  page: Page,
+  theme: string,
+  measure: (page: Page) => Promise<TextFault[]>,
+): Promise<Record<string, string[]>> {
+  const found: Record<string, string[]> = {};
+  for (const [screen, open] of WALK) {
+    await open(page);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: `test-results/looks/${theme}-${screen.replace(/ /g, '-')}.png` });
+    const faults = await measure(page);
+    if (faults.length > 0) found[screen] = faults.map((f) => `"${f.text}": ${f.problem}`);
+  }
+  return found;
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test.use({ colorScheme: theme });
+
+    test('every text reaches 4.5:1 against its ground (3:1 when large)', async ({ page }) => {
+      expect(await walk(page, theme, lowContrast)).toEqual({});
+    });
+  });
+}
+
+test('no text of the main screens is drawn in a fallback face', async ({ page }) => {
+  expect(await walk(page, 'faces', fallbackFaces)).toEqual({});
+});
