@@ -145,6 +145,23 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('no text of the main screens is drawn in a fallback face', async ({ page }) => {
-  expect(await walk(page, 'faces', fallbackFaces)).toEqual({});
+/** Switches the phone's language while the app runs (the app follows only a change). */
+async function switchToEnglish(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'languages', { get: () => ['en-US'], configurable: true });
+    Object.defineProperty(navigator, 'language', { get: () => 'en-US', configurable: true });
+    window.dispatchEvent(new Event('languagechange'));
+  });
+}
+
+test('no text of the main screens is drawn in a fallback face, the date field in English too', async ({
+  page,
+}) => {
+  const found = await walk(page, 'faces', fallbackFaces);
+  await switchToEnglish(page);
+  await page.getByTestId('personal-birthday').click();
+  await expect(page.getByTestId('date-picker-input')).toBeVisible();
+  const date = await fallbackFaces(page);
+  if (date.length > 0) found['date field in English'] = date.map((f) => `"${f.text}": ${f.problem}`);
+  expect(found).toEqual({});
 });

@@ -2,7 +2,7 @@
 // the back control, then the name, age, gender, the "about me" section and the report row.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/components/text';
 import Animated, {
@@ -27,7 +27,10 @@ export function ProfileBody({
   bottomInset: number;
 }) {
   const { height: H } = useWindowDimensions();
-  const expanded = 0.75 * H;
+  // The photo header takes three quarters of the window, less what the list needs so that, at rest,
+  // none of it lies under the bar at the foot (the body still runs behind the bar as it scrolls).
+  const [listHeight, setListHeight] = useState(0);
+  const expanded = Math.max(2 * TOOLBAR, Math.min(0.75 * H, H - bottomInset - listHeight));
   const user = useRx(controller.user);
   const load = useRx(controller.load);
   const theme = useAppTheme();
@@ -51,7 +54,7 @@ export function ProfileBody({
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: expanded, paddingBottom: bottomInset }}
       >
-        <View style={styles.list}>
+        <View style={styles.list} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
           <View style={styles.nameRow}>
             <Text testID="user-profile-name" style={[styles.name, text]} numberOfLines={1}>
               {user.nickname ?? ''}
@@ -89,7 +92,9 @@ export function ProfileBody({
           <View style={styles.divider} />
           <View style={styles.about}>
             <View style={styles.gap5} />
-            <Text style={[styles.aboutTitle, text]}>关于我</Text>
+            <Text testID="user-profile-about" style={[styles.aboutTitle, text]}>
+              关于我
+            </Text>
             <Text style={[styles.aboutText, text]}>ta什么也没有留下。</Text>
           </View>
           <View style={styles.divider} />
