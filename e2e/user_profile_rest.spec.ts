@@ -15,9 +15,13 @@ test('at rest the action bar covers neither "关于我" nor the report row', asy
   await page.getByTestId('mosset-slot-0').getByTestId('mosset-card-info').tap();
   await expect(page.getByTestId('user-profile-report')).toBeVisible();
   const bar = (await page.getByTestId('user-profile-action-bar').boundingBox())!;
-  for (const id of ['user-profile-about', 'user-profile-report']) {
-    const row = (await page.getByTestId(id).boundingBox())!;
-    expect(row.y + row.height, id).toBeLessThanOrEqual(bar.y);
+  const rows = {
+    about: page.getByText('关于我', { exact: true }),
+    report: page.getByTestId('user-profile-report'),
+  };
+  for (const [name, row] of Object.entries(rows)) {
+    const box = (await row.boundingBox())!;
+    expect(box.y + box.height, name).toBeLessThanOrEqual(bar.y);
   }
   await page.screenshot({ path: 'test-results/looks/light-user-profile-rest.png' });
 });
