@@ -32,6 +32,7 @@ import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
 import { Utility } from './utils/utility';
 import { StartFailure } from './start_failure';
+import { ThemeTextColour } from './components/theme_text';
 import { appFonts, darkTheme, lightTheme, themeMode, type AppTheme } from './theme';
 
 /**
@@ -143,14 +144,16 @@ function MyAppRoot({ app }: { app: MyApp }) {
   return (
     <AppProviders states={app.sharedStates}>
       <GestureHandlerRootView testID="root-screen" style={styles.root}>
-        <GetMaterialApp
-          title="Application"
-          getPages={AppPages.routes}
-          initialRoute={AppPages.INITIAL}
-          theme={themes.light}
-          darkTheme={themes.dark}
-          themeMode={mode}
-        />
+        <ThemeTextColour>
+          <GetMaterialApp
+            title="Application"
+            getPages={AppPages.routes}
+            initialRoute={AppPages.INITIAL}
+            theme={themes.light}
+            darkTheme={themes.dark}
+            themeMode={mode}
+          />
+        </ThemeTextColour>
         <StatusBar style="auto" />
       </GestureHandlerRootView>
     </AppProviders>
