@@ -55,8 +55,24 @@ const WALK: Step[] = [
     },
   ],
   [
+    'chat room',
+    async (page) => {
+      await page.locator('[data-testid^="chat-card-"]').first().click();
+      await expect(page.getByTestId('message-list')).toBeVisible();
+    },
+  ],
+  [
+    'notices',
+    async (page) => {
+      await page.goBack();
+      await page.getByTestId('chats-bell').click();
+      await expect(page.getByTestId('notice-page')).toBeVisible();
+    },
+  ],
+  [
     'likes',
     async (page) => {
+      await page.goBack();
       await page.getByTestId('chats-likes').click();
       await expect(page.locator('[data-testid^="liked-card-"]').first()).toBeVisible();
     },
@@ -81,8 +97,16 @@ const WALK: Step[] = [
     },
   ],
   [
+    'author feed',
+    async (page) => {
+      await page.getByTestId('detail-author').click();
+      await expect(page.getByTestId('author-name')).toBeVisible();
+    },
+  ],
+  [
     'feed link preview',
     async (page) => {
+      await page.getByTestId('user-feeds-back').click();
       await page.getByTestId('detail-back').click();
       await expect(page.getByTestId('detail-page')).toHaveCount(0);
       const links = postCards(page).filter({ hasText: '看这里' }).first();

@@ -70,6 +70,8 @@ export function lowContrast(page: Page): Promise<TextFault[]> {
     for (const { el, text, rect } of items) {
       const style = getComputedStyle(el);
       if (style.visibility !== 'visible' || ICONS.test(style.fontFamily)) continue;
+      // A control that cannot be used now is exempt (as the contrast rule has it).
+      if (el.closest('[aria-disabled="true"], [disabled]')) continue;
       const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1);
       const stack = document.elementsFromPoint(x, y);
