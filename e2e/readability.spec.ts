@@ -115,8 +115,17 @@ const WALK: Step[] = [
     },
   ],
   [
+    'compose',
+    async (page) => {
+      await page.getByTestId('feeds-publish').click();
+      await expect(page.getByTestId('compose-page')).toBeVisible();
+    },
+  ],
+  [
     'profile',
     async (page) => {
+      await page.goBack();
+      await expect(page.getByTestId('compose-page')).toHaveCount(0);
       await page.getByTestId('home-tab-profile').click();
       await expect(page.getByTestId('profile-page')).toBeVisible();
     },

@@ -48,7 +48,9 @@ export function CustomAppBar({
   const fill = canPublish ? ORANGE_ACCENT : withOpacity(ORANGE_ACCENT, 150 / 255);
   const pill = (
     <View testID={`${testID}-pill`} style={[styles.pill, { backgroundColor: fill }]}>
-      <Text style={[styles.pillText, { color: theme.colorScheme.onPrimary }]}>{actionLabel}</Text>
+      <Text style={[styles.pillText, { color: theme.dark ? theme.colorScheme.onPrimary : ON_ORANGE }]}>
+        {actionLabel}
+      </Text>
     </View>
   );
   return (
