@@ -46,8 +46,17 @@ const WALK: Step[] = [
     },
   ],
   [
+    'report sheet',
+    async (page) => {
+      await page.getByTestId('user-profile-report').click();
+      await expect(page.getByTestId('bottom-sheet')).toBeVisible();
+    },
+  ],
+  [
     'chats',
     async (page) => {
+      await page.getByTestId('sheet-row-empty').click();
+      await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
       await page.getByTestId('user-profile-back').click();
       await page.getByTestId('home-tab-chats').click();
       await expect(page.getByTestId('chats-likes')).toBeVisible();
@@ -138,8 +147,16 @@ const WALK: Step[] = [
     },
   ],
   [
+    'help',
+    async (page) => {
+      await page.getByTestId('setting-support').click();
+      await expect(page.getByTestId('support-privacy')).toBeVisible();
+    },
+  ],
+  [
     'personal details',
     async (page) => {
+      await page.goBack();
       await page.goBack();
       await page.getByTestId('profile-edit').click();
       await expect(page.getByTestId('personal-nickname')).toBeVisible();
