@@ -361,7 +361,7 @@ test('a switch to the dark theme recolours the rows on screen and the rows bound
       await page.waitForTimeout(150);
     }
   };
-  expect(await grounds()).toEqual({ own: ['rgb(89, 178, 249)'], peer: ['rgb(230, 230, 230)'] });
+  expect(await grounds()).toEqual({ own: ['rgb(25, 118, 210)'], peer: ['rgb(230, 230, 230)'] });
   // Up a few screens, so that rows drawn in the light theme wait in reserve below.
   await scroll(-800);
   await page.emulateMedia({ colorScheme: 'dark' });

@@ -32,7 +32,8 @@ import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
 import { Utility } from './utils/utility';
 import { StartFailure } from './start_failure';
-import { darkTheme, interFonts, lightTheme, themeMode, type AppTheme } from './theme';
+import { ThemeTextColour } from './components/theme_text';
+import { appFonts, darkTheme, lightTheme, themeMode, type AppTheme } from './theme';
 
 /**
  * Sets up the object-store client; its credentials are asked for without waiting. The client and
@@ -134,7 +135,7 @@ function MyAppRoot({ app }: { app: MyApp }) {
     const timer = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
-  useAppFonts(interFonts);
+  useAppFonts(appFonts);
   const mode = useRx(themeMode);
   const [themes] = useState(() => ({
     light: navigationTheme(DefaultTheme, lightTheme),
@@ -143,14 +144,16 @@ function MyAppRoot({ app }: { app: MyApp }) {
   return (
     <AppProviders states={app.sharedStates}>
       <GestureHandlerRootView testID="root-screen" style={styles.root}>
-        <GetMaterialApp
-          title="Application"
-          getPages={AppPages.routes}
-          initialRoute={AppPages.INITIAL}
-          theme={themes.light}
-          darkTheme={themes.dark}
-          themeMode={mode}
-        />
+        <ThemeTextColour>
+          <GetMaterialApp
+            title="Application"
+            getPages={AppPages.routes}
+            initialRoute={AppPages.INITIAL}
+            theme={themes.light}
+            darkTheme={themes.dark}
+            themeMode={mode}
+          />
+        </ThemeTextColour>
         <StatusBar style="auto" />
       </GestureHandlerRootView>
     </AppProviders>

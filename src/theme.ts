@@ -4,11 +4,36 @@ import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Mulish_200ExtraLight } from '@expo-google-fonts/mulish/200ExtraLight';
+import { Mulish_300Light } from '@expo-google-fonts/mulish/300Light';
+import { Mulish_400Regular } from '@expo-google-fonts/mulish/400Regular';
+import { Mulish_500Medium } from '@expo-google-fonts/mulish/500Medium';
+import { Mulish_600SemiBold } from '@expo-google-fonts/mulish/600SemiBold';
+import { Mulish_700Bold } from '@expo-google-fonts/mulish/700Bold';
+import { Mulish_800ExtraBold } from '@expo-google-fonts/mulish/800ExtraBold';
+import { Mulish_900Black } from '@expo-google-fonts/mulish/900Black';
 
 import { Rx, useRx } from './platform/notifier';
 
 /** The Inter faces the app loads at start-up (font family name -> font file). */
 export const interFonts = { Inter_300Light, Inter_400Regular, Inter_500Medium, Inter_700Bold };
+
+/**
+ * Every face the app draws with: Inter, and the Mulish weights of the titles (authors' names).
+ * On the web each is one @font-face rule, fetched only when a text first uses it, so the faces the
+ * first screen does not show cost it nothing.
+ */
+export const appFonts = {
+  ...interFonts,
+  Mulish_200ExtraLight,
+  Mulish_300Light,
+  Mulish_400Regular,
+  Mulish_500Medium,
+  Mulish_600SemiBold,
+  Mulish_700Bold,
+  Mulish_800ExtraBold,
+  Mulish_900Black,
+};
 
 /** Inter family name for a weight, so bold text uses the bold face on every platform. */
 export function interFamily(weight: TextStyle['fontWeight'] = '400'): string {
@@ -230,7 +255,8 @@ export function lightThemeData(): AppTheme {
       backgroundColor: '#FFFFFF',
       selectedItemColor: withOpacity(kContentColorLight, 0.7),
       selectedIconColor: kContentColorLight,
-      unselectedItemColor: withOpacity(kContentColorLight, 0.32),
+      // Readable on the bar (4.5:1), still fainter than the selected item.
+      unselectedItemColor: withOpacity(kContentColorLight, 0.64),
       selectedLabelSize: 12,
       showUnselectedLabels: true,
     },
@@ -289,7 +315,7 @@ export function darkThemeData(): AppTheme {
       backgroundColor: kContentColorLight,
       selectedItemColor: withOpacity('#FFFFFF', 0.7),
       selectedIconColor: kContentColorDark,
-      unselectedItemColor: withOpacity(kContentColorDark, 0.32),
+      unselectedItemColor: withOpacity(kContentColorDark, 0.5),
       selectedLabelSize: 12,
       showUnselectedLabels: true,
     },

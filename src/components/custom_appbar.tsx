@@ -8,6 +8,8 @@ import { OnPressed } from './ext';
 import { Text } from './text';
 
 export const ORANGE_ACCENT = '#FFAB40';
+/** Text on an orange or light grey button: white on them reads below 2:1. */
+export const ON_ORANGE = '#1D1D35';
 export const APP_BAR_HEIGHT = 56;
 
 /** What the pill follows: the compose screen's controller, which notifies on every change. */
@@ -48,7 +50,7 @@ export function CustomAppBar({
   const canPublish = publish.canPublish;
   const busy = publish.isSending === true;
   const fill = canPublish && !busy ? ORANGE_ACCENT : withOpacity(ORANGE_ACCENT, 150 / 255);
-  const ink = theme.colorScheme.onPrimary;
+  const ink = theme.dark ? theme.colorScheme.onPrimary : ON_ORANGE;
   const pill = (
     <View
       testID={`${testID}-pill`}

@@ -16,6 +16,9 @@ export interface FillBoxButtonProps {
 /** The most a badge shows: a larger count reads as this one (the chats' badge holds as much). */
 export const BADGE_CAP = 99;
 
+/** A red that white badge text reads on (4.5:1). */
+export const BADGE_RED = '#D32F2F';
+
 /** A 60 × 60 picture tile with a title under it and a "+count" badge when count is above 0. */
 export function FillBoxButton({
   title,
@@ -35,7 +38,7 @@ export function FillBoxButton({
           </View>
         ) : null}
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, { color: theme.surfaces.muted }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -48,12 +51,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -6,
     right: -6,
-    backgroundColor: 'red',
+    backgroundColor: BADGE_RED,
     borderRadius: 10,
     borderWidth: 3,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
   badgeText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 8 },
-  title: { color: 'grey', fontSize: 13.5, marginTop: 6 },
+  title: { fontSize: 13.5, marginTop: 6 },
 });

@@ -114,7 +114,7 @@ export const OutlinedField = forwardRef<RNTextInput, OutlinedFieldProps>(functio
       {counter !== undefined ? (
         <Text
           testID={testID ? `${testID}-counter` : undefined}
-          style={[styles.counter, { color: theme.input.hint }]}
+          style={[styles.counter, { color: theme.surfaces.muted }]}
         >
           {counter}
         </Text>

@@ -6,7 +6,7 @@ import { Text } from './text';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
-// Families registered by the font loader at start-up (@expo-google-fonts/mulish), one per weight.
+// Families registered by the font loader at start-up (appFonts in theme.ts), one per weight.
 const MULISH: Record<string, string> = {
   '200': 'Mulish_200ExtraLight',
   '300': 'Mulish_300Light',

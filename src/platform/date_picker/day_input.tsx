@@ -1,7 +1,7 @@
 // The web dialog's day field: the browser's own date input.
 import React from 'react';
 
-import type { AppTheme } from '@/theme';
+import { themeFont, type AppTheme } from '@/theme';
 import { dayText, parseDay } from './types';
 
 /** The <input type="date"> of the web dialog; a cleared or partial entry keeps the last day. */
@@ -28,7 +28,8 @@ export function renderDayInput(first: Date, last: Date, locale?: string) {
           backgroundColor: theme.surfaces.sheet,
           border: `1px solid ${theme.input.border}`,
           borderRadius: 5,
-          fontFamily: 'inherit',
+          // The theme's face: the field would otherwise take the page's default serif.
+          fontFamily: themeFont({}).fontFamily,
         }}
       />
     );

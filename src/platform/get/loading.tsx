@@ -9,6 +9,7 @@ import { Text } from '@/components/text';
 import { useAppTheme } from '@/theme';
 import { Rx, useRx } from '../notifier';
 import { useMessageBottom } from './overlays';
+import { snackbarHeight } from './overlay_state';
 import { shownText } from './shown_text';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error' | 'info';
@@ -156,7 +157,9 @@ function OverlayView() {
 
 function ToastView() {
   const entry = useRx(toast.entry);
-  const bottom = useMessageBottom();
+  // A toast shown with a snackbar stands above it, not over it.
+  const snackbar = useRx(snackbarHeight);
+  const bottom = useMessageBottom() + (snackbar > 0 ? snackbar + 8 : 0);
   const { box, ink, text } = useLook();
   if (!entry) return null;
   const icon = ICONS[entry.kind];

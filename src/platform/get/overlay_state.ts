@@ -23,6 +23,9 @@ export const snackbarState = new Rx<SnackbarEntry | null>(null);
 /** The height of the bottom sheet showing (0 for none): messages stand above it, not over it. */
 export const bottomSheetHeight = new Rx<number>(0);
 
+/** The height of the snackbar showing (0 for none): a toast shown with it stands above it. */
+export const snackbarHeight = new Rx<number>(0);
+
 /** Shows a snackbar at the top, in place of one already showing; it hides by itself. */
 export function showSnackbar(title: string, message: string, options: SnackbarOptions = {}): void {
   if (hideTimer !== undefined) clearTimeout(hideTimer);

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/theme';
 import { useRx, type Rx } from '../notifier';
 import type { ModalEntry } from './navigator';
 import { PressGuard } from './press_guard';
-import { bottomSheetHeight, closeModal, snackbarState } from './overlay_state';
+import { bottomSheetHeight, closeModal, snackbarHeight, snackbarState } from './overlay_state';
 import type { DefaultDialogOptions } from './types';
 
 /**
@@ -41,6 +41,11 @@ export function SnackbarView() {
   const entry = useRx(snackbarState);
   const bottom = useMessageBottom();
   const theme = useAppTheme();
+  const shown = entry !== null;
+  useEffect(() => {
+    if (!shown) snackbarHeight.value = 0;
+  }, [shown]);
+  useEffect(() => () => void (snackbarHeight.value = 0), []);
   if (!entry) return null;
   const { backgroundColor, colorText } = entry.options;
   const color = { color: colorText ?? theme.surfaces.onToast };
@@ -49,6 +54,9 @@ export function SnackbarView() {
       testID="snackbar"
       accessibilityRole="alert"
       pointerEvents="box-none"
+      onLayout={(event: LayoutChangeEvent) => {
+        snackbarHeight.value = event.nativeEvent.layout.height;
+      }}
       style={[styles.snackbar, { bottom, backgroundColor: backgroundColor ?? theme.surfaces.toast }]}
     >
       <Text style={[styles.snackbarTitle, color]}>{entry.title}</Text>

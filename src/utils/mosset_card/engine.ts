@@ -125,6 +125,31 @@ export function frameTarget(a: Align, trigger: TriggerDirection): Align {
   }
 }
 
+/** The four builders of the stack's animations, each at the eased value e of the running one. */
+export const CardAnimation = {
+  /** The front card: from `begin` towards the target of the running trigger. */
+  frontCardAlign(e: number, begin: Align, trigger: TriggerDirection): Align {
+    'worklet';
+    const t = frameTarget(begin, trigger);
+    return { x: lerp(begin.x, t.x, e), y: lerp(begin.y, t.y, e) };
+  },
+  /** A back card moving up a slot: from alignment a to b. */
+  backCardAlign(e: number, a: Align, b: Align): Align {
+    'worklet';
+    return { x: lerp(a.x, b.x, e), y: lerp(a.y, b.y, e) };
+  },
+  /** A back card growing into the next slot: from size a to b. */
+  backCardSize(e: number, a: Size, b: Size): Size {
+    'worklet';
+    return { width: lerp(a.width, b.width, e), height: lerp(a.height, b.height, e) };
+  },
+  /** The front card's turn in degrees: from x back to 0. */
+  frontCardRota(e: number, x: number): number {
+    'worklet';
+    return x * (1 - e);
+  },
+};
+
 export interface StackState {
   /** Stack position of the back-most slot; -3 when no card is left. */
   front: number;
@@ -185,8 +210,7 @@ function stepOnce(s: StackState): StackState {
   'worklet';
   const ticks = s.ticks + 1;
   const e = easeOut((ticks * TICK_MS) / DURATION_MS);
-  const t = frameTarget(s.align, s.trigger);
-  const align = { x: lerp(s.align.x, t.x, e), y: lerp(s.align.y, t.y, e) };
+  const align = CardAnimation.frontCardAlign(e, s.align, s.trigger);
   return { ...s, ticks, eased: e, lastAlign: s.align, align };
 }
 
@@ -246,7 +270,7 @@ export interface SlotLayout {
 export function slotLayout(s: StackState, b: number, range: SizeRange): SlotLayout {
   'worklet';
   if (b === SLOT_COUNT - 1) {
-    const rotation = s.running ? s.align.x * (1 - s.eased) : s.align.x;
+    const rotation = s.running ? CardAnimation.frontCardRota(s.eased, s.align.x) : s.align.x;
     return { align: s.align, size: slotSize(range, b), rotation };
   }
   const a = s.lastAlign;
@@ -256,10 +280,9 @@ export function slotLayout(s: StackState, b: number, range: SizeRange): SlotLayo
     const to = slotAlign(b + 1);
     const sa = slotSize(range, b);
     const sb = slotSize(range, b + 1);
-    const e = s.eased;
     return {
-      align: { x: lerp(from.x, to.x, e), y: lerp(from.y, to.y, e) },
-      size: { width: lerp(sa.width, sb.width, e), height: lerp(sa.height, sb.height, e) },
+      align: CardAnimation.backCardAlign(s.eased, from, to),
+      size: CardAnimation.backCardSize(s.eased, sa, sb),
       rotation: 0,
     };
   }

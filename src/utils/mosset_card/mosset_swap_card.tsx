@@ -25,6 +25,8 @@ import Animated, {
   useAnimatedStyle,
   useFrameCallback,
   useSharedValue,
+  type FrameCallback,
+  type FrameInfo,
   type SharedValue,
 } from 'react-native-reanimated';
 
@@ -103,34 +105,48 @@ function SwapStack(props: MossetSwapCardProps) {
     });
   }, [geometry, box, screen.width, screen.height, maxWidth, minWidth, maxHeight, minHeight]);
 
+  // The frame callback runs only while a card moves: a deck at rest asks for no frames.
+  const frames = useRef<FrameCallback | null>(null);
+  const [motion] = useState(() => ({
+    start: () => frames.current?.setActive(true),
+    // Stopping is asked for from a frame that found the stack at rest; a swipe started since wins.
+    settle: () => {
+      if (!state.get().running) frames.current?.setActive(false);
+    },
+  }));
+  const { start: startFrames, settle: settleFrames } = motion;
+
   // The controller points at the stack drawn last, and at none once it is gone.
-  const [trigger] = useState<TriggerListener>(() => (direction: TriggerDirection) => {
+  const [triggerSwap] = useState<TriggerListener>(() => (direction: TriggerDirection) => {
     runOnUI((d: TriggerDirection) => {
       'worklet';
       state.set(animateCards(state.get(), d));
     })(direction);
+    startFrames();
   });
   useEffect(() => {
-    cardController.addListener(trigger);
+    cardController.addListener(triggerSwap);
   });
-  useEffect(() => () => cardController.removeListener(trigger), [cardController, trigger]);
+  useEffect(() => () => cardController.removeListener(triggerSwap), [cardController, triggerSwap]);
 
   // Each slot hands in the setter of its item; item i always lives in slot i % SLOT_COUNT.
   const binders = useRef<((item: number) => void)[]>([]);
   const bind = useCallback((slot: number, setItem: (item: number) => void) => {
     binders.current[slot] = setItem;
   }, []);
+  // Advances the stack by one card: the slot that flew off is rebound to the item three ahead.
+  const changeCardOrder = useCallback((index: number) => {
+    const rebind = binders.current[index % SLOT_COUNT];
+    // The slot that flew off stays hidden until its new face is drawn, so that drawing may
+    // yield to the frames around it instead of holding one up.
+    if (rebind) startTransition(() => rebind(index + SLOT_COUNT));
+  }, []);
   const completed = useCallback(
     (orientation: CardSwipeOrientation, index: number) => {
-      if (orientation !== 'recover') {
-        const rebind = binders.current[index % SLOT_COUNT];
-        // The slot that flew off stays hidden until its new face is drawn, so that drawing may
-        // yield to the frames around it instead of holding one up.
-        if (rebind) startTransition(() => rebind(index + SLOT_COUNT));
-      }
       onSwipeComplete(orientation, index);
+      if (orientation !== 'recover') changeCardOrder(index);
     },
-    [onSwipeComplete],
+    [onSwipeComplete, changeCardOrder],
   );
   const dragged = useCallback(
     (update: DragUpdate, align: Align) => onDragUpdate?.(update, align),
@@ -138,13 +154,24 @@ function SwapStack(props: MossetSwapCardProps) {
   );
   const tellDrags = onDragUpdate !== undefined;
 
-  useFrameCallback((frame) => {
-    const s = state.get();
-    if (!s.running) return;
-    const r = step(s, frame.timeSincePreviousFrame ?? TICK_MS, cardCount);
-    state.set(r.state);
-    if (r.completion) runOnJS(completed)(r.completion.orientation, r.completion.index);
-  });
+  const onFrame = useCallback(
+    (frame: FrameInfo) => {
+      'worklet';
+      const s = state.get();
+      if (!s.running) {
+        runOnJS(settleFrames)();
+        return;
+      }
+      const r = step(s, frame.timeSincePreviousFrame ?? TICK_MS, cardCount);
+      state.set(r.state);
+      if (r.completion) runOnJS(completed)(r.completion.orientation, r.completion.index);
+    },
+    [state, cardCount, completed, settleFrames],
+  );
+  const frameCallback = useFrameCallback(onFrame, false);
+  useLayoutEffect(() => {
+    frames.current = frameCallback;
+  }, [frameCallback]);
 
   const onDrag = useCallback(
     (dx: number, dy: number, x: number, y: number) => {
@@ -157,8 +184,10 @@ function SwapStack(props: MossetSwapCardProps) {
   );
   const onRelease = useCallback(() => {
     'worklet';
-    state.set(animateCards(state.get(), 'none'));
-  }, [state]);
+    const next = animateCards(state.get(), 'none');
+    state.set(next);
+    if (next.running) runOnJS(startFrames)();
+  }, [state, startFrames]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

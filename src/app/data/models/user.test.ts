@@ -118,13 +118,19 @@ describe('derived values', () => {
     }
   });
 
-  it('shows the age after the nickname only when there is a birthday', () => {
+  it.each([
+    ['a birthday, age shown', { birthday: true, showAge: 1 }, 'Kai, 30'],
+    ['no birthday', { birthday: false, showAge: 1 }, 'Kai'],
+    ['age hidden by its owner', { birthday: true, showAge: 2 }, 'Kai'],
+    ['show-age never set', { birthday: true, showAge: 0 }, 'Kai'],
+  ])('the name with the age: %s', (_case, { birthday, showAge }, text) => {
     const thirtyYearsBack = new Date();
     thirtyYearsBack.setFullYear(thirtyYearsBack.getFullYear() - 30);
     thirtyYearsBack.setDate(thirtyYearsBack.getDate() - 20);
-    const birthday = thirtyYearsBack.toISOString().slice(0, 10);
-    expect(new User({ nickname: 'Kai', birthday }).nameAndage).toBe('Kai, 30');
-    expect(new User({ nickname: 'Kai' }).nameAndage).toBe('Kai');
+    const day = birthday ? thirtyYearsBack.toISOString().slice(0, 10) : undefined;
+    const user = new User({ nickname: 'Kai', birthday: day, showAge });
+    expect(user.nameAndage).toBe(text);
+    expect(user.shownAge).toBe(showAge === 1 && birthday ? '30' : '');
   });
 });
 

@@ -18,7 +18,10 @@ export type JsonMap = Record<string, unknown>;
 
 /** The plain constructor's named arguments: any of the record's members. */
 export type UserInit = Partial<
-  Omit<User, 'toJson' | 'toChangeJson' | 'isMe' | 'meName' | 'age' | 'nameAndage' | 'avatarUrlToHD'>
+  Omit<
+    User,
+    'toJson' | 'toChangeJson' | 'isMe' | 'meName' | 'age' | 'shownAge' | 'nameAndage' | 'avatarUrlToHD'
+  >
 >;
 
 type Kind = 'int' | 'text' | 'bool';
@@ -180,8 +183,13 @@ export class User {
     return calcAge(this.birthday);
   }
 
+  /** The age as its owner lets it show: only when the show-age setting is 1, else empty. */
+  get shownAge(): string {
+    return this.showAge === 1 ? this.age : '';
+  }
+
   get nameAndage(): string {
-    const age = this.age;
+    const age = this.shownAge;
     const name = this.nickname ?? '';
     return age === '' ? name : `${name}, ${age}`;
   }

@@ -8,6 +8,7 @@ import { BADGE_CAP } from '@/components/filled_box_button';
 import { Text } from '@/components/text';
 import { useSelector } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
+import { BADGE_RED } from '@/components/filled_box_button';
 import { clampText } from '@/utils/long_words';
 import type { ChatEntity } from '@/app/common/services/chat_records';
 import { chatListTime } from '../chat_time';
@@ -72,11 +73,16 @@ export const ChatCard = React.memo(function ChatCard({ chat, onTap, onLongPress 
           </Text>
           {chat.isAdmin ? (
             <View style={styles.tag}>
-              <LabelView text="官方" fontSize={10} color="#FF6E40" testID={`chat-admin-${chat.id}`} />
+              <LabelView
+                text="官方"
+                fontSize={10}
+                color={theme.dark ? '#FF8A65' : '#9C3412'}
+                testID={`chat-admin-${chat.id}`}
+              />
             </View>
           ) : null}
         </View>
-        <Text numberOfLines={1} style={styles.preview}>
+        <Text numberOfLines={1} style={[styles.preview, { color: theme.surfaces.muted }]}>
           {clampText(chat.showLastMessage(), 1)}
         </Text>
       </View>
@@ -111,7 +117,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 16, fontWeight: '500', flexShrink: 1 },
   tag: { marginLeft: 5 },
-  preview: { marginTop: 5, color: 'grey', fontSize: 15, maxWidth: 230, opacity: 0.64 },
+  preview: { marginTop: 5, fontSize: 15, maxWidth: 230 },
   end: { alignItems: 'flex-end' },
   time: { opacity: 0.64 },
   badge: {
@@ -120,7 +126,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#FF5252',
+    backgroundColor: BADGE_RED,
     alignItems: 'center',
     justifyContent: 'center',
   },

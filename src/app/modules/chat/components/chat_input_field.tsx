@@ -127,7 +127,15 @@ export function ChatInputField({ onSubmitted, onChanged, returned }: ChatInputFi
             onPress={() => handleSubmitted(text)}
             style={styles.send}
           >
-            <Text style={[styles.sendText, !hasText && styles.disabled]}>{tr('chat_sent_btn')}</Text>
+            <Text
+              style={[
+                styles.sendText,
+                { color: theme.dark ? '#2196F3' : '#1565C0' },
+                !hasText && styles.disabled,
+              ]}
+            >
+              {tr('chat_sent_btn')}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -149,6 +157,6 @@ const styles = StyleSheet.create({
   gap10: { width: 10 },
   gap5: { width: 5 },
   send: { height: 40, justifyContent: 'center', paddingHorizontal: 4 },
-  sendText: { color: '#2196F3', fontSize: 16 },
+  sendText: { fontSize: 16 },
   disabled: { opacity: 0.4 },
 });

@@ -43,7 +43,8 @@ export function rowShape(row: RoomRow): string {
 export const PLACEHOLDER = require('../../../../../assets/images/avatar_placeholder.png');
 
 const BUBBLE = {
-  light: { own: '#59B2F9', peer: '#E6E6E6', ownText: '#FFFFFF' },
+  // White on the light blue read 2.3:1; this blue carries white text at 4.6:1.
+  light: { own: '#1976D2', peer: '#E6E6E6', ownText: '#FFFFFF' },
   dark: { own: '#FFFFFF', peer: 'rgba(255,255,255,0.1)', ownText: 'rgba(0,0,0,0.87)' },
 };
 

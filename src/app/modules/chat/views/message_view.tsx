@@ -42,7 +42,7 @@ function RoomAppBar({ controller }: { controller: MessageController }) {
           <View style={styles.smallAvatar}>
             <CircularImage url={avatar} unbounded />
           </View>
-          <Text numberOfLines={1} style={styles.name}>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.surfaces.muted }]}>
             {name}
           </Text>
         </Pressable>
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
   shield: { padding: 5 },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   smallAvatar: { width: 30, height: 30 },
-  name: { color: 'grey', fontSize: 12, marginTop: 2, maxWidth: 220 },
+  name: { fontSize: 12, marginTop: 2, maxWidth: 220 },
 });

@@ -21,11 +21,6 @@ export interface MossetCardProps {
   onTap: () => void;
 }
 
-/** The age as its owner lets it show: only when the show-age setting is 1. */
-export function shownAge(user: User): string {
-  return user.showAge === 1 ? user.age : '';
-}
-
 export const MossetCard = memo(function MossetCard({ size, user, onTap }: MossetCardProps) {
   const theme = useAppTheme();
   const tr = useTr();
@@ -39,13 +34,13 @@ export const MossetCard = memo(function MossetCard({ size, user, onTap }: Mosset
         style={[frame, styles.empty, { backgroundColor: theme.backgroundColor }]}
       >
         <Text style={[styles.emptyTitle, { color: theme.contentColor }]}>{tr('no_profiles')}</Text>
-        <Text style={styles.emptyHint}>{tr('press_refresh')}</Text>
+        <Text style={[styles.emptyHint, { color: theme.surfaces.muted }]}>{tr('press_refresh')}</Text>
         <Image source={cryingFace} style={styles.face} contentFit="contain" />
       </Pressable>
     );
   }
   const image = user.image ?? '';
-  const age = shownAge(user);
+  const age = user.shownAge;
   return (
     <View testID="mosset-card" style={[frame, { backgroundColor: theme.backgroundColor }]}>
       <View style={styles.clip}>
@@ -121,7 +116,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   face: { width: 80, height: 80, marginTop: 10 },
   emptyTitle: { fontSize: 20, fontWeight: '700' },
-  emptyHint: { fontSize: 15, color: '#9E9E9E', marginTop: 3 },
+  emptyHint: { fontSize: 15, marginTop: 3 },
   // From the middle height down: from a 2 % black tint to opaque black at the bottom edge.
   tint: {
     position: 'absolute',

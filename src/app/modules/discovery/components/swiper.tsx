@@ -49,18 +49,19 @@ export function Swiper({ controller }: { controller: DiscoveryController }) {
       </View>
     );
   } else if (users.length === 0) {
-    content = <NoCard controller={controller} W={W} H={H} />;
+    content = buildNoCard(controller, W, H);
   } else {
     content = <Deck key={deckId(users)} controller={controller} users={users} W={W} H={H} />;
   }
   return <View style={styles.page}>{content}</View>;
 }
 
-function NoCard({ controller, W, H }: { controller: DiscoveryController; W: number; H: number }) {
-  const onTap = useCallback(() => {
+/** The empty-deck card: a tap shows the loader and asks for a batch after the reload delay. */
+function buildNoCard(controller: DiscoveryController, W: number, H: number) {
+  const onTap = () => {
     controller.reloadLater();
     debugPrint('getUsers--->');
-  }, [controller]);
+  };
   return (
     <View style={styles.centre}>
       <View style={{ minWidth: 0.9 * W, maxWidth: W, minHeight: 0.99 * W, maxHeight: 0.99 * H }}>

@@ -99,6 +99,42 @@ describe('DiscoveryController', () => {
       expect(ids(cache())).toEqual([200, 201, 202]);
     });
 
+    it('an overtaken batch leaves the loader to the newer one still pending', async () => {
+      const first = held<Answer>();
+      const second = held<Answer>();
+      getUsers.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      const shown: string[] = [];
+      const look = () =>
+        shown.push(controller.loading.value ? 'loader' : `deck ${controller.users.value.length}`);
+      controller.loading.addListener(look);
+      controller.users.addListener(look);
+      const a = controller.getUsers();
+      const b = controller.getUsers();
+      first.resolve(ok({ profiles: batch(100, 3) }));
+      await a;
+      expect(controller.loading.value).toBe(true);
+      second.resolve(ok({ profiles: batch(200, 2) }));
+      await b;
+      // The empty deck never shows between the two: the loader, then the newer deck.
+      expect(shown.filter((s) => s !== 'loader')).toEqual(['deck 2']);
+      expect(controller.users.value.map((u) => u.id)).toEqual([200, 201]);
+    });
+
+    it("a batch pending when a reload is asked for does not end the reload's loader", async () => {
+      jest.useFakeTimers();
+      const first = held<Answer>();
+      getUsers.mockReturnValueOnce(first.promise);
+      const a = controller.getUsers();
+      controller.reloadLater();
+      first.resolve(ok({ profiles: batch(100, 3) }));
+      await a;
+      expect(controller.loading.value).toBe(true);
+      jest.advanceTimersByTime(RELOAD_DELAY_MS);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(getUsers).toHaveBeenCalledTimes(2);
+    });
+
     it('a batch answered after log-out or for another user changes nothing', async () => {
       const answer = held<Answer>();
       getUsers.mockReturnValueOnce(answer.promise);

@@ -98,6 +98,8 @@ export class DiscoveryController extends GetxController implements SessionScoped
 
   /** Shows the loader and fetches the deck after the reload delay; the timer dies with the tab. */
   reloadLater(): void {
+    // A batch still on its way is overtaken by the reload: it may no longer end the loader.
+    this._batch++;
     this.loading.value = true;
     clearTimeout(this._reloadTimer);
     this._reloadTimer = setTimeout(() => {
@@ -189,23 +191,27 @@ export class DiscoveryController extends GetxController implements SessionScoped
       this.loading.value = false;
       return;
     }
-    const list = await this.requestUsers();
-    // An answer for another user, or one overtaken by a newer batch, changes nothing.
-    if (!this._stillFor(sessionId) || batch !== this._batch) return;
-    const deck = readDeck(list);
-    this._showDeck(deck.users);
-    this.saveUsersToCache(deck.raw);
+    this.loading.value = true;
+    let list: unknown[] | undefined;
+    try {
+      list = await this.requestUsers();
+    } finally {
+      // Only the newest batch ends the loader: an overtaken one leaves it to the batch still pending.
+      // An answer for another user, or one overtaken, changes nothing.
+      if (batch === this._batch) {
+        if (list && this._stillFor(sessionId)) {
+          const deck = readDeck(list);
+          this._showDeck(deck.users);
+          this.saveUsersToCache(deck.raw);
+        }
+        this.loading.value = false;
+      }
+    }
   }
 
   async requestUsers(): Promise<unknown[]> {
     debugPrint('do request getUsers');
-    this.loading.value = true;
-    let result: ResponseResult;
-    try {
-      result = await Request.getUsers();
-    } finally {
-      this.loading.value = false;
-    }
+    const result: ResponseResult = await Request.getUsers();
     if (isSuccess(result) && isJsonMap(result.data) && Array.isArray(result.data.profiles)) {
       return result.data.profiles;
     }

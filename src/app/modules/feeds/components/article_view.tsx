@@ -17,7 +17,7 @@ import type { ArticleModel } from '@/app/data/models/article_model';
 import { ActionItem, customText } from './action_item';
 import { onLike, onMore, openAuthor } from './article_actions';
 import { ArticleImage } from './article_image';
-import { BLUE, GREY, GREY_300, RED_ACCENT, titleColor } from './feed_colors';
+import { greyText, likedRed, linkBlue, titleColor } from './feed_colors';
 import { CustomLinkMediaInfo } from './link_preview';
 
 export interface ArticleViewProps {
@@ -33,6 +33,8 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
   const post = held ?? model;
   const more = useCallback(() => void onMore(post, { onRemove, onUnlike }), [post, onRemove, onUnlike]);
   const like = useCallback(() => post.id !== undefined && onLike(post.id), [post.id]);
+  const theme = useAppTheme();
+  const grey = greyText(theme);
   return (
     <LightPressable testID={`post-card-${post.id}`} onPress={onTap} style={styles.card}>
       <ArticleBody model={post} />
@@ -43,7 +45,7 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
           icon="more-horiz"
           text=""
           showText={false}
-          color={GREY_300}
+          color={grey}
           size={20}
           onTap={more}
         />
@@ -53,7 +55,7 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
             icon="favorite"
             text={post.getFavoritesCount()}
             showText
-            color={post.favorited ? RED_ACCENT : GREY_300}
+            color={post.favorited ? likedRed(theme) : grey}
             size={20}
             onTap={like}
           />
@@ -62,7 +64,7 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
             icon="chat-bubble"
             text={post.getCommentsCount()}
             showText
-            color={GREY_300}
+            color={grey}
             size={20}
             onTap={onComment}
             style={styles.comment}
@@ -75,7 +77,7 @@ function ArticleViewImpl({ model, onRemove, onUnlike, onComment, onTap }: Articl
 
 export const ArticleView = memo(ArticleViewImpl);
 
-const TIME_STYLE = { fontSize: 12, fontWeight: '700', color: GREY, marginTop: 3 } as const;
+const TIME_STYLE = { fontSize: 12, fontWeight: '700', marginTop: 3 } as const;
 
 export function ArticleBody({ model }: { model: ArticleModel }) {
   const theme = useAppTheme();
@@ -83,10 +85,12 @@ export function ArticleBody({ model }: { model: ArticleModel }) {
   const text = model.body;
   const media = model.assetList ?? [];
   const color = titleColor(theme);
-  const [style, linkStyle] = useMemo(() => {
+  const blue = linkBlue(theme);
+  const grey = greyText(theme);
+  const [style, linkStyle, timeStyle] = useMemo(() => {
     const base = { fontSize: 15, fontWeight: '400' as const, color };
-    return [base, { ...base, color: BLUE }];
-  }, [color]);
+    return [base, { ...base, color: blue }, { ...TIME_STYLE, color: grey }];
+  }, [color, blue, grey]);
   const author = model.user;
   const openThisAuthor = useCallback(() => void openAuthor(author), [author]);
   const time = useMemo(
@@ -102,7 +106,7 @@ export function ArticleBody({ model }: { model: ArticleModel }) {
         <LightView style={{ maxWidth: width / 2 }}>
           <TitleText text={author?.nickname ?? ''} fontSize={16} fontWeight="800" />
         </LightView>
-        {customText(time, TIME_STYLE)}
+        {customText(time, timeStyle)}
         {text ? <UrlText text={text} style={style} linkStyle={linkStyle} onHashtag={logHashtag} /> : null}
         {media.length === 0 && text != null ? <CustomLinkMediaInfo text={text} /> : null}
       </LightView>

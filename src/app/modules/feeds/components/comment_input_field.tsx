@@ -130,7 +130,9 @@ export function CommentInputField({ onSubmitted, hintText, listen = false }: Com
         onPress={() => handleSubmitted(textRef.current)}
         style={styles.send}
       >
-        <Text style={{ color: hasText ? theme.accentColor : '#BDBDBD' }}>{tr('chat_sent_btn')}</Text>
+        <Text style={{ color: hasText ? theme.accentColor : theme.surfaces.muted }}>
+          {tr('chat_sent_btn')}
+        </Text>
       </Pressable>
     </View>
   );

@@ -70,7 +70,7 @@ function FeedHeader({ controller }: { controller: RefreshController }) {
   }
   if (header === 'failed') {
     return (
-      <Text testID="feed-refresh-failed" style={styles.headerText}>
+      <Text testID="feed-refresh-failed" style={[styles.headerText, { color: theme.surfaces.muted }]}>
         刷新失败
       </Text>
     );
@@ -174,6 +174,6 @@ export function FeedList({ type }: { type: FeedListName }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  headerText: { textAlign: 'center', paddingVertical: 12, color: '#9E9E9E' },
+  headerText: { textAlign: 'center', paddingVertical: 12 },
   separator: { height: 0.2 },
 });

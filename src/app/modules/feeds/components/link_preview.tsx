@@ -8,7 +8,7 @@ import { Text } from '@/components/text';
 import { OnPressed } from '@/components/ext';
 import { firstLink } from '@/utils/url_text_spans';
 import { Utility } from '@/utils/utility';
-import { useAppTheme } from '@/theme';
+import { kContentColorLight, useAppTheme } from '@/theme';
 import type { LinkMediaInfo } from '@/app/data/models/link_media_info';
 import { dividerColor } from './feed_colors';
 import { LinkPreviewer, hostOf } from './link_previewer';
@@ -36,6 +36,8 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
   const theme = useAppTheme();
   const thumb = isWebAddress(info.thumbnailUrl) ? info.thumbnailUrl : undefined;
   const host = info.providerUrl ? hostOf(info.providerUrl) : '';
+  // The text box is light grey without a thumbnail and the on-primary colour (black when dark) with one.
+  const darkBox = theme.dark && thumb !== undefined;
   const card = (
     <View
       testID="oembed-card"
@@ -49,12 +51,15 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
       ) : null}
       <View style={[styles.textBox, { backgroundColor: thumb ? theme.colorScheme.onPrimary : '#F0F1F2' }]}>
         {info.title ? (
-          <Text numberOfLines={1} style={styles.title}>
+          <Text numberOfLines={1} style={[styles.title, darkBox && { color: theme.contentColor }]}>
             {info.title}
           </Text>
         ) : null}
         {host ? (
-          <Text numberOfLines={1} style={[styles.host, { color: theme.contentColor }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.host, { color: darkBox ? theme.contentColor : kContentColorLight }]}
+          >
             {host}
           </Text>
         ) : null}

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '@/components/text';
 import { OnPressed } from '@/components/ext';
 import { Get } from '@/platform/get';
+import { useTr } from '@/platform/i18n';
 import { Utility } from '@/utils/utility';
 import { useAppTheme, type AppTheme } from '@/theme';
 import { ArticleState, type WebInfo } from '@/app/common/provider/article_state';
@@ -24,10 +25,16 @@ export function hostOf(url: string): string {
   }
 }
 
+/** The box a preview stands in while its page is read: a faint fill in either theme. */
+function fetchingGround(theme: AppTheme): string {
+  return theme.dark ? theme.surfaces.chip : '#F8F8F8';
+}
+
 const blank = (text: string | undefined): boolean => !text || text.trim() === '';
 
 export function LinkPreviewer({ url }: { url: string }) {
   const theme = useAppTheme();
+  const tr = useTr();
   const state = Get.find(ArticleState);
   const held = state.webInfos.get(url);
   const lookUp = useCallback(
@@ -45,8 +52,11 @@ export function LinkPreviewer({ url }: { url: string }) {
   const record = held ?? found;
   if (record === undefined) {
     return (
-      <View testID="link-preview-fetching" style={styles.fetching}>
-        <Text>Fetching data...</Text>
+      <View
+        testID="link-preview-fetching"
+        style={[styles.fetching, { backgroundColor: fetchingGround(theme) }]}
+      >
+        <Text style={{ color: theme.surfaces.muted }}>{tr('loading')}</Text>
       </View>
     );
   }
@@ -84,7 +94,7 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
         </View>
       ) : null}
       <View style={styles.gap} />
-      <Text numberOfLines={1} style={[styles.pad, styles.title]}>
+      <Text numberOfLines={1} style={[styles.pad, styles.title, theme.dark && { color: theme.contentColor }]}>
         {record.title!.trim()}
       </Text>
       {!blank(record.description) ? (
@@ -106,7 +116,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
     width: '100%',
     height: 60,
-    backgroundColor: '#F8F8F8',
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, type NativeScrollEvent, type NativeSyntheticEven
 
 import { Text } from '@/components/text';
 import { useRx } from '@/platform/notifier';
+import { useAppTheme } from '@/theme';
 import type { FooterState, RefreshController } from './refresh_controller';
 
 export const FOOTER_TEXT: Record<FooterState, string> = {
@@ -29,6 +30,7 @@ export interface LoadFooterProps {
 /** The footer, 60 high; it follows the paging state itself, so a page load redraws only the footer. */
 export function LoadFooter({ controller, onRetry, testID }: LoadFooterProps) {
   const footer = useRx(controller.footer);
+  const theme = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -37,7 +39,7 @@ export function LoadFooter({ controller, onRetry, testID }: LoadFooterProps) {
       onPress={onRetry}
       style={styles.footer}
     >
-      <Text testID={`${testID}-${footer}`} style={styles.text}>
+      <Text testID={`${testID}-${footer}`} style={{ color: theme.surfaces.muted }}>
         {FOOTER_TEXT[footer]}
       </Text>
     </Pressable>
@@ -65,5 +67,4 @@ export function useRetryAtEnd(controller: RefreshController, retry: () => void) 
 
 const styles = StyleSheet.create({
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#9E9E9E' },
 });

@@ -9,9 +9,9 @@ import { Text } from '@/components/text';
 import { SizeHelper } from '@/components/ext';
 import { useTr } from '@/platform/i18n';
 import type { MediaAsset } from '@/platform/image_picker/media';
-import { useAppTheme } from '@/theme';
+import { useAppTheme, type AppTheme } from '@/theme';
 import { customIcon } from '../components/action_item';
-import { GREY, ORANGE_ACCENT } from '../components/feed_colors';
+import { GREY, GREY_400, ORANGE_ACCENT } from '../components/feed_colors';
 import { PickMethod, pickFromCamera } from './compose_pick';
 import { counterOf, fromPicker, MAX_ASSETS, MAX_TEXT, withCapture } from './compose_selection';
 
@@ -98,6 +98,11 @@ export function ComposeBottomIconWidget({
   );
 }
 
+/** The permission pill's label: the palette grey reads below 4.5:1 on the pill in either theme. */
+function onPill(theme: AppTheme): string {
+  return theme.dark ? GREY_400 : '#616161';
+}
+
 function PermissionMenu({ code, onSelected }: { code: number; onSelected: (value: string) => void }) {
   const t = useTr();
   const theme = useAppTheme();
@@ -106,10 +111,10 @@ function PermissionMenu({ code, onSelected }: { code: number; onSelected: (value
   return (
     <View style={styles.menuWrap}>
       <Pressable testID="compose-permission" onPress={() => setOpen(!open)} style={styles.menuPill}>
-        <Text testID="compose-permission-label" style={{ color: GREY }}>
+        <Text testID="compose-permission-label" style={{ color: onPill(theme) }}>
           {t(current.label)}
         </Text>
-        <MaterialIcons name="arrow-drop-up" size={20} color={GREY} />
+        <MaterialIcons name="arrow-drop-up" size={20} color={onPill(theme)} />
       </Pressable>
       {open ? (
         <View style={[styles.menu, { backgroundColor: theme.primaryColor }]}>

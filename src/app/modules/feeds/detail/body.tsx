@@ -14,7 +14,7 @@ import { ArticleDetailState } from '@/app/common/provider/article_detail_state';
 import { ArticleState } from '@/app/common/provider/article_state';
 import type { CommentModel } from '@/app/data/models/comment_model';
 import { CommentInputField, emitCommentReply } from '../components/comment_input_field';
-import { dividerColor, GREY } from '../components/feed_colors';
+import { dividerColor, greyText } from '../components/feed_colors';
 import { RefreshController } from '../components/refresh_controller';
 import type { DetailController } from '../controllers/detail_controller';
 import { DetailArticleView } from './detail_article_view';
@@ -150,13 +150,13 @@ export function Body({ controller }: { controller: DetailController }) {
         <ActivityIndicator style={styles.spinner} color={theme.accentColor} />
       ) : null}
       {header === 'failed' ? (
-        <Text testID="detail-refresh-failed" style={styles.faded}>
+        <Text testID="detail-refresh-failed" style={[styles.faded, { color: greyText(theme) }]}>
           刷新失败
         </Text>
       ) : null}
       {postState === 'failed' ? (
         <Pressable testID="detail-retry" onPress={loadPost} style={styles.retry}>
-          <Text style={styles.faded}>获取失败，点击重试</Text>
+          <Text style={[styles.faded, { color: greyText(theme) }]}>获取失败，点击重试</Text>
         </Pressable>
       ) : null}
       <DetailArticleView
@@ -167,7 +167,7 @@ export function Body({ controller }: { controller: DetailController }) {
       />
       <Text style={styles.heading}>{tr('feed_comment')}</Text>
       {comments.length === 0 && listState === 'loaded' ? (
-        <Text testID="detail-no-comment" style={[styles.faded, styles.empty]}>
+        <Text testID="detail-no-comment" style={[styles.faded, styles.empty, { color: greyText(theme) }]}>
           {tr('feed_no_reply')}
         </Text>
       ) : null}
@@ -209,7 +209,7 @@ export function Body({ controller }: { controller: DetailController }) {
         onEndReachedThreshold={0.3}
         ListFooterComponent={
           <Pressable testID={`detail-footer-${footer}`} onPress={retryFooter} style={styles.footer}>
-            <Text style={{ color: GREY }}>{FOOTER_TEXT[footer]}</Text>
+            <Text style={{ color: greyText(theme) }}>{FOOTER_TEXT[footer]}</Text>
           </Pressable>
         }
       />
@@ -228,7 +228,7 @@ export function Body({ controller }: { controller: DetailController }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { paddingVertical: 12 },
-  faded: { textAlign: 'center', color: GREY, paddingVertical: 12 },
+  faded: { textAlign: 'center', paddingVertical: 12 },
   retry: { paddingVertical: 4 },
   heading: { fontSize: 15, fontWeight: '700', paddingHorizontal: 12, paddingVertical: 10 },
   empty: { opacity: 0.6 },

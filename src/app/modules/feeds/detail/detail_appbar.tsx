@@ -14,7 +14,8 @@ import { useItem, useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
 import { Utility } from '@/utils/utility';
 import { ArticleState } from '@/app/common/provider/article_state';
-import { GREY, GREY_400, ORANGE_ACCENT } from '../components/feed_colors';
+import { ON_ORANGE } from '@/components/custom_appbar';
+import { greyText, GREY_400, ORANGE_ACCENT } from '../components/feed_colors';
 import type { DetailController } from '../controllers/detail_controller';
 import { openAuthorFeed } from './detail_actions';
 
@@ -45,7 +46,7 @@ export function DetailAppBar({ controller }: { controller: DetailController }) {
         <View style={{ maxWidth: SizeHelper.sWidth() / 2 }}>
           <TitleText text={author?.nickname ?? ''} fontSize={15} fontWeight="700" />
         </View>
-        <Text style={styles.time}>
+        <Text style={[styles.time, { color: greyText(theme) }]}>
           {post.createdAt !== undefined ? Utility.getChatTime(new Date(post.createdAt)) : ''}
         </Text>
       </View>
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 36, height: 36 },
   title: { flex: 1, marginLeft: 10 },
-  time: { fontSize: 12, color: GREY },
+  time: { fontSize: 12 },
   follow: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5 },
-  followText: { color: 'white', fontSize: 13 },
+  followText: { color: ON_ORANGE, fontSize: 13 },
 });

@@ -7,7 +7,7 @@ import { logHashtag, UrlText } from '@/utils/custom_url_text';
 import type { ArticleModel } from '@/app/data/models/article_model';
 import { ActionItem } from '../components/action_item';
 import { ArticleImage } from '../components/article_image';
-import { BLUE, dividerColor, GREY_300, RED_ACCENT, titleColor } from '../components/feed_colors';
+import { dividerColor, greyText, likedRed, linkBlue, titleColor } from '../components/feed_colors';
 import { CustomLinkMediaInfo } from '../components/link_preview';
 
 export interface DetailArticleViewProps {
@@ -26,7 +26,12 @@ export function DetailArticleView({ post, onMore, onLike, onComment }: DetailArt
     <View testID="detail-post">
       {text ? (
         <View style={styles.text}>
-          <UrlText text={text} style={style} linkStyle={{ ...style, color: BLUE }} onHashtag={logHashtag} />
+          <UrlText
+            text={text}
+            style={style}
+            linkStyle={{ ...style, color: linkBlue(theme) }}
+            onHashtag={logHashtag}
+          />
         </View>
       ) : null}
       {media.length === 0 && text ? <CustomLinkMediaInfo text={text} /> : null}
@@ -37,7 +42,7 @@ export function DetailArticleView({ post, onMore, onLike, onComment }: DetailArt
           icon="more-horiz"
           text=""
           showText={false}
-          color={GREY_300}
+          color={greyText(theme)}
           size={20}
           onTap={onMore}
         />
@@ -47,7 +52,7 @@ export function DetailArticleView({ post, onMore, onLike, onComment }: DetailArt
             icon="favorite"
             text={post.getFavoritesCount()}
             showText
-            color={post.favorited ? RED_ACCENT : GREY_300}
+            color={post.favorited ? likedRed(theme) : greyText(theme)}
             size={20}
             onTap={onLike}
           />
@@ -57,7 +62,7 @@ export function DetailArticleView({ post, onMore, onLike, onComment }: DetailArt
             icon="chat-bubble"
             text={post.getCommentsCount()}
             showText
-            color={GREY_300}
+            color={greyText(theme)}
             size={20}
             onTap={onComment}
           />

@@ -15,7 +15,8 @@ import { clampText } from '@/utils/long_words';
 import { Utility } from '@/utils/utility';
 import type { CommentModel } from '@/app/data/models/comment_model';
 import { emitCommentReply } from '../components/comment_input_field';
-import { GREY, RED_ACCENT } from '../components/feed_colors';
+import { useAppTheme } from '@/theme';
+import { greyText, likedRed } from '../components/feed_colors';
 import { openCommentMenu } from './comment_menu';
 import { deleteComment, openAuthorFeed, type DetailPage } from './detail_actions';
 
@@ -27,7 +28,8 @@ const timeOf = (comment: CommentModel) =>
 
 /** The heart and count of a comment or reply. */
 function LikePart({ comment, onLike }: { comment: CommentModel; onLike: () => void }) {
-  const color = comment.favorited ? RED_ACCENT : GREY;
+  const theme = useAppTheme();
+  const color = comment.favorited ? likedRed(theme) : greyText(theme);
   return (
     <Pressable testID={`comment-like-${comment.id}`} onPress={onLike} style={styles.like}>
       <MaterialIcons name="favorite" size={16} color={color} />
@@ -48,6 +50,7 @@ interface RowProps {
 
 function CommentRow({ comment, text, onLike, onReply, onLongPress, avatarSize }: RowProps) {
   const tr = useTr();
+  const grey = greyText(useAppTheme());
   return (
     <View testID={`comment-${comment.id}`} style={styles.row}>
       <Pressable
@@ -66,7 +69,7 @@ function CommentRow({ comment, text, onLike, onReply, onLongPress, avatarSize }:
         <Text numberOfLines={BODY_LINES} style={styles.body}>
           {wordSpans(clampText(text, BODY_LINES))}
         </Text>
-        <Text style={styles.time}>{`${timeOf(comment)}  ${tr('feed_reply')}`}</Text>
+        <Text style={[styles.time, { color: grey }]}>{`${timeOf(comment)}  ${tr('feed_reply')}`}</Text>
       </Pressable>
       <LikePart comment={comment} onLike={onLike} />
     </View>
@@ -146,10 +149,11 @@ export function getAfterReplyList(
 
 function LoadMoreRow({ parentId, onTap }: { parentId?: number; onTap: () => void }) {
   const tr = useTr();
+  const grey = greyText(useAppTheme());
   return (
     <Pressable testID={`replies-more-${parentId}`} onPress={onTap} style={styles.more}>
-      <Text style={{ color: GREY, fontSize: 13 }}>{tr('feed_load_more')}</Text>
-      <MaterialIcons name="keyboard-arrow-up" size={18} color={GREY} />
+      <Text style={{ color: grey, fontSize: 13 }}>{tr('feed_load_more')}</Text>
+      <MaterialIcons name="keyboard-arrow-up" size={18} color={grey} />
     </Pressable>
   );
 }
@@ -179,7 +183,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingVertical: 8, gap: 10 },
   text: { flex: 1 },
   body: { fontSize: 14, marginTop: 2 },
-  time: { fontSize: 11, color: GREY, marginTop: 4 },
+  time: { fontSize: 11, marginTop: 4 },
   like: { alignItems: 'center', width: 36 },
   replies: { paddingLeft: 46 },
   more: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 6 },

@@ -12,7 +12,7 @@ import { Utility } from '@/utils/utility';
 import type { UserArticleState } from '@/app/common/provider/user_article_state';
 import { ActionItem } from '../components/action_item';
 import { ArticleImage } from '../components/article_image';
-import { BLUE, GREY_300, GREY_400, RED_ACCENT, titleColor } from '../components/feed_colors';
+import { greyText, likedRed, linkBlue, titleColor } from '../components/feed_colors';
 import { CustomLinkMediaInfo } from '../components/link_preview';
 
 export interface UserFeedItemProps {
@@ -30,8 +30,9 @@ export function DateColumn({ time }: { time: number }) {
   const date = new Date(time);
   const month = Utility.getMonth(date);
   const year = Utility.getYear(date);
+  const theme = useAppTheme();
   return (
-    <Text testID="user-feed-date" numberOfLines={4} style={{ color: GREY_400 }}>
+    <Text testID="user-feed-date" numberOfLines={4} style={{ color: greyText(theme) }}>
       <Text style={styles.day}>{Utility.getToday(date)}</Text>
       {month !== '' ? <Text style={styles.month}>{'\n' + month}</Text> : null}
       {year !== '' ? <Text style={styles.year}>{'\n' + year}</Text> : null}
@@ -57,7 +58,12 @@ function UserFeedItemImpl({ store, id, sameDay, onMore, onComment, onLike, onOpe
       <View style={{ width: width - 75 - 16 }}>
         <View style={{ height: 3 }} />
         {text ? (
-          <UrlText text={text} style={style} linkStyle={{ ...style, color: BLUE }} onHashtag={logHashtag} />
+          <UrlText
+            text={text}
+            style={style}
+            linkStyle={{ ...style, color: linkBlue(theme) }}
+            onHashtag={logHashtag}
+          />
         ) : null}
         {media.length === 0 && text != null ? <CustomLinkMediaInfo text={text} /> : null}
         <ArticleImage article={post} leftInset={0} reservedWidth={77} />
@@ -68,7 +74,7 @@ function UserFeedItemImpl({ store, id, sameDay, onMore, onComment, onLike, onOpe
             icon="more-horiz"
             text=""
             showText={false}
-            color={GREY_300}
+            color={greyText(theme)}
             size={20}
             onTap={() => onMore(id)}
           />
@@ -78,7 +84,7 @@ function UserFeedItemImpl({ store, id, sameDay, onMore, onComment, onLike, onOpe
               icon="favorite"
               text={post.getFavoritesCount()}
               showText
-              color={post.favorited ? RED_ACCENT : GREY_300}
+              color={post.favorited ? likedRed(theme) : greyText(theme)}
               size={20}
               onTap={() => onLike(id)}
             />
@@ -88,7 +94,7 @@ function UserFeedItemImpl({ store, id, sameDay, onMore, onComment, onLike, onOpe
               icon="chat-bubble"
               text={post.getCommentsCount()}
               showText
-              color={GREY_300}
+              color={greyText(theme)}
               size={20}
               onTap={() => onComment(id)}
             />

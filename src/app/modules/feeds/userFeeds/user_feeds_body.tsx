@@ -129,7 +129,10 @@ function UserFeedList({ store, controller, header }: BodyProps & { store: UserAr
             {headerState === 'refreshing' ? (
               <ActivityIndicator style={styles.spinner} color="#9E9E9E" />
             ) : headerState === 'failed' ? (
-              <Text testID="author-feed-refresh-failed" style={styles.grey}>
+              <Text
+                testID="author-feed-refresh-failed"
+                style={[styles.grey, { color: theme.surfaces.muted }]}
+              >
                 刷新失败
               </Text>
             ) : null}
@@ -209,7 +212,11 @@ export function Header({ user }: { user: User }) {
           </>
         ) : null}
         <View style={{ height: 20 * rpx }} />
-        <Text style={{ color: '#BDBDBD' }}>{Utility.calcAge(user.birthday ?? '')}</Text>
+        {user.shownAge !== '' ? (
+          <Text testID="author-age" style={{ color: theme.surfaces.muted }}>
+            {user.shownAge}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -218,7 +225,7 @@ export function Header({ user }: { user: User }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { height: 50 },
-  grey: { color: '#9E9E9E', textAlign: 'center' },
+  grey: { textAlign: 'center' },
   separator: { height: 0.01, backgroundColor: 'rgba(158,158,158,0.6)' },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   empty: { alignItems: 'center', paddingTop: 40, paddingBottom: 3 },

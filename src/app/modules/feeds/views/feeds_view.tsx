@@ -8,7 +8,8 @@ import { useTr } from '@/platform/i18n';
 import { useAppTheme } from '@/theme';
 import { Routes } from '@/app/routes/app_routes';
 import { FeedList } from '../components/feed_list';
-import { ORANGE_ACCENT, titleColor } from '../components/feed_colors';
+import { ON_ORANGE } from '@/components/custom_appbar';
+import { greyText, ORANGE_ACCENT, titleColor } from '../components/feed_colors';
 import { FeedsController } from '../controllers/feeds_controller';
 import { toNamed } from '@/app/routes/navigation';
 
@@ -46,7 +47,7 @@ function FeedsAppBar({
           accessibilityRole="tab"
           onPress={() => onSelect(index)}
         >
-          <Text style={[styles.tab, { color: index === selected ? titleColor(theme) : '#9E9E9E' }]}>
+          <Text style={[styles.tab, { color: index === selected ? titleColor(theme) : greyText(theme) }]}>
             {label}
           </Text>
         </Pressable>
@@ -91,5 +92,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     elevation: 2,
   },
-  publishText: { fontSize: 13, fontWeight: '400', color: '#FFFFFF' },
+  publishText: { fontSize: 13, fontWeight: '400', color: ON_ORANGE },
 });

@@ -10,6 +10,7 @@ import { useCloseRoute, useController, useRouteTag } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
+import { ON_ORANGE } from '@/components/custom_appbar';
 import { ORANGE_ACCENT } from '../components/feed_colors';
 import { UserFeedsController } from '../controllers/user_feeds_controller';
 import { Body } from '../userFeeds/user_feeds_body';
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   busy: { opacity: 0.5 },
-  followText: { color: '#FFFFFF', fontSize: 16 },
+  followText: { color: ON_ORANGE, fontSize: 16 },
 });

@@ -21,8 +21,22 @@ const FOOTER_TEXT: Record<FooterState, string> = {
   idle: '加载更多...',
   loading: '加载中...',
   noMore: '😄 已经到底了',
-  failed: '加载失败',
+  failed: '加载失败，点击重试',
 };
+
+/** A failed reload says so above the grid (which keeps its cards) and offers to load again. */
+function FailedHeader({ onRetry, color }: { onRetry: () => void; color: string }) {
+  return (
+    <Pressable
+      testID="likeds-refresh-failed"
+      accessibilityRole="button"
+      onPress={onRetry}
+      style={styles.header}
+    >
+      <Text style={{ color }}>加载失败，点击重试</Text>
+    </Pressable>
+  );
+}
 
 export function LikedsView() {
   const controller = useController(LikedsController);
@@ -44,6 +58,14 @@ export function LikedsView() {
       likeds.length === 0,
     );
   const retryAtEnd = useRetryAtEnd(rc, retry);
+  const reload = () => {
+    debugPrint('onRefresh--->');
+    rc.requestRefresh(() => controller.doRefresh(true));
+  };
+  const loadMore = () => {
+    debugPrint('onLoading--->');
+    rc.requestLoading(() => controller.doRefresh(false));
+  };
   return (
     <SafeAreaView testID="likeds-page" style={[styles.fill, { backgroundColor: theme.backgroundColor }]}>
       <PageAppBar title={tr('likes')} titleStyle={{ color: titleColor }} />
@@ -53,7 +75,8 @@ export function LikedsView() {
       />
       <FlatList
         data={likeds as Liked[]}
-        keyExtractor={(item, at) => `${String(item.id)}-${at}`}
+        // A like's id names its card, so removing one leaves the cards after it mounted.
+        keyExtractor={(item) => String(item.id)}
         numColumns={2}
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.grid}
@@ -63,14 +86,10 @@ export function LikedsView() {
           </View>
         )}
         refreshing={header === 'refreshing'}
-        onRefresh={() => {
-          debugPrint('onRefresh--->');
-          rc.requestRefresh(() => controller.doRefresh(true));
-        }}
+        onRefresh={reload}
         onEndReached={() => {
           if (likeds.length === 0) return;
-          debugPrint('onLoading--->');
-          rc.requestLoading(() => controller.doRefresh(false));
+          loadMore();
         }}
         onEndReachedThreshold={0.3}
         onScroll={retryAtEnd}
@@ -80,11 +99,13 @@ export function LikedsView() {
             <View testID="likeds-refreshing" style={styles.header}>
               <ActivityIndicator color={theme.accentColor} />
             </View>
+          ) : header === 'failed' ? (
+            <FailedHeader onRetry={reload} color={theme.errorColor} />
           ) : null
         }
         ListFooterComponent={
           <Pressable testID="likeds-footer" style={styles.footer} onPress={retry}>
-            <Text testID={`likeds-footer-${footer}`} style={styles.footerText}>
+            <Text testID={`likeds-footer-${footer}`} style={{ color: theme.surfaces.muted }}>
               {FOOTER_TEXT[footer]}
             </Text>
           </Pressable>
@@ -102,5 +123,4 @@ const styles = StyleSheet.create({
   cell: { aspectRatio: 0.7333333333333334 },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#9E9E9E' },
 });

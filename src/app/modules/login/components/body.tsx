@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ORANGE_ACCENT } from '@/components/custom_appbar';
+import { ON_ORANGE, ORANGE_ACCENT } from '@/components/custom_appbar';
 import { EasyLoading } from '@/platform/get/loading';
 import { useTr } from '@/platform/i18n';
 import { useRx, type Rx } from '@/platform/notifier';
@@ -157,5 +157,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   disabled: { opacity: 0.5 },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: ON_ORANGE, fontSize: 16 },
 });

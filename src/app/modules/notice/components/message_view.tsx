@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { CircularImage } from '@/components/circular_image';
 import { Text } from '@/components/text';
-import { useAppTheme } from '@/theme';
+import { useAppTheme, type AppTheme } from '@/theme';
 import { isDuration } from '@/utils/time_text';
 import { Utility } from '@/utils/utility';
 import { MARK_UNREAD, OPERATOR_FOLLOW, type MessageModel } from '@/app/data/models/message_model';
@@ -16,8 +16,13 @@ const GIRL = require('../../../../../assets/images/girl.png');
 const BOY = require('../../../../../assets/images/boy.png');
 const PLACEHOLDER = require('../../../../../assets/images/placeholder.png');
 
-const strong: TextStyle = { color: 'grey', fontSize: 13, fontWeight: '700' };
-const plain: TextStyle = { color: 'grey', fontSize: 13 };
+const strong: TextStyle = { fontSize: 13, fontWeight: '700' };
+const plain: TextStyle = { fontSize: 13 };
+
+/** An unread notice's name: the palette's blue, a darker one on white. */
+function unreadName(theme: AppTheme): string {
+  return theme.dark ? '#448AFF' : '#1565C0';
+}
 
 export interface MessageViewProps {
   model: MessageModel;
@@ -28,8 +33,9 @@ export interface MessageViewProps {
 
 function Time({ model }: { model: MessageModel }) {
   const at = model.createdAt;
+  const theme = useAppTheme();
   return (
-    <Text style={model.mark === MARK_UNREAD ? strong : plain}>
+    <Text style={[model.mark === MARK_UNREAD ? strong : plain, { color: theme.surfaces.muted }]}>
       {at === undefined ? '' : Utility.getChatTime(at)}
     </Text>
   );
@@ -42,8 +48,8 @@ function NameAndMessage({ model }: { model: MessageModel }) {
   return (
     <View style={styles.column}>
       <Text numberOfLines={1} testID={`notice-${model.id}-text`}>
-        <Text style={{ color: unread ? '#448AFF' : 'grey' }}>{name}</Text>
-        <Text style={{ color: unread ? theme.textTheme.headline6.color : 'grey' }}>
+        <Text style={{ color: unread ? unreadName(theme) : theme.surfaces.muted }}>{name}</Text>
+        <Text style={{ color: unread ? theme.textTheme.headline6.color : theme.surfaces.muted }}>
           {model.getShortMessage()}
         </Text>
       </Text>

@@ -183,9 +183,25 @@ export function buildTextField(
   );
 }
 
-const GENDER_LOOK: Record<SingingGender, { image: number; label: string; color: string; testID: string }> = {
-  [SingingGender.girl]: { image: female, label: '女孩', color: '#EB50E8', testID: 'gender-girl' },
-  [SingingGender.body]: { image: male, label: '男孩', color: '#40ADFF', testID: 'gender-body' },
+// `onLight`: the label's colour on the light ground, where the mark's own colour reads below 4.5:1.
+const GENDER_LOOK: Record<
+  SingingGender,
+  { image: number; label: string; color: string; onLight: string; testID: string }
+> = {
+  [SingingGender.girl]: {
+    image: female,
+    label: '女孩',
+    color: '#EB50E8',
+    onLight: '#AD1457',
+    testID: 'gender-girl',
+  },
+  [SingingGender.body]: {
+    image: male,
+    label: '男孩',
+    color: '#40ADFF',
+    onLight: '#1565C0',
+    testID: 'gender-body',
+  },
 };
 
 export interface GenderWidgetProps {
@@ -197,6 +213,7 @@ export interface GenderWidgetProps {
 
 export function GenderWidget({ value, groupValue, onChanged }: GenderWidgetProps) {
   const look = GENDER_LOOK[value];
+  const theme = useAppTheme();
   const on = value === groupValue;
   const disabled = !onChanged;
   return (
@@ -218,7 +235,9 @@ export function GenderWidget({ value, groupValue, onChanged }: GenderWidgetProps
         >
           {on ? <View style={[styles.radioDot, { backgroundColor: look.color }]} /> : null}
         </View>
-        <Text style={[styles.genderLabel, { color: look.color }]}>{look.label}</Text>
+        <Text style={[styles.genderLabel, { color: theme.dark ? look.color : look.onLight }]}>
+          {look.label}
+        </Text>
       </Pressable>
     </View>
   );

@@ -58,7 +58,7 @@ export function SettingView() {
         {switchRow('profile_distance_config', 'showDistance', 'setting-distance')}
         <ProfileListSectionItem title={t('profile_control_who_sees_you')} />
         {switchRow('profile_hidden_mode', 'hiddenMode', 'setting-hidden')}
-        <Text style={styles.note}>{t('profile_hidden_mode_detail')}</Text>
+        <Text style={[styles.note, { color: theme.surfaces.muted }]}>{t('profile_hidden_mode_detail')}</Text>
         <ProfileListItem
           testID="setting-support"
           title={t('profile_support_and_help')}
@@ -79,5 +79,5 @@ export function SettingView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingHorizontal: 16, paddingVertical: 12 },
-  note: { color: '#9E9E9E', fontSize: 13, marginVertical: 8 },
+  note: { fontSize: 13, marginVertical: 8 },
 });

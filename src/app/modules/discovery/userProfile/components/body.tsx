@@ -2,7 +2,7 @@
 // the back control, then the name, age, gender, the "about me" section and the report row.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '@/components/text';
 import Animated, {
@@ -14,7 +14,6 @@ import Animated, {
 import { useCloseRoute } from '@/platform/get';
 import { useRx } from '@/platform/notifier';
 import { useAppTheme } from '@/theme';
-import { shownAge } from '@/app/modules/discovery/components/mosset_card';
 import type { UserProfileController } from '@/app/modules/discovery/controllers/user_profile_controller';
 import { buildFlexibleSpaceBar } from './header';
 
@@ -29,7 +28,10 @@ export function ProfileBody({
 }) {
   const { height: H } = useWindowDimensions();
   const closeRoute = useCloseRoute();
-  const expanded = 0.75 * H;
+  // The photo header takes three quarters of the window, less what the list needs so that, at rest,
+  // none of it lies under the bar at the foot (the body still runs behind the bar as it scrolls).
+  const [listHeight, setListHeight] = useState(0);
+  const expanded = Math.max(2 * TOOLBAR, Math.min(0.75 * H, H - bottomInset - listHeight));
   const user = useRx(controller.user);
   const load = useRx(controller.load);
   const theme = useAppTheme();
@@ -44,7 +46,7 @@ export function ProfileBody({
     height: Math.max(TOOLBAR, expanded - Math.max(0, scrolled.get())),
   }));
 
-  const age = shownAge(user);
+  const age = user.shownAge;
   return (
     <View style={styles.fill}>
       <Animated.ScrollView
@@ -53,7 +55,7 @@ export function ProfileBody({
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: expanded, paddingBottom: bottomInset }}
       >
-        <View style={styles.list}>
+        <View style={styles.list} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
           <View style={styles.nameRow}>
             <Text testID="user-profile-name" style={[styles.name, text]} numberOfLines={1}>
               {user.nickname ?? ''}
@@ -91,7 +93,9 @@ export function ProfileBody({
           <View style={styles.divider} />
           <View style={styles.about}>
             <View style={styles.gap5} />
-            <Text style={[styles.aboutTitle, text]}>关于我</Text>
+            <Text testID="user-profile-about" style={[styles.aboutTitle, text]}>
+              关于我
+            </Text>
             <Text style={[styles.aboutText, text]}>ta什么也没有留下。</Text>
           </View>
           <View style={styles.divider} />

@@ -123,10 +123,11 @@ export async function pressLoginButton(
 
 function ConsentLine() {
   const t = useTr();
+  const theme = useAppTheme();
   const open = (key: 'terms' | 'privacy_policy', page: string) => () =>
     void toNamed(Routes.WEB, { arguments: { title: t(key), url: settings.docsFolder + page } });
   return (
-    <Text style={styles.consent} numberOfLines={2} testID="consent-line">
+    <Text style={[styles.consent, { color: theme.surfaces.muted }]} numberOfLines={2} testID="consent-line">
       {t('login_page_read_apply')}
       <Text style={styles.consentLink} onPress={open('terms', 'xy.html')} testID="consent-terms">
         {t('terms')}
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   image: { alignSelf: 'center', width: '80%', height: 200 },
   buttons: { paddingHorizontal: 10 },
-  consent: { color: 'grey', fontSize: 13, textAlign: 'center', paddingHorizontal: 10 },
+  consent: { fontSize: 13, textAlign: 'center', paddingHorizontal: 10 },
   consentLink: { fontWeight: '700', textDecorationLine: 'underline', cursor: 'pointer' },
   dialog: { borderRadius: 10, padding: 20, marginHorizontal: 30 },
   dialogTitle: { fontSize: 16, marginBottom: 12 },
