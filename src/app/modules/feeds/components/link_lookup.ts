@@ -127,26 +127,49 @@ export async function scrapePage(url: string): Promise<WebInfo | null> {
   }
 }
 
-const oEmbedRuns = new Map<string, Promise<LinkMediaInfo | null>>();
-const pageRuns = new Map<string, { at: number; run: Promise<WebInfo | null> }>();
+/** A look-up of this run, and its outcome once it has one. */
+interface Run<T> {
+  at: number;
+  run: Promise<T | null>;
+  done?: { value: T | null };
+}
+
+const oEmbedRuns = new Map<string, Run<LinkMediaInfo>>();
+const pageRuns = new Map<string, Run<WebInfo>>();
+
+function start<T>(runs: Map<string, Run<T>>, url: string, now: number, lookUp: () => Promise<T | null>) {
+  const held: Run<T> = { at: now, run: lookUp() };
+  held.run.then(
+    (value) => (held.done = { value }),
+    () => (held.done = { value: null }),
+  );
+  runs.set(url, held);
+  return held.run;
+}
 
 /** The oEmbed look-up of a link, once per run. */
 export function lookUpLinkMediaInfo(url: string): Promise<LinkMediaInfo | null> {
-  let run = oEmbedRuns.get(url);
-  if (!run) {
-    run = fetchLinkMediaInfo(url);
-    oEmbedRuns.set(url, run);
-  }
-  return run;
+  return oEmbedRuns.get(url)?.run ?? start(oEmbedRuns, url, Date.now(), () => fetchLinkMediaInfo(url));
 }
 
 /** The page read of a link, shared while it runs and kept for a day. */
 export function lookUpPage(url: string, now = Date.now()): Promise<WebInfo | null> {
   const held = pageRuns.get(url);
   if (held && now - held.at < PAGE_CACHE_MS) return held.run;
-  const run = scrapePage(url);
-  pageRuns.set(url, { at: now, run });
-  return run;
+  return start(pageRuns, url, now, () => scrapePage(url));
+}
+
+/**
+ * The outcomes of look-ups that have ended (null: nothing to show), so that a card bound to a link
+ * again draws its preview, or nothing, at once instead of waiting a turn with a placeholder.
+ */
+export function lookedUpLinkMediaInfo(url: string): { value: LinkMediaInfo | null } | undefined {
+  return oEmbedRuns.get(url)?.done;
+}
+
+export function lookedUpPage(url: string, now = Date.now()): { value: WebInfo | null } | undefined {
+  const held = pageRuns.get(url);
+  return held && now - held.at < PAGE_CACHE_MS ? held.done : undefined;
 }
 
 /** Forgets the look-ups of this run (tests). */

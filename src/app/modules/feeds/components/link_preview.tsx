@@ -12,7 +12,7 @@ import { useAppTheme } from '@/theme';
 import type { LinkMediaInfo } from '@/app/data/models/link_media_info';
 import { dividerColor } from './feed_colors';
 import { LinkPreviewer, hostOf } from './link_previewer';
-import { isVideoSiteLink, isWebAddress, lookUpLinkMediaInfo } from './link_lookup';
+import { isVideoSiteLink, isWebAddress, lookedUpLinkMediaInfo, lookUpLinkMediaInfo } from './link_lookup';
 import { useLookUp } from './use_look_up';
 
 export function getUrl(text: string): string | null {
@@ -27,7 +27,7 @@ export function CustomLinkMediaInfo({ text }: { text: string }) {
 }
 
 function OEmbedPreview({ url }: { url: string }) {
-  const info = useLookUp(url, lookUpLinkMediaInfo);
+  const info = useLookUp(url, lookUpLinkMediaInfo, lookedUpLinkMediaInfo);
   if (!info) return null;
   return <OEmbedCard info={info} url={url} />;
 }

@@ -11,7 +11,7 @@ import { Utility } from '@/utils/utility';
 import { useAppTheme, type AppTheme } from '@/theme';
 import { ArticleState, type WebInfo } from '@/app/common/provider/article_state';
 import { dividerColor, GREY } from './feed_colors';
-import { lookUpPage } from './link_lookup';
+import { lookedUpPage, lookUpPage } from './link_lookup';
 import { useLookUp } from './use_look_up';
 
 /** Host and port of an address, or the empty text. */
@@ -37,7 +37,7 @@ export function LinkPreviewer({ url }: { url: string }) {
     },
     [state],
   );
-  const found = useLookUp(held ? null : url, lookUp);
+  const found = useLookUp(held ? null : url, lookUp, lookedUpPage);
   const record = held ?? found;
   if (record === undefined) {
     return (
