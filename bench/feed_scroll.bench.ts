@@ -140,11 +140,15 @@ interface Reference {
 export function buildListApp(outDir: string): void {
   const cwd = join(__dirname, 'list-app');
   const cli = join(__dirname, '..', 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync('node', [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  const result = spawnSync(
+    'node',
+    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('list bench app: build failed');
 }
 

@@ -4,7 +4,7 @@
 // Not a benchmark: no figure is judged; read it beside the machine's load it prints.
 //   npx tsx bench/feed_trace.measure.ts [rate] [seconds]   (E2E_SLOT picks the ports and the build)
 //   MEASURE_TRACE=file.json also writes the raw trace, for Chromium's performance panel;
-//   MEASURE_REFERENCE=1 traces the feed bench's bare list instead, the same way.
+//   MEASURE_CATEGORIES=a,b adds trace categories; MEASURE_REFERENCE=1 traces the feed bench's bare list instead, the same way.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +20,7 @@ import { loadLine } from './load';
 const SPEED = 7500;
 const STEP_MS = 16;
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -30,7 +30,7 @@ interface TraceEvent {
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
-interface ProfileNode {
+export interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   hitCount?: number;
@@ -38,7 +38,11 @@ interface ProfileNode {
 }
 
 /** The main thread's top-level tasks' time by the name of the work inside them (self time). */
-function workByKind(events: TraceEvent[]): { total: number; kinds: [string, number][]; long: number[] } {
+export function workByKind(events: TraceEvent[]): {
+  total: number;
+  kinds: [string, number][];
+  long: number[];
+} {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const own = events
     .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
@@ -66,7 +70,7 @@ function workByKind(events: TraceEvent[]): { total: number; kinds: [string, numb
 }
 
 /** Sampled self time by source file and by function, through the bundles' source maps. */
-function scriptBySource(
+export function scriptBySource(
   nodes: ProfileNode[],
   samples: number[],
   deltas: number[],
@@ -241,6 +245,7 @@ async function main(rate: number, seconds: number): Promise<void> {
         'disabled-by-default-devtools.timeline',
         'v8',
         'blink.user_timing',
+        ...(process.env.MEASURE_CATEGORIES ?? '').split(',').filter(Boolean),
       ].join(','),
       transferMode: 'ReportEvents',
     });
@@ -248,6 +253,14 @@ async function main(rate: number, seconds: number): Promise<void> {
     await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
     await cdp.send('Profiler.start');
     if (renders) await page.evaluate('window.__renders.counting = true');
+    // How far the list went: the same work done over a longer way is less work per card.
+    const scrolled = () =>
+      page.evaluate(() => {
+        const all = Array.from(document.querySelectorAll('body *'));
+        const box = all.find((e) => e.scrollHeight > e.clientHeight + 100 && e.scrollTop > 0);
+        return box ? box.scrollTop : 0;
+      });
+    const from = await scrolled();
     await page.evaluate(`(() => { const w = window; w.__frames = []; let last = performance.now();
       const tick = (t) => { w.__frames.push(t - last); last = t; w.__raf = requestAnimationFrame(tick); };
       w.__raf = requestAnimationFrame(tick); })()`);
@@ -268,6 +281,7 @@ async function main(rate: number, seconds: number): Promise<void> {
     }
     await Promise.all(sent);
     const frames = (await page.evaluate('window.__frames.slice(1)')) as number[];
+    const distance = (await scrolled()) - from;
     const { profile } = (await cdp.send('Profiler.stop')) as {
       profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
     };
@@ -294,7 +308,9 @@ async function main(rate: number, seconds: number): Promise<void> {
     );
     const { total, kinds, long } = workByKind(events);
     console.log(
-      `main thread busy ${total.toFixed(0)} ms; tasks over 33 ms: ${long.map((d) => d.toFixed(0)).join(', ')}`,
+      `main thread busy ${total.toFixed(0)} ms over ${distance.toFixed(0)} px scrolled, ` +
+        `${((total * 1000) / Math.max(1, distance)).toFixed(0)} ms per 1,000 px; ` +
+        `tasks over 33 ms: ${long.map((d) => d.toFixed(0)).join(', ')}`,
     );
     console.log(
       'self time by kind (ms): ' +
@@ -325,7 +341,9 @@ async function main(rate: number, seconds: number): Promise<void> {
   }
 }
 
-void main(Number(process.argv[2] ?? 4), Number(process.argv[3] ?? 6)).catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  void main(Number(process.argv[2] ?? 4), Number(process.argv[3] ?? 6)).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
