@@ -2,9 +2,9 @@
 // for every other link. The oEmbed record's "html" is never drawn.
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '@/components/text';
+import { LightText, LightView } from '@/components/light_view';
 import { OnPressed } from '@/components/ext';
 import { firstLink } from '@/utils/url_text_spans';
 import { Utility } from '@/utils/utility';
@@ -37,7 +37,7 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
   const thumb = isWebAddress(info.thumbnailUrl) ? info.thumbnailUrl : undefined;
   const host = info.providerUrl ? hostOf(info.providerUrl) : '';
   const card = (
-    <View
+    <LightView
       testID="oembed-card"
       style={[
         styles.outer,
@@ -47,24 +47,26 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
       {thumb ? (
         <Image source={{ uri: thumb }} cachePolicy="disk" contentFit="cover" style={styles.thumb} />
       ) : null}
-      <View style={[styles.textBox, { backgroundColor: thumb ? theme.colorScheme.onPrimary : '#F0F1F2' }]}>
+      <LightView
+        style={[styles.textBox, { backgroundColor: thumb ? theme.colorScheme.onPrimary : '#F0F1F2' }]}
+      >
         {info.title ? (
-          <Text numberOfLines={1} style={styles.title}>
+          <LightText numberOfLines={1} style={styles.title}>
             {info.title}
-          </Text>
+          </LightText>
         ) : null}
         {host ? (
-          <Text numberOfLines={1} style={[styles.host, { color: theme.contentColor }]}>
+          <LightText numberOfLines={1} style={[styles.host, { color: theme.contentColor }]}>
             {host}
-          </Text>
+          </LightText>
         ) : null}
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
   return (
-    <View style={styles.space}>
+    <LightView style={styles.space}>
       {OnPressed.ripple(card, () => void Utility.launchURL(url), 10, 'link-preview-tap')}
-    </View>
+    </LightView>
   );
 }
 
