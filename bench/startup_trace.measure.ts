@@ -2,7 +2,9 @@
 // main thread's work by kind, and the sampled script by source file and function through the
 // bundles' source maps, summed over a few starts. Not a benchmark: no figure is judged.
 //   npx tsx bench/startup_trace.measure.ts [starts]   (E2E_SLOT picks the ports and the build)
-import { existsSync } from 'node:fs';
+//   MEASURE_PROFILE=file.cpuprofile and MEASURE_TRACE=file.json also write the last start's CPU
+//   profile and trace.
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -63,6 +65,8 @@ async function main(starts: number): Promise<void> {
       // The first start fills the file cache: not counted.
       if (i === 0) continue;
       if (i === 1) console.log(`scripts before the first screen: ${scripts.join(', ')}`);
+      if (process.env.MEASURE_PROFILE) writeFileSync(process.env.MEASURE_PROFILE, JSON.stringify(profile));
+      if (process.env.MEASURE_TRACE) writeFileSync(process.env.MEASURE_TRACE, JSON.stringify(events));
       add(kinds, workByKind(events).kinds);
       const bySource = scriptBySource(profile.nodes, profile.samples, profile.timeDeltas, distDir, []);
       add(files, bySource.files);
