@@ -6,7 +6,10 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { watchLoad } from './load';
+
 const root = join(__dirname, '..');
+const load = watchLoad();
 const out = join(mkdtempSync(join(tmpdir(), 'chat-bench-')), 'figure.txt');
 const result = spawnSync(
   'npx',
@@ -32,3 +35,4 @@ if (result.status !== 0 || !line) {
   process.exit(1);
 }
 console.log(line);
+console.log(load.line('chat dispatch'));

@@ -9,6 +9,7 @@
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { openAppStage, signInWithEmail } from './browser';
+import { watchLoad } from './load';
 import { median } from './median';
 
 const ROOM = 'room-1-7';
@@ -145,6 +146,7 @@ async function referenceSlowFrames(browser: Browser): Promise<[number, number][]
 }
 
 async function main(runs: number): Promise<void> {
+  const load = watchLoad();
   const stage = await openAppStage();
   const { standin, browser } = stage;
   const opens: number[] = [];
@@ -221,6 +223,7 @@ async function main(runs: number): Promise<void> {
         `chat room scroll bottom to top at CPU x${rate}: ${median(f.slow)} frames over 33 ms (runs ${f.slow.join(', ')}; goal: none; the same rows as plain elements without script: ${median(reference[rate])}, runs ${reference[rate].join(', ')}), longest ${median(f.longest).toFixed(1)} ms, median frame vs idle ratio ${median(f.ratio).toFixed(2)}`,
       );
     }
+    console.log(load.line('chat room'));
   } finally {
     await stage.close();
   }

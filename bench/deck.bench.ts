@@ -15,6 +15,7 @@ import { currentSlot } from '../scripts/standin-env';
 import { MEDIA_PREFIX } from '../standin/seed/media';
 import { startStandin } from '../standin/server';
 import { CHROMIUM_ARGS } from './browser';
+import { watchLoad } from './load';
 import { median } from './median';
 
 const SWIPES = 20;
@@ -128,6 +129,7 @@ export async function benchDeck(runs = 3): Promise<string[]> {
   const url = `http://127.0.0.1:${webPort}/?media=${media}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const lines: string[] = [];
+  const load = watchLoad();
   try {
     for (const rate of [1, 4]) {
       const seen: Record<Deck, Figures[]> = { ours: [], ref: [] };
@@ -152,6 +154,7 @@ export async function benchDeck(runs = 3): Promise<string[]> {
     web.close();
     await standin.close();
   }
+  lines.push(load.line('deck swipes'));
   return lines;
 }
 

@@ -13,6 +13,7 @@ import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web';
 import { openAppStage, signInWithEmail } from './browser';
+import { watchLoad } from './load';
 import { median } from './median';
 
 const POSTS = 500;
@@ -136,14 +137,18 @@ interface Reference {
   seconds: number;
 }
 
-function buildListApp(outDir: string): void {
+export function buildListApp(outDir: string): void {
   const cwd = join(__dirname, 'list-app');
   const cli = join(__dirname, '..', 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync('node', [cli, 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
+  const result = spawnSync(
+    'node',
+    [cli, 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('list bench app: build failed');
 }
 
@@ -168,6 +173,7 @@ async function referenceRun(browser: Browser, url: string, rate: number): Promis
 }
 
 export async function benchFeedScroll(runs = 3): Promise<string[]> {
+  const load = watchLoad();
   const stage = await openAppStage();
   const { standin, browser } = stage;
   const listDir = join(process.env.TMPDIR ?? tmpdir(), `pavora-list-bench-${stage.webPort}`);
@@ -209,7 +215,7 @@ export async function benchFeedScroll(runs = 3): Promise<string[]> {
     listWeb.close();
     await stage.close();
   }
-  return [...results].map(([rate, list]) => {
+  const lines = [...results].map(([rate, list]) => {
     const m = (pick: (r: Run) => number) => median(list.map(pick));
     const longest = m((r) => r.longest);
     const idle = m((r) => r.idleLongest);
@@ -226,6 +232,7 @@ export async function benchFeedScroll(runs = 3): Promise<string[]> {
       `scroll ${m((r) => r.seconds).toFixed(1)} s, ${list.filter((r) => r.reachedEnd).length}/${list.length} runs reached the end`
     );
   });
+  return [...lines, load.line('feed scroll')];
 }
 
 if (require.main === module) {

@@ -16,6 +16,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { currentSlot } from '../scripts/standin-env';
 import { startStandin } from '../standin/server';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { watchLoad } from './load';
 import { median } from './median';
 
 const APP_FIRST_SCREEN = '[data-testid="route:/login/signin-or-signup"]';
@@ -91,6 +92,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
 async function main(runs: number): Promise<void> {
   const { webPort, standinPort, distDir } = currentSlot();
+  const load = watchLoad();
   buildWeb();
   const emptyDir = buildEmptyApp();
   const app = mainBundle(distDir);
@@ -143,6 +145,7 @@ async function main(runs: number): Promise<void> {
   console.log(
     `startup to first screen (median of ${runs}, interleaved): Pavora ${appFirst.toFixed(0)} ms, empty Expo app ${emptyFirst.toFixed(0)} ms`,
   );
+  console.log(load.line('startup'));
   console.log(`startup ratio Pavora/empty Expo app: ${(appFirst / emptyFirst).toFixed(2)}`);
 }
 

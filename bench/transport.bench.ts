@@ -6,6 +6,7 @@
 //   npx tsx bench/transport.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
 
 import { openAppStage } from './browser';
+import { watchLoad } from './load';
 import { median } from './median';
 
 const BYTES = 5_000_000;
@@ -19,6 +20,7 @@ interface Figures {
 }
 
 async function main(runs: number): Promise<void> {
+  const load = watchLoad();
   const stage = await openAppStage();
   const { browser } = stage;
   try {
@@ -149,6 +151,7 @@ async function main(runs: number): Promise<void> {
     console.log(
       `transport ${SMALL_CALLS} small calls in a row (20-post page): isolate ${smallIso.toFixed(0)} ms, main thread ${smallMt.toFixed(0)} ms (medians of ${runs}); ratio isolate/main ${(smallIso / smallMt).toFixed(2)}`,
     );
+    console.log(load.line('transport'));
   } finally {
     await stage.close();
   }

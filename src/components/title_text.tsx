@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { useAppTheme } from '../theme';
-import { Text } from './text';
+import { LightText } from './light_view';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
@@ -35,7 +35,7 @@ export interface TitleTextProps {
   testID?: string;
 }
 
-/** A one-line title in the Mulish font, as on post cards and the post detail. */
+/** A one-line title in the Mulish font, as on post cards and the post detail; light, as it is drawn in lists. */
 export function TitleText({
   text,
   fontSize = 16,
@@ -48,7 +48,7 @@ export function TitleText({
   const theme = useAppTheme();
   const cut = overflow !== 'visible';
   return (
-    <Text
+    <LightText
       testID={testID}
       numberOfLines={cut ? 1 : undefined}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
@@ -59,7 +59,7 @@ export function TitleText({
       ]}
     >
       {text}
-    </Text>
+    </LightText>
   );
 }
 

@@ -130,11 +130,17 @@ export function LightText({
       onPress && textStyles.pressable,
     ],
     testID,
-    dir: nested ? undefined : 'auto',
     onClick,
     children,
   });
-  return nested ? element : <TextAncestorContext.Provider value>{element}</TextAncestorContext.Provider>;
+  if (nested) return element;
+  // The block's writing direction is the browser's "auto", set on the element itself: handed to
+  // react-native-web as a prop it would wrap the block in a locale provider whose new value has
+  // React search the text's whole subtree for readers on every draw, and nothing in a text reads it.
+  const block = React.cloneElement(element as React.ReactElement<{ dir?: string }>, { dir: 'auto' });
+  // Only elements inside can be texts that need to know they are nested.
+  const plain = typeof children === 'string' || typeof children === 'number';
+  return plain ? block : <TextAncestorContext.Provider value>{block}</TextAncestorContext.Provider>;
 }
 
 // react-native-web's own base of a view, key for key: the same rules under the same class name.

@@ -24,6 +24,8 @@ export interface LightTextProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
   numberOfLines?: number;
+  /** How a cut line ends on the phone; the browser's line ends with "…" either way. */
+  ellipsizeMode?: 'tail' | 'clip';
   onPress?: () => void;
   /** false: the text is not picked up by a selection, as an icon's glyph. */
   selectable?: false;

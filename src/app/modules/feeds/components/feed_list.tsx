@@ -3,6 +3,7 @@
 import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LightView } from '@/components/light_view';
 import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
 
@@ -117,7 +118,7 @@ export function FeedList({ type }: { type: FeedListName }) {
   // Everything handed to the list keeps its identity across redraws: a new renderItem or footer
   // would have the list redraw every row it holds.
   const separator = useCallback(
-    () => <View style={[styles.separator, { backgroundColor: dividerColor(theme) }]} />,
+    () => <LightView style={[styles.separator, { backgroundColor: dividerColor(theme) }]} />,
     [theme],
   );
   const renderItem = useCallback(

@@ -5,7 +5,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { standinBackendForFile } from '../../../../../standin/seed/backend_for_tests';
 import { SLOW_PAGE_MS } from '../../../../../standin/routes/pages';
 import { settings } from '@/config';
-import { forgetLookUps, isVideoSiteLink, lookUpLimits, lookUpLinkMediaInfo, lookUpPage } from './link_lookup';
+import {
+  forgetLookUps,
+  isVideoSiteLink,
+  lookedUpLinkMediaInfo,
+  lookedUpPage,
+  lookUpLimits,
+  lookUpLinkMediaInfo,
+  lookUpPage,
+} from './link_lookup';
 
 const backend = standinBackendForFile();
 const origin = () => backend.standin.origin;
@@ -68,6 +76,32 @@ describe('pages', () => {
     expect(a).toBe(b);
     await lookUpPage(url, now + 25 * 3600 * 1000);
     expect(backend.standin.ctx.app.received.filter((r) => r.path === '/pages/recipe.html')).toHaveLength(2);
+  });
+});
+
+describe('ended look-ups, read back at once', () => {
+  it.each([
+    ['a page with a preview', '/pages/travel-notes.html', 'Travel notes'],
+    ['a page with none', '/pages/nothing.html', null],
+  ])('%s: nothing while it runs, then its outcome', async (_name, path, title) => {
+    const url = origin() + path;
+    const now = Date.now();
+    const run = lookUpPage(url, now);
+    expect(lookedUpPage(url, now)).toBeUndefined();
+    await run;
+    expect(lookedUpPage(url, now)?.value?.title ?? null).toBe(title);
+    // A day later it is to be read again: no outcome is given until then.
+    expect(lookedUpPage(url, now + 25 * 3600 * 1000)).toBeUndefined();
+  });
+
+  it("the video site's record, or null for a link the proxy does not know", async () => {
+    const good = `${origin()}/video-site/watch?v=pavora001`;
+    const bad = `${origin()}/video-site/watch?v=no.such.clip`;
+    await Promise.all([lookUpLinkMediaInfo(good), lookUpLinkMediaInfo(bad)]);
+    expect(lookedUpLinkMediaInfo(good)?.value?.title).toBeTruthy();
+    expect(lookedUpLinkMediaInfo(bad)).toEqual({ value: null });
+    forgetLookUps();
+    expect(lookedUpLinkMediaInfo(good)).toBeUndefined();
   });
 });
 

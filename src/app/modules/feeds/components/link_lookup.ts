@@ -131,38 +131,51 @@ export async function scrapePage(url: string): Promise<WebInfo | null> {
   }
 }
 
-/** Drops a finished look-up that found nothing, unless a newer one has taken its place. */
-function forgetIfEmpty<T>(
-  runs: Map<string, { run: Promise<T | null> }>,
-  url: string,
-  run: Promise<T | null>,
-) {
-  void run.then((value) => {
-    if (value == null && runs.get(url)?.run === run) runs.delete(url);
-  });
+/** A look-up of this run, and its outcome once it has one. */
+interface Run<T> {
+  at: number;
+  run: Promise<T | null>;
+  done?: { value: T | null };
 }
 
-const oEmbedRuns = new Map<string, { run: Promise<LinkMediaInfo | null> }>();
-const pageRuns = new Map<string, { at: number; run: Promise<WebInfo | null> }>();
+const oEmbedRuns = new Map<string, Run<LinkMediaInfo>>();
+const pageRuns = new Map<string, Run<WebInfo>>();
+
+function start<T>(runs: Map<string, Run<T>>, url: string, now: number, lookUp: () => Promise<T | null>) {
+  const held: Run<T> = { at: now, run: lookUp() };
+  // A look-up that found nothing is forgotten, so the next drawing of the post tries again.
+  const ended = (value: T | null) => {
+    if (value != null) held.done = { value };
+    else if (runs.get(url) === held) runs.delete(url);
+  };
+  held.run.then(ended, () => ended(null));
+  runs.set(url, held);
+  return held.run;
+}
 
 /** The oEmbed look-up of a link: a record found is kept for the run. */
 export function lookUpLinkMediaInfo(url: string): Promise<LinkMediaInfo | null> {
-  const held = oEmbedRuns.get(url);
-  if (held) return held.run;
-  const run = fetchLinkMediaInfo(url);
-  oEmbedRuns.set(url, { run });
-  forgetIfEmpty(oEmbedRuns, url, run);
-  return run;
+  return oEmbedRuns.get(url)?.run ?? start(oEmbedRuns, url, Date.now(), () => fetchLinkMediaInfo(url));
 }
 
 /** The page read of a link, shared while it runs; a record found is kept for a day. */
 export function lookUpPage(url: string, now = Date.now()): Promise<WebInfo | null> {
   const held = pageRuns.get(url);
   if (held && now - held.at < PAGE_CACHE_MS) return held.run;
-  const run = scrapePage(url);
-  pageRuns.set(url, { at: now, run });
-  forgetIfEmpty(pageRuns, url, run);
-  return run;
+  return start(pageRuns, url, now, () => scrapePage(url));
+}
+
+/**
+ * The records of look-ups that have ended with one, so that a card bound to a link
+ * again draws its preview at once instead of waiting a turn with a placeholder.
+ */
+export function lookedUpLinkMediaInfo(url: string): { value: LinkMediaInfo | null } | undefined {
+  return oEmbedRuns.get(url)?.done;
+}
+
+export function lookedUpPage(url: string, now = Date.now()): { value: WebInfo | null } | undefined {
+  const held = pageRuns.get(url);
+  return held && now - held.at < PAGE_CACHE_MS ? held.done : undefined;
 }
 
 /** Forgets the look-ups of this run (tests). */

@@ -2,9 +2,9 @@
 // for every other link. The oEmbed record's "html" is never drawn.
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '@/components/text';
+import { LightText, LightView } from '@/components/light_view';
 import { OnPressed } from '@/components/ext';
 import { firstLink } from '@/utils/url_text_spans';
 import { Utility } from '@/utils/utility';
@@ -12,7 +12,7 @@ import { kContentColorLight, useAppTheme } from '@/theme';
 import type { LinkMediaInfo } from '@/app/data/models/link_media_info';
 import { dividerColor } from './feed_colors';
 import { LinkPreviewer, hostOf } from './link_previewer';
-import { isVideoSiteLink, isWebAddress, lookUpLinkMediaInfo } from './link_lookup';
+import { isVideoSiteLink, isWebAddress, lookedUpLinkMediaInfo, lookUpLinkMediaInfo } from './link_lookup';
 import { useLookUp } from './use_look_up';
 
 export function getUrl(text: string): string | null {
@@ -27,7 +27,7 @@ export function CustomLinkMediaInfo({ text }: { text: string }) {
 }
 
 function OEmbedPreview({ url }: { url: string }) {
-  const info = useLookUp(url, lookUpLinkMediaInfo);
+  const info = useLookUp(url, lookUpLinkMediaInfo, lookedUpLinkMediaInfo);
   if (!info) return null;
   return <OEmbedCard info={info} url={url} />;
 }
@@ -39,7 +39,7 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
   // The text box is light grey without a thumbnail and the on-primary colour (black when dark) with one.
   const darkBox = theme.dark && thumb !== undefined;
   const card = (
-    <View
+    <LightView
       testID="oembed-card"
       style={[
         styles.outer,
@@ -49,27 +49,29 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
       {thumb ? (
         <Image source={{ uri: thumb }} cachePolicy="disk" contentFit="cover" style={styles.thumb} />
       ) : null}
-      <View style={[styles.textBox, { backgroundColor: thumb ? theme.colorScheme.onPrimary : '#F0F1F2' }]}>
+      <LightView
+        style={[styles.textBox, { backgroundColor: thumb ? theme.colorScheme.onPrimary : '#F0F1F2' }]}
+      >
         {info.title ? (
-          <Text numberOfLines={1} style={[styles.title, darkBox && { color: theme.contentColor }]}>
+          <LightText numberOfLines={1} style={[styles.title, darkBox && { color: theme.contentColor }]}>
             {info.title}
-          </Text>
+          </LightText>
         ) : null}
         {host ? (
-          <Text
+          <LightText
             numberOfLines={1}
             style={[styles.host, { color: darkBox ? theme.contentColor : kContentColorLight }]}
           >
             {host}
-          </Text>
+          </LightText>
         ) : null}
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
   return (
-    <View style={styles.space}>
+    <LightView style={styles.space}>
       {OnPressed.ripple(card, () => void Utility.launchURL(url), 10, 'link-preview-tap')}
-    </View>
+    </LightView>
   );
 }
 

@@ -2,9 +2,9 @@
 // card with picture, title, description and host, or as the picture alone when there is no title.
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text } from '@/components/text';
+import { LightText, LightView } from '@/components/light_view';
 import { OnPressed } from '@/components/ext';
 import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
@@ -12,7 +12,7 @@ import { Utility } from '@/utils/utility';
 import { useAppTheme, type AppTheme } from '@/theme';
 import { ArticleState, type WebInfo } from '@/app/common/provider/article_state';
 import { dividerColor, GREY } from './feed_colors';
-import { lookUpPage } from './link_lookup';
+import { lookedUpPage, lookUpPage } from './link_lookup';
 import { isPreviewable } from './public_address';
 import { useLookUp } from './use_look_up';
 
@@ -47,17 +47,17 @@ export function LinkPreviewer({ url }: { url: string }) {
   );
   // A link that may not be read stays a plain link in the text, with no card and no wait for one.
   const previewable = isPreviewable(url);
-  const found = useLookUp(held || !previewable ? null : url, lookUp);
+  const found = useLookUp(held || !previewable ? null : url, lookUp, lookedUpPage);
   if (!previewable) return null;
   const record = held ?? found;
   if (record === undefined) {
     return (
-      <View
+      <LightView
         testID="link-preview-fetching"
         style={[styles.fetching, { backgroundColor: fetchingGround(theme) }]}
       >
-        <Text style={{ color: theme.surfaces.muted }}>{tr('loading')}</Text>
-      </View>
+        <LightText style={{ color: theme.surfaces.muted }}>{tr('loading')}</LightText>
+      </LightView>
     );
   }
   if (record === null) return null;
@@ -70,7 +70,7 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
   if (blank(record.title)) {
     if (blank(record.image)) return null;
     return (
-      <View style={styles.space}>
+      <LightView style={styles.space}>
         {OnPressed.ripple(
           <Image
             testID="link-preview-image"
@@ -83,31 +83,37 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
           10,
           'link-preview-tap',
         )}
-      </View>
+      </LightView>
     );
   }
   const card = (
-    <View testID="link-preview-card" style={[styles.card, { backgroundColor: theme.colorScheme.onPrimary }]}>
+    <LightView
+      testID="link-preview-card"
+      style={[styles.card, { backgroundColor: theme.colorScheme.onPrimary }]}
+    >
       {picture ? (
-        <View style={[styles.pictureBox, { borderBottomColor: dividerColor(theme) }]}>
+        <LightView style={[styles.pictureBox, { borderBottomColor: dividerColor(theme) }]}>
           <Image source={{ uri: picture }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
-        </View>
+        </LightView>
       ) : null}
-      <View style={styles.gap} />
-      <Text numberOfLines={1} style={[styles.pad, styles.title, theme.dark && { color: theme.contentColor }]}>
+      <LightView style={styles.gap} />
+      <LightText
+        numberOfLines={1}
+        style={[styles.pad, styles.title, theme.dark && { color: theme.contentColor }]}
+      >
         {record.title!.trim()}
-      </Text>
+      </LightText>
       {!blank(record.description) ? (
-        <Text numberOfLines={2} style={[styles.pad, styles.description, { color: theme.contentColor }]}>
+        <LightText numberOfLines={2} style={[styles.pad, styles.description, { color: theme.contentColor }]}>
           {record.description!.trim()}
-        </Text>
+        </LightText>
       ) : null}
-      <Text numberOfLines={1} style={[styles.host, { color: theme.contentColor }]}>
+      <LightText numberOfLines={1} style={[styles.host, { color: theme.contentColor }]}>
         {hostOf(url)}
-      </Text>
-    </View>
+      </LightText>
+    </LightView>
   );
-  return <View style={styles.space}>{OnPressed.ripple(card, open, 8, 'link-preview-tap')}</View>;
+  return <LightView style={styles.space}>{OnPressed.ripple(card, open, 8, 'link-preview-tap')}</LightView>;
 }
 
 const styles = StyleSheet.create({
