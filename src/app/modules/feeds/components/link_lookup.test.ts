@@ -94,12 +94,12 @@ describe('ended look-ups, read back at once', () => {
     expect(lookedUpPage(url, now + 25 * 3600 * 1000)).toBeUndefined();
   });
 
-  it("the video site's record, or null for a link the proxy does not know", async () => {
+  it("the video site's record; a link the proxy does not know gives none, to be asked again", async () => {
     const good = `${origin()}/video-site/watch?v=pavora001`;
     const bad = `${origin()}/video-site/watch?v=no.such.clip`;
     await Promise.all([lookUpLinkMediaInfo(good), lookUpLinkMediaInfo(bad)]);
     expect(lookedUpLinkMediaInfo(good)?.value?.title).toBeTruthy();
-    expect(lookedUpLinkMediaInfo(bad)).toEqual({ value: null });
+    expect(lookedUpLinkMediaInfo(bad)).toBeUndefined();
     forgetLookUps();
     expect(lookedUpLinkMediaInfo(good)).toBeUndefined();
   });
