@@ -1,5 +1,5 @@
 // Steps that many end-to-end tests take through the app itself.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface Account {
   email: string;
@@ -29,4 +29,14 @@ export async function signInToHome(page: Page, who: Account = MIA): Promise<void
   await page.goto('/');
   await fillEmailSignIn(page, who);
   await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** The feed's card of the seeded post with 30 comments, held by its id (its text changes with the count). */
+export async function busyPostCard(page: Page): Promise<Locator> {
+  const busy = page
+    .locator('[data-testid^="post-card-"]')
+    .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
+    .first();
+  await expect(busy).toBeVisible();
+  return page.getByTestId((await busy.getAttribute('data-testid'))!);
 }

@@ -2,7 +2,7 @@
 // reporting another's, and the new comment count back in the feed.
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInToHome } from './app';
+import { busyPostCard, signInToHome } from './app';
 import { standin } from './standin';
 
 test.beforeEach(async () => {
@@ -13,13 +13,8 @@ test.beforeEach(async () => {
 async function openBusyPost(page: Page) {
   await signInToHome(page);
   await page.getByTestId('home-tab-feeds').click();
-  const busy = page
-    .locator('[data-testid^="post-card-"]')
-    .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
-    .first();
-  await expect(busy).toBeVisible();
   // The card by its id: its text changes with the count.
-  const card = page.getByTestId((await busy.getAttribute('data-testid'))!);
+  const card = await busyPostCard(page);
   await card.getByTestId('post-comment').click();
   await expect(page.getByTestId('detail-page')).toBeVisible();
   await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();

@@ -2,7 +2,7 @@
 // shows exactly once, none is skipped; and a first page that fails says so and can be tried again.
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInToHome } from './app';
+import { busyPostCard, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
 import { drag } from './touch';
 
@@ -14,11 +14,7 @@ test.beforeEach(async () => {
 async function openBusyPost(page: Page): Promise<string> {
   await signInToHome(page);
   await page.getByTestId('home-tab-feeds').click();
-  const busy = page
-    .locator('[data-testid^="post-card-"]')
-    .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
-    .first();
-  await expect(busy).toBeVisible();
+  const busy = await busyPostCard(page);
   const id = (await busy.getAttribute('data-testid'))!.replace('post-card-', '');
   await page.getByTestId(`post-card-${id}`).getByTestId('post-comment').tap();
   await expect(page.getByTestId('detail-page')).toBeVisible();
@@ -89,10 +85,7 @@ test('after a comment and a reply, paging comments and replies to the end shows 
 test('a first comment page that fails says so, not "no comments", and a tap loads it', async ({ page }) => {
   await signInToHome(page);
   await page.getByTestId('home-tab-feeds').click();
-  const busy = page
-    .locator('[data-testid^="post-card-"]')
-    .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
-    .first();
+  const busy = await busyPostCard(page);
   const id = (await busy.getAttribute('data-testid'))!.replace('post-card-', '');
   // Down for as long as the page asks, until the test lets it answer.
   await standin.fault({ method: 'GET', path: `/api/articles/${id}/comments`, status: 500, times: 100 });
@@ -179,10 +172,7 @@ for (const [way, load] of [
   }) => {
     await signInToHome(page);
     await page.getByTestId('home-tab-feeds').tap();
-    const busy = page
-      .locator('[data-testid^="post-card-"]')
-      .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
-      .first();
+    const busy = await busyPostCard(page);
     const id = (await busy.getAttribute('data-testid'))!.replace('post-card-', '');
     // Only the first call fails: a page asked for behind the user's back would fill the list.
     await standin.fault({ method: 'GET', path: `/api/articles/${id}/comments`, status: 500 });

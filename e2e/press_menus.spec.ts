@@ -2,7 +2,7 @@
 // items, or over its barrier, and nothing happens; a fresh tap on an item then does its one thing.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { signInToHome } from './app';
+import { busyPostCard, signInToHome } from './app';
 import { standin } from './standin';
 import { centerOf, longPress, rowUnder } from './touch';
 
@@ -51,10 +51,7 @@ const deletes = async (prefix: string) =>
 test("a reply's menu: the lifted finger deletes nothing; a tap on delete deletes it", async ({ page }) => {
   await signInToHome(page);
   await page.getByTestId('home-tab-feeds').click();
-  const busy = page
-    .locator('[data-testid^="post-card-"]')
-    .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
-    .first();
+  const busy = await busyPostCard(page);
   await busy.getByTestId('post-comment').tap();
   await expect(page.getByTestId('detail-page')).toBeVisible();
   // One's own reply, under a comment from the middle of the list.

@@ -2,7 +2,7 @@
 // icons that a finger misses, and the keyboard of the post detail's comment field.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { route, signInToHome } from './app';
+import { busyPostCard, route, signInToHome } from './app';
 import { standin } from './standin';
 import { centerOf, tapOn } from './touch';
 
@@ -24,12 +24,7 @@ async function openFirstPost(page: Page): Promise<Locator> {
 async function openBusyPost(page: Page): Promise<Locator> {
   await signInToHome(page);
   await page.getByTestId('home-tab-feeds').click();
-  const busy = page
-    .locator('[data-testid^="post-card-"]')
-    .filter({ has: page.getByTestId('post-comment-text').getByText('30', { exact: true }) })
-    .first();
-  await expect(busy).toBeVisible();
-  return page.getByTestId((await busy.getAttribute('data-testid'))!);
+  return busyPostCard(page);
 }
 
 async function openDetail(page: Page, busy = false): Promise<void> {
