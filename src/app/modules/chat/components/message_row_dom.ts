@@ -252,7 +252,8 @@ export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook, listWidt
   }
   // Pieces not laid out give the bubble no width: a long text fills its widest anyway.
   const pieced = isPieced(message.msg);
-  bubble.style.minWidth = pieced ? `${ROW.maxWidth * 100}%` : '';
+  const minWidth = pieced ? `${ROW.maxWidth * 100}%` : '';
+  if (bubble.style.minWidth !== minWidth) bubble.style.minWidth = minWidth;
   const lineWidth = lineWidthIn(message, listWidth);
   if (message.attachments.length === 0) {
     setMessageText(bubble, message.msg ?? '', lineWidth, look.fontFamily);

@@ -204,7 +204,7 @@ class RoomWindow {
   private release(row: RoomRow, slot: HTMLElement): void {
     this.bound.delete(row);
     this.sizes.unobserve(slot);
-    for (const piece of rowPieces(slot)) this.pieceSizes.unobserve(piece);
+    if (isPieced(row.message.msg)) for (const piece of rowPieces(slot)) this.pieceSizes.unobserve(piece);
     slot.style.display = 'none';
     // The slot was made or last bound for this row, so it has the row's shape.
     const shape = rowShape(row);
