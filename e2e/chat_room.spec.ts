@@ -429,6 +429,17 @@ test('a very long message is all there when scrolled through, and the rows stack
     const rows = await placedRows(page);
     for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThan(1);
   };
+  // In one jump to the text's start, so that the pieces between are not laid out; then down through
+  // them, each laid out as it comes near, below what is read.
+  const tall = (await bubble.boundingBox())!.height;
+  await step(-tall);
+  for (let down = 0; down < 400; down++) {
+    const seen = await step(500);
+    expect(Math.abs(seen.drift)).toBeLessThan(1);
+    expect(seen.laidOut).toBe(true);
+    await stacked();
+    if (seen.moved === 0) break;
+  }
   // Up through the text to the rows above it, then back down to the newest row.
   let steps = 0;
   for (let top = Infinity; top < 0 || top === Infinity; steps++) {
