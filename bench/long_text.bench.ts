@@ -81,7 +81,8 @@ async function longestScrollFrame(page: Page, cdp: CDPSession): Promise<number> 
   })()`);
   for (const delta of [-240, 240]) {
     for (let i = 0; i < 120; i++) {
-      void wheel(cdp, delta);
+      // Not awaited, as a wheel is not; one still on its way when the page closes is dropped.
+      wheel(cdp, delta).catch(() => {});
       await page.waitForTimeout(16);
     }
   }

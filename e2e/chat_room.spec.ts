@@ -371,3 +371,101 @@ test('a switch to the dark theme recolours the rows on screen and the rows bound
   await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
   expect(await grounds()).toEqual(dark);
 });
+
+// A very long text is laid out only where it is near the screen. Scrolled through, it is read whole,
+// what is on screen stays where the scroll puts it as the rest is laid out, and the rows still stack.
+test('a very long message is all there when scrolled through, and the rows stack around it', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await openRoom(page);
+  await expect(list(page).getByText(/\(120\)$/)).toBeInViewport();
+  const text = Array.from({ length: 4000 }, (_, i) => `line ${i} of a long text`).join(' ');
+  await standin.chatSay('ava7', ROOM, text);
+  const bubble = list(page).getByTestId('bubble-peer').filter({ hasText: 'line 3999 of' });
+  await expect(bubble).toBeInViewport();
+  expect(await bubble.evaluate((b) => b.textContent)).toBe(text);
+
+  // One scroll step, then the frames until nothing moves: what the step leaves on screen.
+  const step = (by: number) =>
+    list(page).evaluate(async (root, dy) => {
+      const scroller = Array.from(root.querySelectorAll('*')).find((e) =>
+        ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+      )!;
+      const area = scroller.getBoundingClientRect();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const pieces = () => Array.from(root.querySelectorAll<HTMLElement>('[data-piece]'));
+      const onScreen = (e: Element) => {
+        const box = e.getBoundingClientRect();
+        return box.bottom > area.top + 1 && box.top < area.bottom - 1;
+      };
+      // A piece on screen, held across the step: where it was, and where it is after.
+      const held = pieces().find(onScreen);
+      const before = held?.getBoundingClientRect().top;
+      const from = scroller.scrollTop;
+      scroller.scrollTop += dy;
+      const moved = scroller.scrollTop - from;
+      let last = '';
+      for (let k = 0; k < 60; k++) {
+        await frame();
+        const now = JSON.stringify([scroller.scrollTop, pieces().map((p) => p.offsetHeight)]);
+        if (now === last) break;
+        last = now;
+      }
+      const shown = pieces().filter(onScreen);
+      return {
+        moved,
+        // Where the held piece is, against where the step alone puts it.
+        drift: held && before !== undefined ? held.getBoundingClientRect().top - (before - moved) : 0,
+        shown: shown.length,
+        laidOut: shown.every((p) => p.checkVisibility({ contentVisibilityAuto: true })),
+        // Where the text starts; none once its row has gone out of reach.
+        textTop: root.querySelector('[data-piece]')?.getBoundingClientRect().top ?? Infinity,
+        areaTop: area.top,
+      };
+    }, by);
+
+  const stacked = async () => {
+    const rows = await placedRows(page);
+    for (let i = 1; i < rows.length; i++) expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThan(1);
+  };
+  // In one jump to the text's start, so that the pieces between are not laid out; then down through
+  // them, each laid out as it comes near, below what is read.
+  const tall = (await bubble.boundingBox())!.height;
+  await step(-tall);
+  for (let down = 0; down < 400; down++) {
+    const seen = await step(500);
+    expect(Math.abs(seen.drift)).toBeLessThan(1);
+    expect(seen.laidOut).toBe(true);
+    await stacked();
+    if (seen.moved === 0) break;
+  }
+  // Up through the text to the rows above it, then back down to the newest row.
+  let steps = 0;
+  for (let top = Infinity; top < 0 || top === Infinity; steps++) {
+    const seen = await step(-500);
+    expect(seen.moved).toBeLessThan(0);
+    expect(Math.abs(seen.drift)).toBeLessThan(1);
+    expect(seen.laidOut).toBe(true);
+    await stacked();
+    top = seen.textTop - seen.areaTop;
+    expect(steps).toBeLessThan(400);
+  }
+  expect(steps).toBeGreaterThan(10);
+  for (let k = 0; k < 3; k++) {
+    expect((await step(-500)).laidOut).toBe(true);
+    await stacked();
+  }
+  for (let down = 0; down < steps + 10; down++) {
+    const seen = await step(500);
+    expect(Math.abs(seen.drift)).toBeLessThan(1);
+    expect(seen.laidOut).toBe(true);
+    await stacked();
+    if (seen.moved === 0) break;
+  }
+  // Back at the newest row: the text's end.
+  const area = (await list(page).boundingBox())!;
+  const end = (await bubble.boundingBox())!;
+  expect(Math.abs(end.y + end.height - (area.y + area.height))).toBeLessThan(1);
+  expect(await bubble.evaluate((b) => b.textContent)).toBe(text);
+});

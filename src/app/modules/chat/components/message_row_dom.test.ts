@@ -11,7 +11,10 @@ Object.assign(globalThis, { TextEncoder, TextDecoder });
 const { MessageEntity } = require('@/app/common/services/chat_records') as {
   MessageEntity: typeof Message;
 };
-const { bindRow, createRow } = require('./message_row_dom') as typeof RowDom;
+const { bindRow, createRow, guessPieceHeight, PIECED_FROM, rowPieces, textPieces } =
+  require('./message_row_dom') as typeof RowDom;
+// This DOM has no canvas: glyph widths fall back to a guess.
+HTMLCanvasElement.prototype.getContext = () => null;
 
 const look = (ground: string): RowLook => ({
   ownGround: 'rgb(1, 1, 1)',
@@ -67,7 +70,7 @@ describe('a recycled room row', () => {
   });
 
   it('draws an overlong word without kerning, and the words around it as they are', () => {
-    const word = 'A'.repeat(20_000);
+    const word = 'A'.repeat(2_000);
     const slot = createRow(row('a', 'short'));
     const sequence = [row('a', 'short'), row('b', `see ${word} now`), row('c', 'short again')];
     const drawn = sequence.map((r) => {
@@ -84,5 +87,77 @@ describe('a recycled room row', () => {
       { text: `see ${word} now`, unkerned: [word] },
       { text: 'short again', unkerned: [] },
     ]);
+  });
+});
+
+describe('a long text', () => {
+  const words = 'Sunday hike, two views. '.repeat(5000);
+  const flood = 'x\n'.repeat(5000);
+  // Cut at a thousand characters, the first emoji after the letter would be split.
+  const emoji = `a${'😀'.repeat(5000)}`;
+  const bare = 'A'.repeat(PIECED_FROM + 1);
+
+  it.each([
+    ['ordinary words', words],
+    ['a newline flood', flood],
+    ['one word', bare],
+    ['a word of characters outside the basic plane', emoji],
+    ['one text', 'a'.repeat(10)],
+  ])('is cut into pieces that give it back whole: %s', (_, text) => {
+    const pieces = textPieces(text);
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.every((p) => p.length > 0 && p.length <= 1000)).toBe(true);
+    // No piece starts inside a character.
+    expect(pieces.some((p) => /^[\uDC00-\uDFFF]/.test(p))).toBe(false);
+  });
+
+  it.each([
+    // Where a break falls anyway, or where the line could break: after a newline, then a space.
+    ['after a newline', `${'b'.repeat(800)}\n${'c'.repeat(800)} ${'d'.repeat(500)}`, 801],
+    ['after a space', `${'b'.repeat(600)} ${'c'.repeat(900)}`, 601],
+    ['at most forty lines', flood, 80],
+    ['anywhere in a word', bare, 1000],
+  ])('is cut %s', (_, text, first) => {
+    expect(textPieces(text)[0].length).toBe(first);
+  });
+
+  it('guesses a piece at its lines, each wrapped at the width', () => {
+    // 10 px glyphs on 100 px lines hold 9 characters (room is left at word edges).
+    expect(guessPieceHeight('x\n'.repeat(3), 100, 10)).toBe(3 * 22);
+    expect(guessPieceHeight('a'.repeat(18), 100, 10)).toBe(2 * 22);
+    expect(guessPieceHeight(`${'a'.repeat(19)}\n\nb`, 100, 10)).toBe(5 * 22);
+  });
+
+  it('is drawn whole in pieces, in any row it is bound to, and a short text as before', () => {
+    const slot = createRow(row('a', 'short'));
+    const drawn = [row('a', 'short'), row('b', words), row('c', bare), row('d', 'short again')].map((r) => {
+      bindRow(slot, r, look('rgb(3, 3, 3)'), 390);
+      const bubble = bubbleOf(slot);
+      return {
+        whole: bubble.textContent === r.message.msg,
+        pieces: rowPieces(slot).length,
+        textNodes: Array.from(bubble.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE).length,
+        width: bubble.style.minWidth,
+      };
+    });
+    expect(drawn).toEqual([
+      { whole: true, pieces: 0, textNodes: 1, width: '' },
+      { whole: true, pieces: textPieces(words).length, textNodes: 0, width: '80%' },
+      { whole: true, pieces: textPieces(bare).length, textNodes: 0, width: '80%' },
+      { whole: true, pieces: 0, textNodes: 1, width: '' },
+    ]);
+  });
+
+  it('keeps its overlong words unkerned and takes the colours of a new look', () => {
+    const word = 'A'.repeat(5000);
+    const slot = createRow(row('a', word));
+    bindRow(slot, row('a', word), look('rgb(3, 3, 3)'));
+    bindRow(slot, row('a', word), look('rgb(9, 9, 9)'));
+    const spans = Array.from(bubbleOf(slot).querySelectorAll('span'));
+    expect(spans.map((s) => s.textContent).join('')).toBe(word);
+    expect(spans.every((s) => s.style.fontKerning === 'none')).toBe(true);
+    expect(bubbleOf(slot).style.backgroundColor).toBe('rgb(9, 9, 9)');
+    // The pieces take their colour from the bubble.
+    expect(rowPieces(slot).every((p) => p.style.color === '')).toBe(true);
   });
 });

@@ -52,6 +52,8 @@ export function createRow(row: RoomRow): HTMLElement {
   const own = isSender(row.message);
   const slot = document.createElement('div');
   slot.style.cssText = SLOT;
+  // Found from a piece of its text.
+  slot.dataset.roomRow = '';
   if (row.divider) {
     const box = document.createElement('div');
     box.style.cssText = DIVIDER_BOX;
@@ -95,6 +97,8 @@ function attachmentElement(a: AttachmentEntity): HTMLElement {
   return label;
 }
 
+let context: CanvasRenderingContext2D | null | undefined;
+
 /** The look each row was last drawn in: a re-bound row in the same look keeps its colours. */
 const drawnIn = new WeakMap<HTMLElement, RowLook>();
 
@@ -120,14 +124,109 @@ function wordNodes(text: string): Node[] {
   });
 }
 
-/** Sets a message's text, with its overlong words drawn apart. */
-function setMessageText(element: HTMLElement, text: string): void {
-  if (!hasLongWord(text)) setText(element, text);
+/**
+ * From this length a text is drawn in pieces that the browser lays out only near the screen: a
+ * 100,000-character message would otherwise be shaped whole each time its row is drawn.
+ */
+export const PIECED_FROM = 4000;
+/** The most characters, and lines, in one piece: a few screens of text at most. */
+const PIECE_CHARS = 1000;
+const PIECE_LINES = 40;
+// Laid out only near the screen; until then as high as guessed, and after as high as it was.
+const PIECE = 'display:block;content-visibility:auto;';
+
+/** Whether a text is drawn in pieces. */
+export function isPieced(text: string | undefined): boolean {
+  return text !== undefined && text.length >= PIECED_FROM;
+}
+
+/**
+ * The text cut into pieces, in order: after a newline where there is one (the break is there
+ * anyway), else after a space, else anywhere but inside a character.
+ */
+export function textPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + PIECE_CHARS);
+    let line = start - 1;
+    for (let k = 0; k < PIECE_LINES; k++) {
+      line = text.indexOf('\n', line + 1);
+      if (line < 0 || line >= end) break;
+      if (k === PIECE_LINES - 1) end = line + 1;
+    }
+    if (end < text.length && text[end - 1] !== '\n') {
+      const half = start + (end - start) / 2;
+      const newline = text.lastIndexOf('\n', end - 1);
+      const space = text.lastIndexOf(' ', end - 1);
+      if (newline >= half) end = newline + 1;
+      else if (space >= half) end = space + 1;
+      else if (/[\uD800-\uDBFF]/.test(text[end - 1])) end -= 1;
+    }
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
+/** Average glyph width of a text's first characters in the row's face, with a fallback. */
+function glyphWidth(sample: string, fontFamily: string): number {
+  context ??= document.createElement('canvas').getContext('2d');
+  const fallback = ROW.fontSize * 0.55;
+  if (!context || !sample) return fallback;
+  context.font = `${ROW.fontSize}px ${fontFamily || 'sans-serif'}`;
+  const width = context.measureText(sample).width / sample.length;
+  return width > 0 ? width : fallback;
+}
+
+/** A piece's height before it is laid out: its lines wrapped at the bubble's width. */
+export function guessPieceHeight(piece: string, lineWidth: number, glyph: number): number {
+  // Wrapping at word edges leaves some room at the end of each line.
+  const perLine = Math.max(1, Math.floor((lineWidth * 0.92) / glyph));
+  const lines = piece.split('\n');
+  // A last newline ends its line and starts none.
+  if (lines[lines.length - 1] === '') lines.pop();
+  let count = 0;
+  for (const line of lines) count += Math.max(1, Math.ceil(line.length / perLine));
+  return count * ROW.lineHeight;
+}
+
+function pieceNodes(text: string, lineWidth: number, fontFamily: string): HTMLElement[] {
+  const glyph = glyphWidth(text.slice(0, 80), fontFamily);
+  return textPieces(text).map((piece) => {
+    const element = document.createElement('div');
+    element.dataset.piece = '';
+    element.style.cssText = `${PIECE}contain-intrinsic-block-size:auto ${guessPieceHeight(piece, lineWidth, glyph)}px;`;
+    if (hasLongWord(piece)) element.replaceChildren(...wordNodes(piece));
+    else element.textContent = piece;
+    return element;
+  });
+}
+
+/** The pieces of a row's text, when it is drawn in pieces. */
+export function rowPieces(slot: HTMLElement): HTMLElement[] {
+  return Array.from(slot.querySelectorAll<HTMLElement>('[data-piece]'));
+}
+
+/** Sets a message's text, with its overlong words drawn apart, and a long text in pieces. */
+function setMessageText(element: HTMLElement, text: string, lineWidth: number, fontFamily: string): void {
+  if (isPieced(text)) {
+    if (element.textContent !== text) element.replaceChildren(...pieceNodes(text, lineWidth, fontFamily));
+  } else if (!hasLongWord(text)) setText(element, text);
   else if (element.textContent !== text) element.replaceChildren(...wordNodes(text));
 }
 
-/** Binds a row made by `createRow` for a row of the same shape to `row`. */
-export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
+/** The width a bubble's text wraps at, in a list `listWidth` wide. */
+function lineWidthIn(message: MessageEntity, listWidth: number): number {
+  const rowWidth = isSender(message) ? listWidth : listWidth - ROW.peerInset;
+  return rowWidth * ROW.maxWidth - 2 * ROW.padH;
+}
+
+/**
+ * Binds a row made by `createRow` for a row of the same shape to `row`, in a list `listWidth`
+ * wide (what a long text's pieces are guessed at before they are laid out).
+ */
+export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook, listWidth = 390): void {
   const { message } = row;
   const own = isSender(message);
   const restyle = drawnIn.get(slot) !== look;
@@ -151,20 +250,24 @@ export function bindRow(slot: HTMLElement, row: RoomRow, look: RowLook): void {
     bubble.style.backgroundColor = own ? look.ownGround : look.peerGround;
     bubble.style.color = own ? look.ownText : look.peerText;
   }
+  // Pieces not laid out give the bubble no width: a long text fills its widest anyway.
+  const pieced = isPieced(message.msg);
+  const minWidth = pieced ? `${ROW.maxWidth * 100}%` : '';
+  if (bubble.style.minWidth !== minWidth) bubble.style.minWidth = minWidth;
+  const lineWidth = lineWidthIn(message, listWidth);
   if (message.attachments.length === 0) {
-    setMessageText(bubble, message.msg ?? '');
+    setMessageText(bubble, message.msg ?? '', lineWidth, look.fontFamily);
     return;
   }
   const parts = message.attachments.map(attachmentElement);
   if (message.msg) {
     const text = document.createElement('div');
-    setMessageText(text, message.msg);
+    setMessageText(text, message.msg, lineWidth, look.fontFamily);
     parts.push(text);
   }
   bubble.replaceChildren(...parts);
 }
 
-let context: CanvasRenderingContext2D | null | undefined;
 /** More characters than one line of the widest bubble holds in the narrowest glyphs. */
 const MAX_ONE_LINE = 200;
 const textWidths = new WeakMap<MessageEntity, number>();
@@ -195,8 +298,7 @@ export function knownRowHeight(row: RoomRow, listWidth: number, fontFamily: stri
   if (message.attachments.length > 0 || !text || text.length > MAX_ONE_LINE || /[\n\t]/.test(text)) {
     return undefined;
   }
-  const rowWidth = isSender(message) ? listWidth : listWidth - ROW.peerInset;
-  const room = rowWidth * ROW.maxWidth - 2 * ROW.padH;
+  const room = lineWidthIn(message, listWidth);
   const width = textWidth(message, text, fontFamily);
   // A margin for sub-pixel layout and for glyphs the canvas takes from another font.
   if (width === undefined || width > room * 0.85) return undefined;

@@ -13,7 +13,15 @@ import type { RoomRow } from '../message_rows';
 import { RoomLayout } from '../room_layout';
 import { bubbleColours, LOADER_HEIGHT, ownArrival, rowShape } from './message';
 import { keptFromRoot } from './kept_from_root';
-import { bindRow, createRow, guessRowHeight, knownRowHeight, type RowLook } from './message_row_dom';
+import {
+  bindRow,
+  createRow,
+  guessRowHeight,
+  isPieced,
+  knownRowHeight,
+  rowPieces,
+  type RowLook,
+} from './message_row_dom';
 import type { RoomListProps } from './room_list_contract';
 
 /** How far past the screen rows stay bound, so a fling does not show the list's ground. */
@@ -48,6 +56,10 @@ class RoomWindow {
   private nearStart = false;
   /** Called when the reader comes near the oldest row. */
   onStartReached: () => void = () => {};
+  /** The heights a long text's pieces were last drawn at. */
+  private pieceHeights = new WeakMap<Element, number>();
+  // Made before `sizes`, so that it hears of a piece laid out before the row's new height is placed.
+  private readonly pieceSizes = new ResizeObserver((entries) => this.onPiecesMeasured(entries));
   private readonly sizes = new ResizeObserver((entries) => this.onMeasured(entries));
   private readonly frame = new ResizeObserver(() => this.onResized());
 
@@ -67,12 +79,13 @@ class RoomWindow {
     this.scroller.removeEventListener('scroll', this.onScroll);
     for (const type of PASSING_EVENTS) window.removeEventListener(type, this.keepFromRoot, PASSING);
     this.sizes.disconnect();
+    this.pieceSizes.disconnect();
     this.frame.disconnect();
   }
 
   setLook(look: RowLook): void {
     this.look = look;
-    for (const [row, slot] of this.bound) bindRow(slot, row, look);
+    for (const [row, slot] of this.bound) bindRow(slot, row, look, this.width);
   }
 
   setRows(rows: readonly RoomRow[]): void {
@@ -177,16 +190,21 @@ class RoomWindow {
       slot = createRow(row);
       this.layer.appendChild(slot);
     }
-    bindRow(slot, row, look);
+    bindRow(slot, row, look, this.width);
     this.position(slot, i);
     this.bound.set(row, slot);
     this.rowOf.set(slot, row);
-    if (!this.measured.has(row)) this.sizes.observe(slot);
+    // A long text's row grows as its pieces come near the screen and are laid out: it stays heard.
+    if (isPieced(row.message.msg)) {
+      this.sizes.observe(slot);
+      for (const piece of rowPieces(slot)) this.pieceSizes.observe(piece);
+    } else if (!this.measured.has(row)) this.sizes.observe(slot);
   }
 
   private release(row: RoomRow, slot: HTMLElement): void {
     this.bound.delete(row);
     this.sizes.unobserve(slot);
+    if (isPieced(row.message.msg)) for (const piece of rowPieces(slot)) this.pieceSizes.unobserve(piece);
     slot.style.display = 'none';
     // The slot was made or last bound for this row, so it has the row's shape.
     const shape = rowShape(row);
@@ -204,11 +222,31 @@ class RoomWindow {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       if (height <= 0) continue;
       this.measured.set(row, height);
-      this.sizes.unobserve(entry.target);
+      if (!isPieced(row.message.msg)) this.sizes.unobserve(entry.target);
       const i = this.index.get(row);
       if (i !== undefined) changes.push([i, height]);
     }
     if (this.layout.changeHeights(changes)) this.place(anchor);
+  }
+
+  /**
+   * A piece laid out below the screen grows or shrinks the row's text above it, which is on
+   * screen (the row is placed from its bottom): the scroll follows, so what is read stays put.
+   * A row wholly below the screen moves as a whole, and `place` holds the screen then.
+   */
+  private onPiecesMeasured(entries: ResizeObserverEntry[]): void {
+    const screenBottom = this.scroller.getBoundingClientRect().bottom;
+    let moved = 0;
+    for (const entry of entries) {
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      const before = this.pieceHeights.get(entry.target);
+      this.pieceHeights.set(entry.target, height);
+      if (before === undefined || before === height) continue;
+      const slot = entry.target.closest<HTMLElement>('[data-room-row]');
+      if (!slot || slot.getBoundingClientRect().top >= screenBottom) continue;
+      if (entry.target.getBoundingClientRect().top >= screenBottom) moved += height - before;
+    }
+    if (moved !== 0 && this.scroller.scrollTop < -AT_END) this.scroller.scrollTop -= moved;
   }
 
   private onResized(): void {
