@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInToHome } from './app';
+import { openChatRoom } from './chat';
 import { standin } from './standin';
 
 // Mia's room with Ava (id 7): the chat socket lost in the middle of a conversation.
@@ -11,15 +12,7 @@ test.beforeEach(async () => {
 });
 
 async function openRoom(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const hooks = (globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat;
-    return (hooks?.client.chats.length ?? 0) > 0;
-  });
-  await page.evaluate(
-    (id) =>
-      (globalThis as unknown as { __pavoraChat: { openRoom(r: string): boolean } }).__pavoraChat.openRoom(id),
-    ROOM,
-  );
+  await openChatRoom(page, ROOM);
   await expect(list(page).getByText(/\(120\)$/)).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInToHome } from './app';
+import { chatReady, openChatRoom } from './chat';
 import { standin } from './standin';
 
 // Mia's room with Ava (id 7) holds 120 messages "… (1)" to "… (120)"; Liam (id 4) is a match
@@ -11,21 +12,8 @@ test.beforeEach(async () => {
   await standin.reset();
 });
 
-async function chatReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const hooks = (globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat;
-    return (hooks?.client.chats.length ?? 0) > 0;
-  });
-}
-
 async function openRoom(page: Page, rid = ROOM): Promise<void> {
-  await chatReady(page);
-  await page.evaluate(
-    (id) =>
-      (globalThis as unknown as { __pavoraChat: { openRoom(r: string): boolean } }).__pavoraChat.openRoom(id),
-    rid,
-  );
-  await expect(page.getByTestId('message-list')).toBeVisible();
+  await openChatRoom(page, rid);
 }
 
 async function send(page: Page, text: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { MIA, signInToHome } from './app';
+import { openChatRoom } from './chat';
 import { standin } from './standin';
 
 // Frames a server should never send Mia, pushed onto her socket: none of them reaches the screen.
@@ -71,15 +72,7 @@ test('a one-to-one room shows only its two people, and no message of an impossib
   page,
 }) => {
   await signInToHome(page);
-  await page.waitForFunction(() => {
-    const hooks = (globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat;
-    return (hooks?.client.chats.length ?? 0) > 0;
-  });
-  await page.evaluate(
-    (id) =>
-      (globalThis as unknown as { __pavoraChat: { openRoom(r: string): boolean } }).__pavoraChat.openRoom(id),
-    ROOM,
-  );
+  await openChatRoom(page, ROOM);
   const list = page.getByTestId('message-list');
   await expect(list.getByText(/\(120\)$/)).toBeVisible();
   const push = (m: unknown) => standin.chatPush(MIA.chatId, changed('stream-room-messages', ROOM, [m]));

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { busyPostCard, signInToHome } from './app';
 import { STANDIN, standin } from './standin';
-import { drag } from './touch';
+import { drag, pullDown } from './touch';
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -131,17 +131,7 @@ test('a published comment whose answer cannot be read is not shown half: the lis
 });
 
 /** A finger on the comment list near its top, pulled 200 points down and let go. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('detail-comments').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 60;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= 10; k++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + k * 20 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullComments = (page: Page) => pullDown(page, page.getByTestId('detail-comments'));
 
 /** Swipes the comment list up with a finger until its footer is on screen. */
 async function swipeToTheEnd(page: Page) {
@@ -164,7 +154,7 @@ const commentPages = async (postId: string) =>
 
 for (const [way, load] of [
   ['a tap on the retry', (page: Page) => page.getByTestId('detail-comments-retry').tap()],
-  ['a finger pulling the list down', pullDown],
+  ['a finger pulling the list down', pullComments],
   ['a tap on the footer', (page: Page) => page.getByTestId('detail-footer-idle').tap()],
 ] as const) {
   test(`a failed first comment page is not paged as more by the empty list; ${way} loads it and the failure goes`, async ({
@@ -201,7 +191,7 @@ test('a failed pull above the comments goes once the next page loads at the end,
   await expect(page.getByTestId('detail-footer-idle')).toBeAttached();
   await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();
   await standin.fault({ method: 'GET', path: `/api/articles/${postId}/comments`, status: 500 });
-  await pullDown(page);
+  await pullComments(page);
   await expect(page.getByTestId('detail-refresh-failed')).toBeVisible();
   // The rows stay as they were.
   await expect(page.locator('[data-testid^="comment-text-"]').first()).toBeVisible();

@@ -4,38 +4,22 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { signInToHome } from './app';
 import { standin } from './standin';
+import { pullDown, pullStart } from './touch';
 
 test.beforeEach(async () => {
   await standin.reset();
 });
 
-/** Where a pull starts: near the top of what is given (the list, or its first row). */
-async function startOf(where: Locator) {
-  const box = (await where.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + Math.min(60, box.height / 2) };
-}
-
-/** A finger on the list near its top, pulled 200 points down and let go, as raw touch input. */
-async function pullByTouch(page: Page, where: Locator) {
-  const { x, y } = await startOf(where);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let k = 1; k <= 10; k++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + k * 20 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** The wheel turned up a few notches over the list at its top, as on a desktop. */
 async function pullByWheel(page: Page, where: Locator) {
-  const { x, y } = await startOf(where);
+  const { x, y } = await pullStart(where);
   await page.mouse.move(x, y);
   for (let k = 0; k < 4; k++) await page.mouse.wheel(0, -100);
 }
 
 /** The mouse pressed on the list at its top, dragged 200 points down and let go. */
 async function pullByMouse(page: Page, where: Locator) {
-  const { x, y } = await startOf(where);
+  const { x, y } = await pullStart(where);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + 200, { steps: 10 });
@@ -43,7 +27,7 @@ async function pullByMouse(page: Page, where: Locator) {
 }
 
 const PULLS = [
-  ['a finger', pullByTouch],
+  ['a finger', pullDown],
   ['the wheel', pullByWheel],
   ['the mouse', pullByMouse],
 ] as const;
@@ -98,7 +82,7 @@ test('both feeds refresh by a pull whatever the age of their snapshot, and oneâ€
   await expect(page.getByTestId('compose-page')).toHaveCount(0);
   await expect(cards(page).first()).toBeVisible();
   await expect(cards(page).first()).not.toContainText('Fresh from the pull');
-  await pullByTouch(page, page.getByTestId('feed-list-NEWS_TYPE'));
+  await pullDown(page, page.getByTestId('feed-list-NEWS_TYPE'));
   await expect(cards(page).first()).toContainText('Fresh from the pull');
 });
 

@@ -95,3 +95,24 @@ export async function rowUnder(row: Locator, target: Point): Promise<Point> {
   expect(at.y).toBeLessThan(box.y + box.height);
   return at;
 }
+
+/** Where a pull starts: near the top of what is given (a list, or its first row). */
+export async function pullStart(where: Locator): Promise<Point> {
+  const box = await where.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return { x: box.x + box.width / 2, y: box.y + Math.min(60, box.height / 2) };
+}
+
+/** A finger on `where` near its top, pulled 200 points down and let go, as raw touch input. */
+export async function pullDown(page: Page, where: Locator): Promise<void> {
+  const { x, y } = await pullStart(where);
+  const session = await cdp(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let k = 1; k <= 10; k++)
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + k * 20 }],
+    });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
