@@ -1,4 +1,5 @@
-// Exports the web build into the slot's folder, pointed at the slot's stand-in port.
+// Exports the web build into the slot's folder, pointed at the slot's stand-in port, and cuts its
+// first-screen bundle into pieces that the browser compiles side by side (split_bundle.ts).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { closeSync, mkdirSync, openSync, readFileSync } from 'node:fs';
@@ -6,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describe, mainBundle } from './bundle-size';
+import { splitWebBuild } from './split_bundle';
 import { readSettings } from '../src/config/settings';
 import { currentSlot, standinBuildEnv } from './standin-env';
 
@@ -57,6 +59,7 @@ export function buildWeb(): void {
     console.error(`build failed (exit ${result.status}); the whole output is in ${logFile}`);
     process.exit(result.status ?? 1);
   }
+  splitWebBuild(slot.distDir);
   console.log(describe(mainBundle(slot.distDir)));
 }
 
