@@ -30,7 +30,7 @@ import { KvStore } from './platform/kv';
 import { debugWarn } from './platform/logger';
 import type { ChangeNotifier } from './platform/notifier';
 import { useRx } from './platform/notifier';
-import { Utility } from './utils/utility';
+import { setCommentReporter } from './utils/comment_reporter';
 import { StartFailure } from './start_failure';
 import { ThemeTextColour } from './components/theme_text';
 import { appFonts, darkTheme, lightTheme, themeMode, type AppTheme } from './theme';
@@ -53,7 +53,7 @@ export function initOSS(): Promise<void> {
  * read back from the secure store (local only), so the first requests carry them.
  */
 export async function initServices(): Promise<void> {
-  Utility.setCommentReporter(showReport);
+  setCommentReporter(showReport);
   const auth = AuthService.instance;
   if (!Get.isRegistered(AuthService)) Get.put(auth, { permanent: true });
   if (!Get.isRegistered(RocketChatClient)) {

@@ -1,6 +1,7 @@
 // Static helpers without state of their own: the native tools channel, facts about the installation,
 // upload file names and outside links, the time texts, and the comment report action.
 import { calcAge, readDay } from './age';
+import { setCommentReporter, showReport } from './comment_reporter';
 import { getDeviceInfo, getPackageInfo, getUUIDFileName, launchURL } from './device_facts';
 import {
   checkIOSIDFAOrAndroidPhoneStatePermission,
@@ -24,6 +25,7 @@ import {
 
 export { NO_DEVICE_ID } from './native_tools';
 export type { PackageInfo, DeviceInfo } from './device_facts';
+export type { CommentReporter } from './comment_reporter';
 
 /** The push-alias types that the session service sets and clears. */
 export const ALIAS_USER_TYPE = 'ALIAS_USER_TYPE';
@@ -37,11 +39,6 @@ export interface DateFormatter {
 }
 
 let sharedFormatter: DateFormatter | undefined;
-
-/** Reports a comment after the user picked a reason. */
-export type CommentReporter = (commentId: string, context?: unknown) => Promise<void>;
-
-let commentReporter: CommentReporter | undefined;
 
 export class Utility {
   static login = login;
@@ -66,16 +63,10 @@ export class Utility {
   static checkSnapshotIsExpired = checkSnapshotIsExpired;
 
   /** Lets the user pick a reason and reports the comment; returns once the sheet is open. */
-  static showReport(commentId: string, context?: unknown): Promise<void> {
-    // The report itself belongs to the app (sheets, REST client); it is handed in at start-up.
-    if (commentReporter === undefined) return Promise.reject(new Error('no comment reporter was set up'));
-    return commentReporter(commentId, context);
-  }
+  static showReport = showReport;
 
   /** Hands in the comment report action (start-up). */
-  static setCommentReporter(reporter: CommentReporter): void {
-    commentReporter = reporter;
-  }
+  static setCommentReporter = setCommentReporter;
 
   /** A user's age from a "yyyy-MM-dd" birthday: the user record's own rule. */
   static calcAge = calcAge;
