@@ -2,6 +2,8 @@
 // empty Expo app with React Navigation's native stack (bench/empty-app), both built in this run with
 // the same export command and timed in the same Chromium, runs interleaved, medians compared. The
 // first-screen time and the long tasks before it are read inside the page. The last line is the ratio.
+// The app is built as it ships, its first-screen bundle cut into pieces (scripts/split_bundle.ts); the
+// empty app is left as Expo exports it.
 //   npx tsx bench/startup.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';

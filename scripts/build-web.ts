@@ -59,7 +59,10 @@ export function buildWeb(): void {
     console.error(`build failed (exit ${result.status}); the whole output is in ${logFile}`);
     process.exit(result.status ?? 1);
   }
-  splitWebBuild(slot.distDir);
+  const pieces = splitWebBuild(slot.distDir);
+  console.log(
+    pieces.length ? `first-screen bundle in ${pieces.length} pieces` : 'first-screen bundle left whole',
+  );
   console.log(describe(mainBundle(slot.distDir)));
 }
 
