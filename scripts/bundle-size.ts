@@ -5,6 +5,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { decodeMappings } from './split_bundle';
+
 /**
  * The one limit of the main bundle (raw bytes): what the first screen needs, about 1.08 MB now, with
  * room to grow. Screens off the first path come in through lazyRoute and add almost nothing here.
@@ -17,35 +19,6 @@ export interface BundleReport {
   gzipBytes: number;
   /** Bytes of the bundle per package (or "app" for our own sources), largest first. */
   packages: [string, number][];
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** Decodes one line of source-map mappings into [column, source index] pairs. */
-function segmentsOf(line: string, state: { source: number }): [number, number][] {
-  const out: [number, number][] = [];
-  let column = 0;
-  for (const segment of line.split(',')) {
-    if (!segment) continue;
-    const fields: number[] = [];
-    let value = 0;
-    let shift = 0;
-    for (const char of segment) {
-      const digit = BASE64.indexOf(char);
-      value += (digit & 31) << shift;
-      if (digit & 32) {
-        shift += 5;
-        continue;
-      }
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-    column += fields[0];
-    if (fields.length > 1) state.source += fields[1];
-    out.push([column, fields.length > 1 ? state.source : -1]);
-  }
-  return out;
 }
 
 /** node_modules/@scope/name/… → "@scope/name"; our own files → "app". */
@@ -63,13 +36,11 @@ export function bytesByPackage(
 ): [string, number][] {
   const totals = new Map<string, number>();
   const lines = code.split('\n');
-  const state = { source: 0 };
-  map.mappings.split(';').forEach((mapping, i) => {
+  decodeMappings(map.mappings).forEach((segments, i) => {
     const text = lines[i] ?? '';
-    const segments = segmentsOf(mapping, state);
     segments.forEach(([column, source], j) => {
       const end = j + 1 < segments.length ? segments[j + 1][0] : text.length;
-      const name = source < 0 ? '(unmapped)' : packageOf(map.sources[source] ?? '');
+      const name = segments[j].length < 2 ? '(unmapped)' : packageOf(map.sources[source] ?? '');
       totals.set(name, (totals.get(name) ?? 0) + Math.max(0, end - column));
     });
   });
