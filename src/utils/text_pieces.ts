@@ -1,0 +1,101 @@
+// Very long texts on the web, cut into pieces that the browser lays out only near the screen
+// (`content-visibility: auto`): a text of 100,000 characters would otherwise be shaped whole each
+// time it is drawn. Joined back, the pieces are the exact text. Short texts are never cut.
+import { hasLongWord } from './long_words';
+
+/** From this length a text is drawn in pieces. */
+export const PIECED_FROM = 4000;
+/** The most characters in one piece: a few screens of text at most. */
+export const PIECE_CHARS = 1000;
+/** The most lines in one piece, so that a flood of short lines is not cut into thousands of pieces. */
+export const PIECE_LINES = 200;
+
+/** Whether a text is drawn in pieces. */
+export function isPieced(text: string | null | undefined): text is string {
+  return text != null && text.length >= PIECED_FROM;
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * The text cut into pieces, in order: after a newline where there is one (the break is there
+ * anyway), else after a space, else anywhere but inside a character.
+ */
+export function textPieces(text: string): string[] {
+  const pieces: string[] = [];
+  let start = 0;
+  while (start < text.length) {
+    let end = Math.min(text.length, start + PIECE_CHARS);
+    let line = start - 1;
+    for (let k = 0; k < PIECE_LINES; k++) {
+      line = text.indexOf('\n', line + 1);
+      if (line < 0 || line >= end) break;
+      if (k === PIECE_LINES - 1) end = line + 1;
+    }
+    if (end < text.length && text[end - 1] !== '\n') {
+      const half = start + (end - start) / 2;
+      const newline = text.lastIndexOf('\n', end - 1);
+      const space = text.lastIndexOf(' ', end - 1);
+      if (newline >= half) end = newline + 1;
+      else if (space >= half) end = space + 1;
+      else if (isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    }
+    pieces.push(text.slice(start, end));
+    start = end;
+  }
+  return pieces;
+}
+
+/** The lines a piece takes, wrapped at `perLine` characters a line. */
+export function pieceLines(piece: string, perLine: number): number {
+  let count = 0;
+  let start = 0;
+  while (start < piece.length) {
+    let end = piece.indexOf('\n', start);
+    if (end < 0) end = piece.length;
+    count += Math.max(1, Math.ceil((end - start) / perLine));
+    start = end + 1;
+  }
+  return count;
+}
+
+/** The characters a line of `lineWidth` holds in glyphs `glyph` wide; wrapping at word edges leaves room. */
+export function charsPerLine(lineWidth: number, glyph: number): number {
+  return Math.max(1, Math.floor((lineWidth * 0.92) / glyph));
+}
+
+/** A long text's pieces, each with whether it holds an overlong word, and its lines at a width. */
+export interface PiecedText {
+  pieces: readonly string[];
+  long: readonly boolean[];
+  /** The pieces' line counts at `perLine` characters a line. */
+  lines(perLine: number): readonly number[];
+}
+
+/** The last long texts cut: a room or feed bound again, or opened again, cuts none of them anew. */
+const cut = new Map<string, PiecedText>();
+const KEPT = 12;
+
+/** The text's pieces, cut once and kept while the text is among the last few drawn. */
+export function piecedText(text: string): PiecedText {
+  const kept = cut.get(text);
+  if (kept) {
+    cut.delete(text);
+    cut.set(text, kept);
+    return kept;
+  }
+  const pieces = textPieces(text);
+  const counted = new Map<number, number[]>();
+  const made: PiecedText = {
+    pieces,
+    long: pieces.map(hasLongWord),
+    lines(perLine) {
+      let lines = counted.get(perLine);
+      if (!lines) counted.set(perLine, (lines = pieces.map((p) => pieceLines(p, perLine))));
+      return lines;
+    },
+  };
+  cut.set(text, made);
+  if (cut.size > KEPT) cut.delete(cut.keys().next().value!);
+  return made;
+}
