@@ -99,3 +99,57 @@ export function piecedText(text: string): PiecedText {
   if (cut.size > KEPT) cut.delete(cut.keys().next().value!);
   return made;
 }
+
+/** A part of one of a text's spans that falls in one piece: `span` is the whole span's index. */
+export interface SpanPart {
+  span: number;
+  text: string;
+}
+
+/**
+ * The text's spans (which, joined, are the text) laid over its pieces: for each piece the parts of
+ * the spans in it, in order. A span that runs over a cut is in both pieces, each with its part.
+ */
+export function spansInPieces(spans: readonly { text: string }[], pieces: readonly string[]): SpanPart[][] {
+  const out: SpanPart[][] = [];
+  let span = 0;
+  let into = 0;
+  for (const piece of pieces) {
+    const parts: SpanPart[] = [];
+    let left = piece.length;
+    while (left > 0 && span < spans.length) {
+      const { text } = spans[span];
+      const take = Math.min(left, text.length - into);
+      parts.push({ span, text: into === 0 && take === text.length ? text : text.slice(into, into + take) });
+      left -= take;
+      into += take;
+      if (into === text.length) {
+        span++;
+        into = 0;
+      }
+    }
+    out.push(parts);
+  }
+  return out;
+}
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A face's average glyph width over a text's first characters, and its line height, for guessing a
+ * piece's height before it is laid out; the fallbacks where there is no canvas.
+ */
+export function faceMetrics(
+  sample: string,
+  fontSize: number,
+  fontFamily: string,
+): { glyph: number; line: number } {
+  context ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  const fallback = { glyph: fontSize * 0.55, line: Math.round(fontSize * 1.2) };
+  if (!context || !sample) return fallback;
+  context.font = `${fontSize}px ${fontFamily || 'sans-serif'}`;
+  const metrics = context.measureText(sample);
+  const glyph = metrics.width / sample.length;
+  const line = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 0);
+  return { glyph: glyph > 0 ? glyph : fallback.glyph, line: line > 0 ? line : fallback.line };
+}

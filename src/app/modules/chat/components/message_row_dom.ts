@@ -2,7 +2,14 @@
 // while scrolling changes a few texts and one image address, and nothing else runs for it.
 import { bundledAddress } from '@/components/bundled_address';
 import { hasLongWord, LONG_WORD_LOOK, splitLongWords } from '@/utils/long_words';
-import { charsPerLine, isPieced, pieceLines, piecedText, type PiecedText } from '@/utils/text_pieces';
+import {
+  charsPerLine,
+  faceMetrics,
+  isPieced,
+  pieceLines,
+  piecedText,
+  type PiecedText,
+} from '@/utils/text_pieces';
 import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { messageTime } from '../chat_time';
 import type { RoomRow } from '../message_rows';
@@ -130,16 +137,6 @@ function wordNodes(text: string): Node[] {
 // Laid out only near the screen; until then as high as guessed, and after as high as it was.
 const PIECE = 'display:block;content-visibility:auto;';
 
-/** Average glyph width of a text's first characters in the row's face, with a fallback. */
-function glyphWidth(sample: string, fontFamily: string): number {
-  context ??= document.createElement('canvas').getContext('2d');
-  const fallback = ROW.fontSize * 0.55;
-  if (!context || !sample) return fallback;
-  context.font = `${ROW.fontSize}px ${fontFamily || 'sans-serif'}`;
-  const width = context.measureText(sample).width / sample.length;
-  return width > 0 ? width : fallback;
-}
-
 /** A piece's height before it is laid out: its lines wrapped at the bubble's width. */
 export function guessPieceHeight(piece: string, lineWidth: number, glyph: number): number {
   return pieceLines(piece, charsPerLine(lineWidth, glyph)) * ROW.lineHeight;
@@ -153,7 +150,8 @@ function pieceNodes(text: string, lineWidth: number, fontFamily: string): HTMLEl
   let byFace = glyphs.get(cut);
   if (!byFace) glyphs.set(cut, (byFace = new Map()));
   let glyph = byFace.get(fontFamily);
-  if (glyph === undefined) byFace.set(fontFamily, (glyph = glyphWidth(text.slice(0, 80), fontFamily)));
+  if (glyph === undefined)
+    byFace.set(fontFamily, (glyph = faceMetrics(text.slice(0, 80), ROW.fontSize, fontFamily).glyph));
   const lines = cut.lines(charsPerLine(lineWidth, glyph));
   return cut.pieces.map((piece, i) => {
     const element = document.createElement('div');
