@@ -7,7 +7,7 @@
 // work over the wait for quiet; a short message, and the feed and the post with short texts, are
 // measured the same way as references (the screens' own work without a long text).
 //   npx tsx bench/long_text.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder;
-//   LONG_TEXT_PARTS=chat,feed,reference runs only those parts)
+//   LONG_TEXT_PARTS=chat,feed,reference runs only those parts, "reference" both references)
 import { type CDPSession, type Page } from 'playwright-core';
 
 import type { StandinContext } from '../standin/server';
@@ -120,7 +120,13 @@ export async function signIn(page: Page, origin: string): Promise<CDPSession> {
   return cdp;
 }
 
-async function chatRun(origin: string, standinOrigin: string, page: Page): Promise<Record<string, number>> {
+/** The chat part; for the reference, short lines only, and only the room opened again with them. */
+async function chatRun(
+  origin: string,
+  standinOrigin: string,
+  page: Page,
+  reference: boolean,
+): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
   const cdp = await signIn(page, origin);
   await page.waitForFunction(
@@ -131,8 +137,9 @@ async function chatRun(origin: string, standinOrigin: string, page: Page): Promi
   const { openRoom, bubbleWith } = hooks(page);
   await openRoom();
   await page.locator('[data-testid^="message-"]').first().waitFor();
-  for (const [name, msg] of Object.entries(TEXTS)) {
-    out[`chat message arrives, ${name}`] = await workOf(
+  const texts = Object.entries(TEXTS).map(([name, msg], i) => [name, reference ? `A short line ${i}` : msg]);
+  for (const [name, msg] of texts) {
+    const arrives = await workOf(
       page,
       cdp,
       () =>
@@ -143,12 +150,13 @@ async function chatRun(origin: string, standinOrigin: string, page: Page): Promi
         }),
       () => bubbleWith(msg),
     );
+    if (!reference) out[`chat message arrives, ${name}`] = arrives;
   }
   await page.getByTestId('room-back').click();
   await page.getByTestId('home-screen').waitFor();
-  out['chat room opened with the long messages'] = await workOf(page, cdp, openRoom, () =>
-    bubbleWith(TEXTS['one word']),
-  );
+  const opened = await workOf(page, cdp, openRoom, () => bubbleWith(texts[0][1]));
+  if (reference) return { 'chat room opened with four short lines instead (reference)': opened };
+  out['chat room opened with the long messages'] = opened;
   out['chat room wheeled through them, longest frame'] = await longestScrollFrame(page, cdp);
   return out;
 }
@@ -233,7 +241,7 @@ async function feedRun(
   return out;
 }
 
-const PARTS = (['chat', 'feed', 'feed reference'] as const).filter(
+const PARTS = (['chat', 'chat reference', 'feed', 'feed reference'] as const).filter(
   (part) =>
     !process.env.LONG_TEXT_PARTS || process.env.LONG_TEXT_PARTS.split(',').includes(part.split(' ').pop()!),
 );
@@ -254,8 +262,8 @@ async function main(runs: number): Promise<void> {
         });
         const page = await context.newPage();
         note(
-          part === 'chat'
-            ? await chatRun(stage.origin, stage.standin.origin, page)
+          part.startsWith('chat')
+            ? await chatRun(stage.origin, stage.standin.origin, page, part === 'chat reference')
             : await feedRun(stage.origin, stage.standin.ctx, page, part === 'feed reference'),
         );
         await context.close();
