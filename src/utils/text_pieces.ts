@@ -8,7 +8,7 @@ export const PIECED_FROM = 4000;
 /** The most characters in one piece: a few screens of text at most. */
 export const PIECE_CHARS = 1000;
 /** The most lines in one piece, so that a flood of short lines is not cut into thousands of pieces. */
-export const PIECE_LINES = 200;
+export const PIECE_LINES = 500;
 
 /** Whether a text is drawn in pieces. */
 export function isPieced(text: string | null | undefined): text is string {
