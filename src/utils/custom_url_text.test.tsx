@@ -2,7 +2,8 @@
 // of its links and tags, one cut over two pieces too, is tapped as the whole link or tag.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, type ReactTestInstance } from 'react-native';
+import { Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UrlText } from './custom_url_text';
 import { PIECE_CHARS } from './text_pieces';

@@ -16,28 +16,44 @@ export function isPieced(text: string | null | undefined): text is string {
 }
 
 const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+const NEWLINE = 10;
+const SPACE = 32;
 
 /**
  * The text cut into pieces, in order: after a newline where there is one (the break is there
- * anyway), else after a space, else anywhere but inside a character.
+ * anyway), else after a space, else anywhere but inside a character. Each character is looked at a
+ * bounded number of times, however few newlines or spaces the text has.
  */
 export function textPieces(text: string): string[] {
   const pieces: string[] = [];
+  // No newline in [from, found); found is a newline, or the text's end.
+  let from = 0;
+  let found = -1;
+  const newlineFrom = (at: number) => {
+    if (at < from || at > found) {
+      const next = text.indexOf('\n', at);
+      from = at;
+      found = next < 0 ? text.length : next;
+    }
+    return found;
+  };
   let start = 0;
   while (start < text.length) {
     let end = Math.min(text.length, start + PIECE_CHARS);
-    let line = start - 1;
-    for (let k = 0; k < PIECE_LINES; k++) {
-      line = text.indexOf('\n', line + 1);
-      if (line < 0 || line >= end) break;
-      if (k === PIECE_LINES - 1) end = line + 1;
+    for (let k = 1, line = newlineFrom(start); line < end; k++, line = newlineFrom(line + 1)) {
+      if (k === PIECE_LINES) end = line + 1;
     }
-    if (end < text.length && text[end - 1] !== '\n') {
+    if (end < text.length && text.charCodeAt(end - 1) !== NEWLINE) {
       const half = start + (end - start) / 2;
-      const newline = text.lastIndexOf('\n', end - 1);
-      const space = text.lastIndexOf(' ', end - 1);
-      if (newline >= half) end = newline + 1;
-      else if (space >= half) end = space + 1;
+      let space = -1;
+      let newline = -1;
+      for (let i = end - 1; i >= half && newline < 0; i--) {
+        const code = text.charCodeAt(i);
+        if (code === NEWLINE) newline = i;
+        else if (code === SPACE && space < 0) space = i;
+      }
+      if (newline >= 0) end = newline + 1;
+      else if (space >= 0) end = space + 1;
       else if (isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
     }
     pieces.push(text.slice(start, end));
