@@ -1,7 +1,7 @@
 // Where one step of the long-text bench spends its main-thread work: a Chromium trace and a CPU
 // profile of the step, from its act until the page is quiet, summed per kind of work and per
 // function of the app's bundle. Not a benchmark: no figure is judged.
-//   npx tsx bench/long_text_trace.measure.ts STEP   (room, feed, comment; add "-ref" for short texts)
+//   npx tsx bench/long_text_trace.measure.ts STEP   (room, feed, comment, arrive; "-ref" for short texts)
 import { type CDPSession, type Page } from 'playwright-core';
 
 import { currentSlot } from '../scripts/standin-env';
@@ -63,7 +63,7 @@ async function main(step: string): Promise<void> {
   try {
     const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
-    if (step.startsWith('room')) {
+    if (step.startsWith('room') || step.startsWith('arrive')) {
       const cdp = await signIn(page, stage.origin);
       await page.waitForFunction(
         () =>
@@ -74,12 +74,23 @@ async function main(step: string): Promise<void> {
       await openRoom();
       await page.locator('[data-testid^="message-"]').first().waitFor();
       const texts = Object.values(TEXTS).map((t, i) => (reference ? `A short line ${i}` : t));
-      for (const msg of texts) {
-        await fetch(`${stage.standin.origin}/__control/chat-say`, {
+      const say = (msg: string) =>
+        fetch(`${stage.standin.origin}/__control/chat-say`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ from: PEER, rid: ROOM, msg }),
         });
+      if (step.startsWith('arrive')) {
+        await traced(
+          page,
+          cdp,
+          () => say(texts[0]),
+          () => bubbleWith(texts[0]),
+        );
+        return;
+      }
+      for (const msg of texts) {
+        await say(msg);
         await bubbleWith(msg);
       }
       await page.getByTestId('room-back').click();
