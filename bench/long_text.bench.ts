@@ -6,7 +6,8 @@
 // The work is Chromium's own count of the main thread's tasks (`TaskDuration`), less the page's idle
 // work over the wait for quiet; a short message, and the feed and the post with short texts, are
 // measured the same way as references (the screens' own work without a long text).
-//   npx tsx bench/long_text.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder)
+//   npx tsx bench/long_text.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder;
+//   LONG_TEXT_PARTS=chat,feed,reference runs only those parts, "reference" both references)
 import { type CDPSession, type Page } from 'playwright-core';
 
 import type { StandinContext } from '../standin/server';
@@ -14,13 +15,13 @@ import { openAppStage, signInWithEmail } from './browser';
 import { loadLine } from './load';
 import { median } from './median';
 
-const ROOM = 'room-1-7';
-const PEER = 'ava7';
+export const ROOM = 'room-1-7';
+export const PEER = 'ava7';
 const LONG = 100_000;
 const PASTE = 20_000;
 const GOAL_MS = 100;
 
-const TEXTS: Record<string, string> = {
+export const TEXTS: Record<string, string> = {
   'one word': 'A'.repeat(LONG),
   'ordinary words': 'Sunday hike, two views. '.repeat(LONG / 24 + 1).slice(0, LONG),
   'newline flood': 'x\n'.repeat(LONG / 2),
@@ -93,7 +94,7 @@ async function longestScrollFrame(page: Page, cdp: CDPSession): Promise<number> 
   });
 }
 
-const hooks = (page: Page) => ({
+export const hooks = (page: Page) => ({
   openRoom: () =>
     page.evaluate(
       (rid) =>
@@ -111,7 +112,7 @@ const hooks = (page: Page) => ({
     ),
 });
 
-async function signIn(page: Page, origin: string): Promise<CDPSession> {
+export async function signIn(page: Page, origin: string): Promise<CDPSession> {
   await signInWithEmail(page, origin);
   await page.getByTestId('home-screen').waitFor({ timeout: 30_000 });
   const cdp = await page.context().newCDPSession(page);
@@ -119,7 +120,13 @@ async function signIn(page: Page, origin: string): Promise<CDPSession> {
   return cdp;
 }
 
-async function chatRun(origin: string, standinOrigin: string, page: Page): Promise<Record<string, number>> {
+/** The chat part; for the reference, short lines only, and only the room opened again with them. */
+async function chatRun(
+  origin: string,
+  standinOrigin: string,
+  page: Page,
+  reference: boolean,
+): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
   const cdp = await signIn(page, origin);
   await page.waitForFunction(
@@ -130,8 +137,9 @@ async function chatRun(origin: string, standinOrigin: string, page: Page): Promi
   const { openRoom, bubbleWith } = hooks(page);
   await openRoom();
   await page.locator('[data-testid^="message-"]').first().waitFor();
-  for (const [name, msg] of Object.entries(TEXTS)) {
-    out[`chat message arrives, ${name}`] = await workOf(
+  const texts = Object.entries(TEXTS).map(([name, msg], i) => [name, reference ? `A short line ${i}` : msg]);
+  for (const [name, msg] of texts) {
+    const arrives = await workOf(
       page,
       cdp,
       () =>
@@ -142,12 +150,13 @@ async function chatRun(origin: string, standinOrigin: string, page: Page): Promi
         }),
       () => bubbleWith(msg),
     );
+    if (!reference) out[`chat message arrives, ${name}`] = arrives;
   }
   await page.getByTestId('room-back').click();
   await page.getByTestId('home-screen').waitFor();
-  out['chat room opened with the long messages'] = await workOf(page, cdp, openRoom, () =>
-    bubbleWith(TEXTS['one word']),
-  );
+  const opened = await workOf(page, cdp, openRoom, () => bubbleWith(texts[0][1]));
+  if (reference) return { 'chat room opened with four short lines instead (reference)': opened };
+  out['chat room opened with the long messages'] = opened;
   out['chat room wheeled through them, longest frame'] = await longestScrollFrame(page, cdp);
   return out;
 }
@@ -156,7 +165,7 @@ async function chatRun(origin: string, standinOrigin: string, page: Page): Promi
  * A post of 100,000 characters at the top of the news feed, and under it one with a comment of as
  * many; or, for the reference, the same two with a short text each.
  */
-function seedLongPost(ctx: StandinContext, text: string): number {
+export function seedLongPost(ctx: StandinContext, text: string): number {
   const state = ctx.state;
   const model = state.articles.find((a) => a.permission === 1 && a.assetList.length === 0)!;
   const now = Date.now();
@@ -210,6 +219,13 @@ async function feedRun(
   );
   const card = page.getByTestId(`post-card-${commented}`);
   await card.scrollIntoViewIfNeeded();
+  // The list's own work for the scroll to the card is not the comment's.
+  await workOf(
+    page,
+    cdp,
+    async () => {},
+    async () => {},
+  );
   out[`comment of 100,000 characters drawn with its post${tag}`] = await workOf(
     page,
     cdp,
@@ -225,6 +241,11 @@ async function feedRun(
   return out;
 }
 
+const PARTS = (['chat', 'chat reference', 'feed', 'feed reference'] as const).filter(
+  (part) =>
+    !process.env.LONG_TEXT_PARTS || process.env.LONG_TEXT_PARTS.split(',').includes(part.split(' ').pop()!),
+);
+
 async function main(runs: number): Promise<void> {
   const stage = await openAppStage();
   const figures = new Map<string, number[]>();
@@ -233,7 +254,7 @@ async function main(runs: number): Promise<void> {
   };
   try {
     for (let run = 0; run < runs; run++) {
-      for (const part of ['chat', 'feed', 'feed reference'] as const) {
+      for (const part of PARTS) {
         await fetch(`${stage.standin.origin}/__control/reset`, { method: 'POST' });
         const context = await stage.browser.newContext({
           viewport: { width: 390, height: 844 },
@@ -241,8 +262,8 @@ async function main(runs: number): Promise<void> {
         });
         const page = await context.newPage();
         note(
-          part === 'chat'
-            ? await chatRun(stage.origin, stage.standin.origin, page)
+          part.startsWith('chat')
+            ? await chatRun(stage.origin, stage.standin.origin, page, part === 'chat reference')
             : await feedRun(stage.origin, stage.standin.ctx, page, part === 'feed reference'),
         );
         await context.close();
@@ -265,7 +286,9 @@ async function main(runs: number): Promise<void> {
   }
 }
 
-main(Number(process.argv[2] ?? 3)).catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main(Number(process.argv[2] ?? 3)).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -115,7 +115,7 @@ describe('a long text', () => {
     // Where a break falls anyway, or where the line could break: after a newline, then a space.
     ['after a newline', `${'b'.repeat(800)}\n${'c'.repeat(800)} ${'d'.repeat(500)}`, 801],
     ['after a space', `${'b'.repeat(600)} ${'c'.repeat(900)}`, 601],
-    ['at most forty lines', flood, 80],
+    ['at most five hundred lines', '\n'.repeat(5000), 500],
     ['anywhere in a word', bare, 1000],
   ])('is cut %s', (_, text, first) => {
     expect(textPieces(text)[0].length).toBe(first);

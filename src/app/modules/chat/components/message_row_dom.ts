@@ -2,6 +2,14 @@
 // while scrolling changes a few texts and one image address, and nothing else runs for it.
 import { bundledAddress } from '@/components/bundled_address';
 import { hasLongWord, LONG_WORD_LOOK, splitLongWords } from '@/utils/long_words';
+import {
+  charsPerLine,
+  faceMetrics,
+  isPieced,
+  pieceLines,
+  piecedText,
+  type PiecedText,
+} from '@/utils/text_pieces';
 import type { AttachmentEntity, MessageEntity } from '@/app/common/services/chat_records';
 import { messageTime } from '../chat_time';
 import type { RoomRow } from '../message_rows';
@@ -97,6 +105,8 @@ function attachmentElement(a: AttachmentEntity): HTMLElement {
   return label;
 }
 
+export { isPieced, PIECED_FROM, textPieces } from '@/utils/text_pieces';
+
 let context: CanvasRenderingContext2D | null | undefined;
 
 /** The look each row was last drawn in: a re-bound row in the same look keeps its colours. */
@@ -124,80 +134,30 @@ function wordNodes(text: string): Node[] {
   });
 }
 
-/**
- * From this length a text is drawn in pieces that the browser lays out only near the screen: a
- * 100,000-character message would otherwise be shaped whole each time its row is drawn.
- */
-export const PIECED_FROM = 4000;
-/** The most characters, and lines, in one piece: a few screens of text at most. */
-const PIECE_CHARS = 1000;
-const PIECE_LINES = 40;
 // Laid out only near the screen; until then as high as guessed, and after as high as it was.
 const PIECE = 'display:block;content-visibility:auto;';
 
-/** Whether a text is drawn in pieces. */
-export function isPieced(text: string | undefined): boolean {
-  return text !== undefined && text.length >= PIECED_FROM;
-}
-
-/**
- * The text cut into pieces, in order: after a newline where there is one (the break is there
- * anyway), else after a space, else anywhere but inside a character.
- */
-export function textPieces(text: string): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  while (start < text.length) {
-    let end = Math.min(text.length, start + PIECE_CHARS);
-    let line = start - 1;
-    for (let k = 0; k < PIECE_LINES; k++) {
-      line = text.indexOf('\n', line + 1);
-      if (line < 0 || line >= end) break;
-      if (k === PIECE_LINES - 1) end = line + 1;
-    }
-    if (end < text.length && text[end - 1] !== '\n') {
-      const half = start + (end - start) / 2;
-      const newline = text.lastIndexOf('\n', end - 1);
-      const space = text.lastIndexOf(' ', end - 1);
-      if (newline >= half) end = newline + 1;
-      else if (space >= half) end = space + 1;
-      else if (/[\uD800-\uDBFF]/.test(text[end - 1])) end -= 1;
-    }
-    pieces.push(text.slice(start, end));
-    start = end;
-  }
-  return pieces;
-}
-
-/** Average glyph width of a text's first characters in the row's face, with a fallback. */
-function glyphWidth(sample: string, fontFamily: string): number {
-  context ??= document.createElement('canvas').getContext('2d');
-  const fallback = ROW.fontSize * 0.55;
-  if (!context || !sample) return fallback;
-  context.font = `${ROW.fontSize}px ${fontFamily || 'sans-serif'}`;
-  const width = context.measureText(sample).width / sample.length;
-  return width > 0 ? width : fallback;
-}
-
 /** A piece's height before it is laid out: its lines wrapped at the bubble's width. */
 export function guessPieceHeight(piece: string, lineWidth: number, glyph: number): number {
-  // Wrapping at word edges leaves some room at the end of each line.
-  const perLine = Math.max(1, Math.floor((lineWidth * 0.92) / glyph));
-  const lines = piece.split('\n');
-  // A last newline ends its line and starts none.
-  if (lines[lines.length - 1] === '') lines.pop();
-  let count = 0;
-  for (const line of lines) count += Math.max(1, Math.ceil(line.length / perLine));
-  return count * ROW.lineHeight;
+  return pieceLines(piece, charsPerLine(lineWidth, glyph)) * ROW.lineHeight;
 }
 
+/** The glyph width a text's pieces are guessed at, in a face, measured once per text and face. */
+const glyphs = new WeakMap<PiecedText, Map<string, number>>();
+
 function pieceNodes(text: string, lineWidth: number, fontFamily: string): HTMLElement[] {
-  const glyph = glyphWidth(text.slice(0, 80), fontFamily);
-  return textPieces(text).map((piece) => {
+  const cut = piecedText(text);
+  let byFace = glyphs.get(cut);
+  if (!byFace) glyphs.set(cut, (byFace = new Map()));
+  let glyph = byFace.get(fontFamily);
+  if (glyph === undefined)
+    byFace.set(fontFamily, (glyph = faceMetrics(text.slice(0, 80), ROW.fontSize, fontFamily).glyph));
+  const lines = cut.lines(charsPerLine(lineWidth, glyph));
+  return cut.pieces.map((piece, i) => {
     const element = document.createElement('div');
     element.dataset.piece = '';
-    element.style.cssText = `${PIECE}contain-intrinsic-block-size:auto ${guessPieceHeight(piece, lineWidth, glyph)}px;`;
-    if (hasLongWord(piece)) element.replaceChildren(...wordNodes(piece));
+    element.style.cssText = `${PIECE}contain-intrinsic-block-size:auto ${lines[i] * ROW.lineHeight}px;`;
+    if (cut.long[i]) element.replaceChildren(...wordNodes(piece));
     else element.textContent = piece;
     return element;
   });

@@ -107,7 +107,15 @@ export function ArticleBody({ model }: { model: ArticleModel }) {
           <TitleText text={author?.nickname ?? ''} fontSize={16} fontWeight="800" />
         </LightView>
         {customText(time, timeStyle)}
-        {text ? <UrlText text={text} style={style} linkStyle={linkStyle} onHashtag={logHashtag} /> : null}
+        {text ? (
+          <UrlText
+            text={text}
+            style={style}
+            linkStyle={linkStyle}
+            onHashtag={logHashtag}
+            lineWidth={width - 75}
+          />
+        ) : null}
         {media.length === 0 && text != null ? <CustomLinkMediaInfo text={text} /> : null}
       </LightView>
     </LightView>

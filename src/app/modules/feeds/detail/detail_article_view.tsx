@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SizeHelper } from '@/components/ext';
 import { useAppTheme } from '@/theme';
 import { logHashtag, UrlText } from '@/utils/custom_url_text';
 import type { ArticleModel } from '@/app/data/models/article_model';
@@ -31,6 +32,7 @@ export function DetailArticleView({ post, onMore, onLike, onComment }: DetailArt
             style={style}
             linkStyle={{ ...style, color: linkBlue(theme) }}
             onHashtag={logHashtag}
+            lineWidth={SizeHelper.sWidth() - 2 * TEXT_INSET}
           />
         </View>
       ) : null}
@@ -73,8 +75,10 @@ export function DetailArticleView({ post, onMore, onLike, onComment }: DetailArt
   );
 }
 
+const TEXT_INSET = 12;
+
 const styles = StyleSheet.create({
-  text: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  text: { paddingHorizontal: TEXT_INSET, paddingTop: 12, paddingBottom: 8 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',
