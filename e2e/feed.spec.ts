@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { signInToHome } from './app';
 import { standin } from './standin';
-import { drag } from './touch';
+import { centerOf, drag } from './touch';
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -246,4 +246,52 @@ test("a card's photos show their pictures; one that cannot be fetched keeps its 
     .toBeGreaterThan(0);
   await expect(top.getByTestId('cache-image-loading')).toHaveCount(0);
   await expect(top.getByTestId('cache-image-error')).toHaveCount(0);
+});
+
+test('photos scrolled back to with a finger show at once: no grey tile fades in over them again', async ({
+  page,
+}) => {
+  await standin.morePosts(40);
+  await openFeeds(page);
+  const top = page
+    .locator('[data-testid^="post-card-"]')
+    .filter({ has: page.getByTestId('media-grid') })
+    .first();
+  const id = (await top.getAttribute('data-testid'))!;
+  const pictures = page.getByTestId(id).getByTestId('cache-image');
+  const arrived = () =>
+    pictures.evaluateAll(
+      (imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+    );
+  await expect.poll(arrived).toBe(true);
+  // Every grey tile put into that card from now on.
+  await page.evaluate((card) => {
+    const w = window as unknown as { __greyTiles: number };
+    w.__greyTiles = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        record.addedNodes.forEach((node) => {
+          if (!(node instanceof HTMLElement)) return;
+          const tiles = Array.from(node.querySelectorAll('*')).concat(node);
+          w.__greyTiles += tiles.filter(
+            (el) =>
+              el.getAttribute('data-testid') === 'cache-image-loading' &&
+              el.closest(`[data-testid="${card}"]`),
+          ).length;
+        });
+    }).observe(document.body, { childList: true, subtree: true });
+  }, id);
+
+  const at = await centerOf(page.getByTestId('feed-list-NEWS_TYPE'));
+  // Down until the card has left the page and its place serves another post, then back up to it.
+  await expect(async () => {
+    await drag(page, at, 0, -600, 'touch', 6);
+    await expect(page.getByTestId(id)).toHaveCount(0, { timeout: 100 });
+  }).toPass();
+  await expect(async () => {
+    await drag(page, at, 0, 600, 'touch', 6);
+    await expect(page.getByTestId(id)).toBeInViewport({ timeout: 100 });
+  }).toPass();
+  await expect.poll(arrived).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __greyTiles: number }).__greyTiles)).toBe(0);
 });

@@ -29,6 +29,8 @@ export const standin = {
   dropSockets: () => control('drop-sockets', {}),
   /** Closes the chat sockets cleanly, as a restarting server does. */
   closeSockets: () => control('close-sockets', {}),
+  /** More public posts at the end of the news feed, copies of the seeded ones. */
+  morePosts: (count: number) => control('posts', { count }),
   /** A public post without media at the top of the news feed; answers its id. */
   post: async (body: string) => ((await control('post', { body })) as { id: number }).id,
   /** One person sends a message into a room, as from their own phone, with files if given. */

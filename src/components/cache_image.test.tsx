@@ -81,4 +81,56 @@ describe('CacheImage', () => {
       jest.useRealTimers();
     }
   });
+
+  describe('a picture drawn again after it has loaded', () => {
+    // Each case its own addresses: what has loaded is remembered for the run.
+    const address = (name: string) => `http://127.0.0.1:4010/oss/again-${name}.jpg`;
+    const loadOnce = (url: string) => {
+      const shown = render(<CacheImage url={url} width={40} height={40} />);
+      fireEvent(screen.getByTestId('cache-image'), 'load', { nativeEvent: {} });
+      shown.unmount();
+    };
+
+    it('shows at once, with no grey tile, and a load that comes again changes nothing', () => {
+      loadOnce(address('a'));
+      render(<CacheImage url={address('a')} width={40} height={40} />);
+      expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+      fireEvent(screen.getByTestId('cache-image'), 'load', { nativeEvent: {} });
+      expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+      expect(screen.getByTestId('cache-image')).toBeTruthy();
+    });
+
+    it('still shows the grey tile for an address that has not loaded yet', () => {
+      loadOnce(address('b'));
+      render(<CacheImage url={address('c')} width={40} height={40} />);
+      expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
+    });
+
+    it('that fails this time shows the error tile, and the grey tile on the next drawing', () => {
+      loadOnce(address('d'));
+      const shown = render(<CacheImage url={address('d')} width={40} height={40} />);
+      fireEvent(screen.getByTestId('cache-image'), 'error', { nativeEvent: { error: 'gone' } });
+      expect(screen.getByTestId('cache-image-error')).toBeTruthy();
+      shown.unmount();
+      render(<CacheImage url={address('d')} width={40} height={40} />);
+      expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
+    });
+
+    it('is forgotten once a thousand other pictures have loaded since', () => {
+      loadOnce(address('first'));
+      loadOnce(address('kept'));
+      const { rerender, unmount } = render(<CacheImage url={address('other-0')} />);
+      for (let k = 0; k < 999; k++) {
+        rerender(<CacheImage url={address(`other-${k}`)} />);
+        fireEvent(screen.getByTestId('cache-image'), 'load', { nativeEvent: {} });
+      }
+      unmount();
+      // "kept" is the oldest of the thousand now remembered; "first" has gone.
+      const kept = render(<CacheImage url={address('kept')} />);
+      expect(screen.queryByTestId('cache-image-loading')).toBeNull();
+      kept.unmount();
+      render(<CacheImage url={address('first')} />);
+      expect(screen.getByTestId('cache-image-loading')).toBeTruthy();
+    });
+  });
 });

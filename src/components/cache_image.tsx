@@ -21,6 +21,19 @@ export interface CacheImageProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * Addresses whose picture has loaded in this run, the most recent last: drawn again, such a picture
+ * is at hand and shows at once, with no grey tile fading in and no second draw when it arrives.
+ */
+const loaded = new Set<string>();
+const LOADED_KEPT = 1000;
+
+function noteLoaded(url: string): void {
+  loaded.delete(url);
+  loaded.add(url);
+  if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value!);
+}
+
 interface TileProps {
   width: DimensionValue;
   height: DimensionValue;
@@ -69,14 +82,23 @@ export const CacheImage = memo(function CacheImage({
 }: CacheImageProps) {
   // The outcome belongs to the address it was reported for: a new address starts as loading.
   const [outcome, setOutcome] = useState<{ url: string; state: LoadState } | null>(null);
-  const state: LoadState = url && outcome?.url === url ? outcome.state : 'loading';
+  const state: LoadState =
+    url && outcome?.url === url ? outcome.state : url && loaded.has(url) ? 'loaded' : 'loading';
   // Stable props: expo-image measures its box during any render after its first (a forced layout),
   // so it should render only when the address changes.
   const onLoad = useCallback(() => {
-    if (url) setOutcome({ url, state: 'loaded' });
+    if (!url) return;
+    if (loaded.has(url)) {
+      noteLoaded(url);
+      return;
+    }
+    noteLoaded(url);
+    setOutcome({ url, state: 'loaded' });
   }, [url]);
   const onError = useCallback(() => {
-    if (url) setOutcome({ url, state: 'failed' });
+    if (!url) return;
+    loaded.delete(url);
+    setOutcome({ url, state: 'failed' });
   }, [url]);
 
   const tileWidth: DimensionValue = width ?? '100%';

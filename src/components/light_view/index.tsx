@@ -19,8 +19,9 @@ export function LightView(props: LightViewProps) {
   return <View {...props} />;
 }
 
-export function LightPressable({ ink, style, ...props }: LightPressableProps) {
-  return <Pressable {...props} style={ink ? ({ pressed }) => [style, pressed ? styles.ink : null] : style} />;
+export function LightPressable({ ink, inkColor, style, ...props }: LightPressableProps) {
+  const held = inkColor ? { backgroundColor: inkColor } : styles.ink;
+  return <Pressable {...props} style={ink ? ({ pressed }) => [style, pressed ? held : null] : style} />;
 }
 
 export function LightText(props: LightTextProps) {

@@ -24,7 +24,8 @@ export function LightView({ style, testID, pointerEvents, children }: LightViewP
   return unstable_createElement('div', { style: [styles.view$raw, style], testID, pointerEvents, children });
 }
 
-let inkRule: HTMLStyleElement | undefined;
+/** The held-down grounds in use: the usual one is "", any other its number. */
+const inkRules = new Map<string, string>();
 
 const slopRules = new Set<number>();
 
@@ -37,24 +38,34 @@ function insertSlopRule(slop: number): void {
   document.head.appendChild(rule);
 }
 
-/** The held-down look is the browser's `:active`: no state, no redraw on a press. */
-function insertInkRule(): void {
-  if (inkRule || typeof document === 'undefined') return;
-  inkRule = document.createElement('style');
-  inkRule.textContent = `[data-ink]:active{background-color:${INK}}`;
-  document.head.appendChild(inkRule);
+/**
+ * The held-down look is the browser's `:active`: no state, no redraw on a press. Returns the value
+ * of the element's `data-ink` for that colour.
+ */
+function insertInkRule(color: string): string {
+  let mark = inkRules.get(color);
+  if (mark !== undefined) return mark;
+  mark = color === INK ? '' : String(inkRules.size + 1);
+  inkRules.set(color, mark);
+  if (typeof document !== 'undefined') {
+    const rule = document.createElement('style');
+    rule.textContent = `[data-ink="${mark}"]:active{background-color:${color}}`;
+    document.head.appendChild(rule);
+  }
+  return mark;
 }
 
 export function LightPressable({
   onPress,
   accessibilityRole,
   ink,
+  inkColor,
   hitSlop,
   style,
   testID,
   children,
 }: LightPressableProps): React.JSX.Element {
-  if (ink) insertInkRule();
+  const inkMark = ink ? insertInkRule(inkColor ?? INK) : undefined;
   if (hitSlop) insertSlopRule(hitSlop);
   // As react-native-web's pressable: a press is the element's own, not its card's around it.
   const onClick = (event: MouseEvent) => {
@@ -76,24 +87,23 @@ export function LightPressable({
     testID,
     role: accessibilityRole,
     tabIndex: 0,
-    dataSet: ink || hitSlop ? dataOf(ink, hitSlop) : undefined,
+    dataSet: inkMark !== undefined || hitSlop ? dataOf(inkMark, hitSlop) : undefined,
     onClick,
     onKeyDown,
     children,
   });
 }
 
-const INK_DATA = { ink: '' };
-
 const dataSets = new Map<string, Record<string, string>>();
 
 /** One data set per look, made once: cards redraw without new objects. */
-function dataOf(ink: boolean | undefined, slop: number | undefined): Record<string, string> {
-  if (!slop) return INK_DATA;
-  const key = `${ink ? 1 : 0}:${slop}`;
+function dataOf(ink: string | undefined, slop: number | undefined): Record<string, string> {
+  const key = `${ink ?? '-'}:${slop ?? 0}`;
   let set = dataSets.get(key);
   if (!set) {
-    set = ink ? { ink: '', slop: String(slop) } : { slop: String(slop) };
+    set = {};
+    if (ink !== undefined) set.ink = ink;
+    if (slop) set.slop = String(slop);
     dataSets.set(key, set);
   }
   return set;

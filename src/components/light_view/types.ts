@@ -15,6 +15,8 @@ export interface LightPressableProps extends Omit<LightViewProps, 'pointerEvents
   accessibilityRole?: 'button';
   /** A faint grey ground while it is held down. */
   ink?: boolean;
+  /** That ground's colour, when not the usual `INK`. */
+  inkColor?: string;
   /** Pressable room around it on every side, in points, drawn nowhere (a small icon's 44 × 44). */
   hitSlop?: number;
 }

@@ -1,17 +1,15 @@
 // The preview of the first link in a post's text: an oEmbed card for the video site, a page card
 // for every other link. The oEmbed record's "html" is never drawn.
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { LightText, LightView } from '@/components/light_view';
-import { OnPressed } from '@/components/ext';
 import { firstLink } from '@/utils/url_text_spans';
 import { Utility } from '@/utils/utility';
 import { kContentColorLight, useAppTheme } from '@/theme';
 import type { LinkMediaInfo } from '@/app/data/models/link_media_info';
 import { dividerColor } from './feed_colors';
-import { LinkPreviewer, hostOf } from './link_previewer';
+import { LinkPreviewer, PreviewPicture, hostOf, previewTap } from './link_previewer';
 import { isVideoSiteLink, isWebAddress, lookedUpLinkMediaInfo, lookUpLinkMediaInfo } from './link_lookup';
 import { useLookUp } from './use_look_up';
 
@@ -46,9 +44,7 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
         { borderColor: dividerColor(theme), backgroundColor: thumb ? 'transparent' : '#F0F1F2' },
       ]}
     >
-      {thumb ? (
-        <Image source={{ uri: thumb }} cachePolicy="disk" contentFit="cover" style={styles.thumb} />
-      ) : null}
+      {thumb ? <PreviewPicture url={thumb} fit="cover" style={styles.thumb} /> : null}
       <LightView
         style={[styles.textBox, { backgroundColor: thumb ? theme.colorScheme.onPrimary : '#F0F1F2' }]}
       >
@@ -69,9 +65,7 @@ function OEmbedCard({ info, url }: { info: LinkMediaInfo; url: string }) {
     </LightView>
   );
   return (
-    <LightView style={styles.space}>
-      {OnPressed.ripple(card, () => void Utility.launchURL(url), 10, 'link-preview-tap')}
-    </LightView>
+    <LightView style={styles.space}>{previewTap(card, () => void Utility.launchURL(url), 10)}</LightView>
   );
 }
 

@@ -1,11 +1,10 @@
 // The page preview of a link: looked up once (the feed store remembers it for the run), drawn as a
 // card with picture, title, description and host, or as the picture alone when there is no title.
-import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, type ReactNode } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { LightText, LightView } from '@/components/light_view';
-import { OnPressed } from '@/components/ext';
+import { LightPressable, LightText, LightView } from '@/components/light_view';
+import { NetImage, type NetImageFit } from '@/components/net_image';
 import { Get } from '@/platform/get';
 import { useTr } from '@/platform/i18n';
 import { Utility } from '@/utils/utility';
@@ -31,6 +30,48 @@ function fetchingGround(theme: AppTheme): string {
 }
 
 const blank = (text: string | undefined): boolean => !text || text.trim() === '';
+
+/** The ground of a preview while it is held down. */
+const PREVIEW_INK = 'rgba(0, 0, 0, 0.08)';
+
+/**
+ * The preview with a flat, empty button laid over all of it: a tap anywhere on it calls `onTap`,
+ * and the held-down ground is rounded by `radius`.
+ */
+export function previewTap(view: ReactNode, onTap: () => void, radius: number): React.JSX.Element {
+  return (
+    <LightView>
+      {view}
+      <LightPressable
+        testID="link-preview-tap"
+        accessibilityRole="button"
+        ink
+        inkColor={PREVIEW_INK}
+        onPress={onTap}
+        style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: radius }]}
+      />
+    </LightView>
+  );
+}
+
+/** A preview's picture, clipped to its box. */
+export function PreviewPicture({
+  url,
+  fit,
+  style,
+  testID,
+}: {
+  url: string;
+  fit: NetImageFit;
+  style: ViewStyle | ViewStyle[];
+  testID?: string;
+}) {
+  return (
+    <LightView testID={testID} style={[styles.clip, style]}>
+      <NetImage source={url} fit={fit} />
+    </LightView>
+  );
+}
 
 export function LinkPreviewer({ url }: { url: string }) {
   const theme = useAppTheme();
@@ -71,17 +112,15 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
     if (blank(record.image)) return null;
     return (
       <LightView style={styles.space}>
-        {OnPressed.ripple(
-          <Image
+        {previewTap(
+          <PreviewPicture
             testID="link-preview-image"
-            source={{ uri: record.image }}
-            cachePolicy="disk"
-            contentFit="contain"
+            url={record.image!}
+            fit="contain"
             style={styles.alone}
           />,
           open,
           10,
-          'link-preview-tap',
         )}
       </LightView>
     );
@@ -93,7 +132,7 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
     >
       {picture ? (
         <LightView style={[styles.pictureBox, { borderBottomColor: dividerColor(theme) }]}>
-          <Image source={{ uri: picture }} cachePolicy="disk" contentFit="cover" style={styles.picture} />
+          <PreviewPicture url={picture} fit="cover" style={styles.picture} />
         </LightView>
       ) : null}
       <LightView style={styles.gap} />
@@ -113,10 +152,11 @@ export function _buildLinkPreview(record: WebInfo, url: string, theme: AppTheme)
       </LightText>
     </LightView>
   );
-  return <LightView style={styles.space}>{OnPressed.ripple(card, open, 8, 'link-preview-tap')}</LightView>;
+  return <LightView style={styles.space}>{previewTap(card, open, 8)}</LightView>;
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   space: { marginTop: 8, alignSelf: 'stretch' },
   fetching: {
     marginTop: 8,
