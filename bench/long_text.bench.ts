@@ -6,8 +6,9 @@
 // The work is Chromium's own count of the main thread's tasks (`TaskDuration`), less the page's idle
 // work over the wait for quiet; a short message, and the feed and the post with short texts, are
 // measured the same way as references (the screens' own work without a long text). The feed tab is
-// tapped once home is quiet: home's own start (the other tabs, the chat connection, the hidden
-// feed's first page) is not the tab's draw; a tap as home first shows is kept as a reference.
+// tapped once home is quiet and the app's other screens are loaded: home's own start (the other
+// tabs, the chat connection, the hidden feed's first page) is not the tab's draw; a tap as home
+// first shows is kept as a reference.
 //   npx tsx bench/long_text.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder;
 //   LONG_TEXT_PARTS=chat,feed,reference runs only those parts, "reference" both references; a
 //   part's whole name ("feed reference", "feed at once") runs only that one)
@@ -212,6 +213,15 @@ export const settle = (page: Page, cdp: CDPSession) =>
     async () => {},
   );
 
+/**
+ * Waits until home's start is over: the app loads its other screens' code 2 s after it starts,
+ * which is not the feed's or the comment's work either.
+ */
+export async function quietHome(page: Page, cdp: CDPSession): Promise<void> {
+  await page.waitForFunction(() => performance.now() > 3000);
+  await settle(page, cdp);
+}
+
 async function feedRun(
   origin: string,
   ctx: StandinContext,
@@ -228,7 +238,7 @@ async function feedRun(
   }[kind];
   const cdp = await signIn(page, origin);
   const longCard = page.getByTestId('post-card-990002');
-  if (kind !== 'at once') await settle(page, cdp);
+  if (kind !== 'at once') await quietHome(page, cdp);
   out[`post of 100,000 characters drawn with the feed${tag}`] = await workOf(
     page,
     cdp,

@@ -9,7 +9,7 @@ import { type CDPSession, type Page } from 'playwright-core';
 
 import { currentSlot } from '../scripts/standin-env';
 import { openAppStage } from './browser';
-import { hooks, PEER, ROOM, seedLongPost, settle, signIn, TEXTS } from './long_text.bench';
+import { hooks, PEER, quietHome, ROOM, seedLongPost, signIn, TEXTS } from './long_text.bench';
 import { loadLine } from './load';
 import { scriptBySource, workByKind, type ProfileNode, type TraceEvent } from './feed_trace.measure';
 
@@ -107,7 +107,7 @@ async function main(step: string): Promise<void> {
       const feedTab = () => page.getByTestId('home-tab-feeds').click({ timeout: 180_000 });
       const longCard = () => page.getByTestId('post-card-990002').waitFor({ timeout: 180_000 });
       // As in the bench, the tab is tapped on a quiet home; AT_ONCE=1 taps it as home first shows.
-      if (!process.env.AT_ONCE) await settle(page, cdp);
+      if (!process.env.AT_ONCE) await quietHome(page, cdp);
       if (step.startsWith('feed')) {
         await traced(page, cdp, feedTab, longCard);
         // How many cards the first draw made, and how many of them the screen shows.
