@@ -5,9 +5,13 @@
 // and a paste of 20,000 characters into the comment and the compose fields. Goal: each under 100 ms.
 // The work is Chromium's own count of the main thread's tasks (`TaskDuration`), less the page's idle
 // work over the wait for quiet; a short message, and the feed and the post with short texts, are
-// measured the same way as references (the screens' own work without a long text).
+// measured the same way as references (the screens' own work without a long text). The feed tab is
+// tapped once home is quiet and the app's other screens are loaded: home's own start (the other
+// tabs, the chat connection, the hidden feed's first page) is not the tab's draw; a tap as home
+// first shows is kept as a reference.
 //   npx tsx bench/long_text.bench.ts [runs]     (E2E_SLOT picks the ports and the build folder;
-//   LONG_TEXT_PARTS=chat,feed,reference runs only those parts, "reference" both references)
+//   LONG_TEXT_PARTS=chat,feed,reference runs only those parts, "reference" both references; a
+//   part's whole name ("feed reference", "feed at once") runs only that one)
 import { type CDPSession, type Page } from 'playwright-core';
 
 import type { StandinContext } from '../standin/server';
@@ -200,32 +204,52 @@ async function paste(page: Page, cdp: CDPSession, testId: string): Promise<numbe
   );
 }
 
+/** Waits until the page has been quiet for 200 ms. */
+export const settle = (page: Page, cdp: CDPSession) =>
+  workOf(
+    page,
+    cdp,
+    async () => {},
+    async () => {},
+  );
+
+/**
+ * Waits until home's start is over: the app loads its other screens' code 2 s after it starts,
+ * which is not the feed's or the comment's work either.
+ */
+export async function quietHome(page: Page, cdp: CDPSession): Promise<void> {
+  await page.waitForFunction(() => performance.now() > 3000);
+  await settle(page, cdp);
+}
+
 async function feedRun(
   origin: string,
   ctx: StandinContext,
   page: Page,
-  reference: boolean,
+  kind: 'long' | 'at once' | 'reference',
 ): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
+  const reference = kind === 'reference';
   const commented = seedLongPost(ctx, reference ? 'A short text' : TEXTS['one word']);
-  const tag = reference ? ' (reference: short texts)' : '';
+  const tag = {
+    long: '',
+    'at once': ', tapped as home first shows (reference)',
+    reference: ' (reference: short texts)',
+  }[kind];
   const cdp = await signIn(page, origin);
   const longCard = page.getByTestId('post-card-990002');
+  if (kind !== 'at once') await quietHome(page, cdp);
   out[`post of 100,000 characters drawn with the feed${tag}`] = await workOf(
     page,
     cdp,
     () => page.getByTestId('home-tab-feeds').click({ timeout: 180_000 }),
     () => longCard.waitFor({ timeout: 180_000 }),
   );
+  if (kind === 'at once') return out;
   const card = page.getByTestId(`post-card-${commented}`);
   await card.scrollIntoViewIfNeeded();
   // The list's own work for the scroll to the card is not the comment's.
-  await workOf(
-    page,
-    cdp,
-    async () => {},
-    async () => {},
-  );
+  await settle(page, cdp);
   out[`comment of 100,000 characters drawn with its post${tag}`] = await workOf(
     page,
     cdp,
@@ -241,9 +265,9 @@ async function feedRun(
   return out;
 }
 
-const PARTS = (['chat', 'chat reference', 'feed', 'feed reference'] as const).filter(
-  (part) =>
-    !process.env.LONG_TEXT_PARTS || process.env.LONG_TEXT_PARTS.split(',').includes(part.split(' ').pop()!),
+const wanted = process.env.LONG_TEXT_PARTS?.split(',');
+const PARTS = (['chat', 'chat reference', 'feed', 'feed at once', 'feed reference'] as const).filter(
+  (part) => !wanted || wanted.includes(part) || wanted.includes(part.split(' ').pop()!),
 );
 
 async function main(runs: number): Promise<void> {
@@ -264,7 +288,12 @@ async function main(runs: number): Promise<void> {
         note(
           part.startsWith('chat')
             ? await chatRun(stage.origin, stage.standin.origin, page, part === 'chat reference')
-            : await feedRun(stage.origin, stage.standin.ctx, page, part === 'feed reference'),
+            : await feedRun(
+                stage.origin,
+                stage.standin.ctx,
+                page,
+                part === 'feed' ? 'long' : part === 'feed at once' ? 'at once' : 'reference',
+              ),
         );
         await context.close();
       }

@@ -1,12 +1,15 @@
 // Where one step of the long-text bench spends its main-thread work: a Chromium trace and a CPU
 // profile of the step, from its act until the page is quiet, summed per kind of work and per
 // function of the app's bundle. Not a benchmark: no figure is judged.
-//   npx tsx bench/long_text_trace.measure.ts STEP   (room, feed, comment, arrive; "-ref" for short texts)
+//   npx tsx bench/long_text_trace.measure.ts STEP   (room, feed, comment, arrive; "-ref" for short texts;
+//   PROFILE_OUT=file also writes the trace and the profile there)
+import { writeFileSync } from 'node:fs';
+
 import { type CDPSession, type Page } from 'playwright-core';
 
 import { currentSlot } from '../scripts/standin-env';
 import { openAppStage } from './browser';
-import { hooks, PEER, ROOM, seedLongPost, signIn, TEXTS } from './long_text.bench';
+import { hooks, PEER, quietHome, ROOM, seedLongPost, signIn, TEXTS } from './long_text.bench';
 import { loadLine } from './load';
 import { scriptBySource, workByKind, type ProfileNode, type TraceEvent } from './feed_trace.measure';
 
@@ -34,6 +37,7 @@ async function traced(
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
+  if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify({ events, profile }));
   const { total, kinds, long } = workByKind(events);
   console.log(loadLine());
   console.log(`main thread busy ${total.toFixed(0)} ms; tasks over 33 ms: ${long.map((d) => d.toFixed(0))}`);
@@ -102,8 +106,19 @@ async function main(step: string): Promise<void> {
       const cdp = await signIn(page, stage.origin);
       const feedTab = () => page.getByTestId('home-tab-feeds').click({ timeout: 180_000 });
       const longCard = () => page.getByTestId('post-card-990002').waitFor({ timeout: 180_000 });
-      if (step.startsWith('feed')) await traced(page, cdp, feedTab, longCard);
-      else {
+      // As in the bench, the tab is tapped on a quiet home; AT_ONCE=1 taps it as home first shows.
+      if (!process.env.AT_ONCE) await quietHome(page, cdp);
+      if (step.startsWith('feed')) {
+        await traced(page, cdp, feedTab, longCard);
+        // How many cards the first draw made, and how many of them the screen shows.
+        const cards = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('[data-testid^="post-card-"]')).map((card) => {
+            const box = card.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight;
+          }),
+        );
+        console.log(`\ncards drawn ${cards.length}, on screen ${cards.filter(Boolean).length}`);
+      } else {
         await feedTab();
         await longCard();
         const card = page.getByTestId(`post-card-${commented}`);
