@@ -233,7 +233,7 @@ async function feedRun(
   const commented = seedLongPost(ctx, reference ? 'A short text' : TEXTS['one word']);
   const tag = {
     long: '',
-    'at once': ', tapped as home first shows (reference)',
+    'at once': ', tapped while home is still starting, its start counted in (reference)',
     reference: ' (reference: short texts)',
   }[kind];
   const cdp = await signIn(page, origin);
