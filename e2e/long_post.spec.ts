@@ -126,6 +126,8 @@ test('a post of 100,000 characters is all there in the feed and its detail, and 
       scroller = scroller.parentElement!;
     scroller.scrollTop += root.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top - 100;
   });
+  // What the reader goes up from is what the screen has drawn there: the frames after the jump.
+  await step(text, 0);
   expect(await readThrough(text, 'up')).toBeGreaterThan(20);
   expect(await text.evaluate((e) => e.textContent)).toBe(TEXT);
   await tapLink(page, text);
