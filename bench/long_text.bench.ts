@@ -124,6 +124,19 @@ export async function signIn(page: Page, origin: string): Promise<CDPSession> {
   return cdp;
 }
 
+/** Signed in, with the chat list loaded and the room open on its messages. */
+export async function enterRoom(page: Page, origin: string): Promise<CDPSession> {
+  const cdp = await signIn(page, origin);
+  await page.waitForFunction(
+    () =>
+      ((globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat?.client.chats
+        .length ?? 0) > 0,
+  );
+  await hooks(page).openRoom();
+  await page.locator('[data-testid^="message-"]').first().waitFor();
+  return cdp;
+}
+
 /** The chat part; for the reference, short lines only, and only the room opened again with them. */
 async function chatRun(
   origin: string,
@@ -132,15 +145,8 @@ async function chatRun(
   reference: boolean,
 ): Promise<Record<string, number>> {
   const out: Record<string, number> = {};
-  const cdp = await signIn(page, origin);
-  await page.waitForFunction(
-    () =>
-      ((globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat?.client.chats
-        .length ?? 0) > 0,
-  );
+  const cdp = await enterRoom(page, origin);
   const { openRoom, bubbleWith } = hooks(page);
-  await openRoom();
-  await page.locator('[data-testid^="message-"]').first().waitFor();
   const texts = Object.entries(TEXTS).map(([name, msg], i) => [name, reference ? `A short line ${i}` : msg]);
   for (const [name, msg] of texts) {
     const arrives = await workOf(

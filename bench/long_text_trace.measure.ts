@@ -9,7 +9,7 @@ import { type CDPSession, type Page } from 'playwright-core';
 
 import { currentSlot } from '../scripts/standin-env';
 import { openAppStage } from './browser';
-import { hooks, PEER, quietHome, ROOM, seedLongPost, signIn, TEXTS } from './long_text.bench';
+import { enterRoom, hooks, PEER, quietHome, ROOM, seedLongPost, signIn, TEXTS } from './long_text.bench';
 import { loadLine } from './load';
 import { scriptBySource, workByKind, type ProfileNode, type TraceEvent } from './feed_trace.measure';
 
@@ -68,15 +68,8 @@ async function main(step: string): Promise<void> {
     const context = await stage.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await context.newPage();
     if (step.startsWith('room') || step.startsWith('arrive')) {
-      const cdp = await signIn(page, stage.origin);
-      await page.waitForFunction(
-        () =>
-          ((globalThis as { __pavoraChat?: { client: { chats: unknown[] } } }).__pavoraChat?.client.chats
-            .length ?? 0) > 0,
-      );
+      const cdp = await enterRoom(page, stage.origin);
       const { openRoom, bubbleWith } = hooks(page);
-      await openRoom();
-      await page.locator('[data-testid^="message-"]').first().waitFor();
       const texts = Object.values(TEXTS).map((t, i) => (reference ? `A short line ${i}` : t));
       const say = (msg: string) =>
         fetch(`${stage.standin.origin}/__control/chat-say`, {
