@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildWeb } from '../scripts/build-web';
-import { chromiumPath } from '../scripts/chromium';
+import { chromiumPath, LOOPBACK_ONLY_ARGS } from '../scripts/chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { currentSlot } from '../scripts/standin-env';
 import { startStandin, type RunningStandin } from '../standin/server';
@@ -18,6 +18,7 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--no-first-run',
   '--disable-gpu',
+  ...LOOPBACK_ONLY_ARGS,
 ];
 
 export interface AppStage {

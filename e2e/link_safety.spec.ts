@@ -1,6 +1,7 @@
 // Link previews read only public pages: a post's link into the reader's own network, and a page's
 // redirect into it, are never asked. Every request off the app and the stand-in is routed to an
-// abort that records it, so that no packet leaves this machine whether the app holds or not.
+// abort that records it, so that no packet leaves this machine whether the app holds or not; under
+// that, the browser itself sends anything off loopback to a proxy that is not there.
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInToHome } from './app';
@@ -75,4 +76,26 @@ test('previews of inner addresses and of redirects into them are refused; public
   for (const id of ids) {
     await expect(page.getByTestId(`post-card-${id}`).getByTestId('link-preview-card')).toHaveCount(0);
   }
+});
+
+test('the browser under test reaches loopback directly and nothing else', async ({ page }) => {
+  const failures = new Map<string, string>();
+  page.on('requestfailed', (request) => failures.set(request.url(), request.failure()?.errorText ?? ''));
+  await page.goto(`${STANDIN}/pages/travel-notes.html`);
+  // A documentation address and the metadata address, which the browser would otherwise ask directly.
+  const outside = ['http://192.0.2.1/', 'https://169.254.169.254/latest/meta-data/'];
+  const answers = await page.evaluate(
+    (urls) =>
+      Promise.all(
+        urls.map((url) =>
+          fetch(url, { mode: 'no-cors' }).then(
+            () => 'answered',
+            () => 'failed',
+          ),
+        ),
+      ),
+    outside,
+  );
+  expect(answers).toEqual(['failed', 'failed']);
+  for (const url of outside) expect(failures.get(url)).toContain('PROXY');
 });

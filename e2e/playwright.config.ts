@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from '../scripts/chromium';
+import { chromiumPath, LOOPBACK_ONLY_ARGS } from '../scripts/chromium';
 import { e2eReportFiles } from '../scripts/standin-env';
 
 const FILES = e2eReportFiles();
@@ -33,6 +33,7 @@ export default defineConfig({
         '--disable-quic',
         '--no-first-run',
         '--disable-gpu',
+        ...LOOPBACK_ONLY_ARGS,
       ],
     },
     trace: 'retain-on-failure',

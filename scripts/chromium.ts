@@ -12,3 +12,13 @@ export function chromiumPath(): string {
   }
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
+
+/**
+ * Every request off loopback goes to a proxy that is not there, so nothing a test or a benchmark
+ * asks for can leave this machine, whatever the page under test does; loopback and `*.localhost`
+ * (the app, the stand-in and its store) are reached directly.
+ */
+export const LOOPBACK_ONLY_ARGS = [
+  '--proxy-server=http://127.0.0.1:1',
+  '--proxy-bypass-list=<-loopback>;127.0.0.1;localhost;*.localhost;[::1]',
+];
