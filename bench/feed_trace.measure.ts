@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
+import { type CDPSession } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web';
 import { currentSlot } from '../scripts/standin-env';
@@ -35,6 +36,35 @@ export interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
   hitCount?: number;
   children?: number[];
+}
+
+export interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The main thread's trace and a sampled profile, from now until the returned stop is awaited. */
+export async function startTrace(
+  cdp: CDPSession,
+  { intervalUs, categories = [] }: { intervalUs: number; categories?: string[] },
+): Promise<() => Promise<{ events: TraceEvent[]; profile: Profile }>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', ...categories].join(','),
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    return { events, profile };
+  };
 }
 
 /** The main thread's top-level tasks' time by the name of the work inside them (self time). */
@@ -237,21 +267,10 @@ async function main(rate: number, seconds: number): Promise<void> {
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8',
-        'blink.user_timing',
-        ...(process.env.MEASURE_CATEGORIES ?? '').split(',').filter(Boolean),
-      ].join(','),
-      transferMode: 'ReportEvents',
+    const stopTrace = await startTrace(cdp, {
+      intervalUs: 250,
+      categories: ['blink.user_timing', ...(process.env.MEASURE_CATEGORIES ?? '').split(',').filter(Boolean)],
     });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-    await cdp.send('Profiler.start');
     if (renders) await page.evaluate('window.__renders.counting = true');
     // How far the list went: the same work done over a longer way is less work per card.
     const scrolled = () =>
@@ -282,12 +301,7 @@ async function main(rate: number, seconds: number): Promise<void> {
     await Promise.all(sent);
     const frames = (await page.evaluate('window.__frames.slice(1)')) as number[];
     const distance = (await scrolled()) - from;
-    const { profile } = (await cdp.send('Profiler.stop')) as {
-      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-    };
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await done;
+    const { events, profile } = await stopTrace();
     if (renders) {
       const tally = (await page.evaluate('window.__renders')) as Record<string, unknown> & {
         byProps: Record<string, number>;

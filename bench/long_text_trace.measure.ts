@@ -11,7 +11,7 @@ import { currentSlot } from '../scripts/standin-env';
 import { openAppStage } from './browser';
 import { enterRoom, hooks, PEER, quietHome, ROOM, seedLongPost, signIn, TEXTS } from './long_text.bench';
 import { loadLine } from './load';
-import { scriptBySource, workByKind, type ProfileNode, type TraceEvent } from './feed_trace.measure';
+import { scriptBySource, startTrace, workByKind } from './feed_trace.measure';
 
 async function traced(
   page: Page,
@@ -19,24 +19,11 @@ async function traced(
   act: () => Promise<unknown>,
   shown: () => Promise<unknown>,
 ) {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const stopTrace = await startTrace(cdp, { intervalUs: 200, categories: ['blink.user_timing'] });
   await act();
   await shown();
   await page.waitForTimeout(1500);
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-  };
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
+  const { events, profile } = await stopTrace();
   if (process.env.PROFILE_OUT) writeFileSync(process.env.PROFILE_OUT, JSON.stringify({ events, profile }));
   const { total, kinds, long } = workByKind(events);
   console.log(loadLine());

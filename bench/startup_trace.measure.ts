@@ -14,7 +14,7 @@ import { serveWeb } from '../scripts/serve-web';
 import { currentSlot } from '../scripts/standin-env';
 import { startStandin } from '../standin/server';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { scriptBySource, workByKind, type ProfileNode, type TraceEvent } from './feed_trace.measure';
+import { scriptBySource, startTrace, workByKind } from './feed_trace.measure';
 import { loadLine } from './load';
 
 const FIRST_SCREEN = '[data-testid="route:/login/signin-or-signup"]';
@@ -44,23 +44,10 @@ async function main(starts: number): Promise<void> {
         if (r.request().resourceType() === 'script') scripts.push(r.url().split('/').pop() ?? '');
       });
       const cdp = await context.newCDPSession(page);
-      const events: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...(value as unknown as TraceEvent[])));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8',
-        transferMode: 'ReportEvents',
-      });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
+      const stopTrace = await startTrace(cdp, { intervalUs: 100 });
       await page.goto(`http://127.0.0.1:${webPort}/`);
       await page.waitForSelector(FIRST_SCREEN, { state: 'visible', timeout: 30_000 });
-      const { profile } = (await cdp.send('Profiler.stop')) as {
-        profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
-      };
-      const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-      await cdp.send('Tracing.end');
-      await done;
+      const { events, profile } = await stopTrace();
       await context.close();
       // The first start fills the file cache: not counted.
       if (i === 0) continue;
