@@ -150,8 +150,11 @@ export function attachPull(root: HTMLElement, handlers: PullHandlers): () => voi
     const now = e.timeStamp || performance.now();
     const newTurn = now - wheelAt > WHEEL_TURN_MS;
     wheelAt = now;
-    const scroller = scrollerOf(e.target, root);
-    if (e.ctrlKey || e.deltaY >= 0 || !atTop(scroller)) {
+    // Only a turn upwards can pull, so the list under the pointer is looked for only then: the
+    // look reads styles up the tree, on every notch of a scroll down otherwise.
+    const up = !e.ctrlKey && e.deltaY < 0;
+    const scroller = up ? scrollerOf(e.target, root) : null;
+    if (!up || !atTop(scroller)) {
       wheelArmed = false;
       wheelPull = 0;
       if (distance > 0 && !pulling) show(0);
