@@ -1,5 +1,6 @@
 // Scrolling the news feed through 500 posts on the web build, paging as it goes, at CPU ×1 and ×4.
-// Figures per rate, medians of the runs: the longest frame and the frames over 33 ms against the
+// Figures per rate, medians of the runs (the frame counts of each run beside them, as they swing far
+// between runs at CPU ×4): the longest frame and the frames over 33 ms against the
 // same page left idle for as long (the machine's own noise) and against a bare list (`list-app`:
 // the same list component and settings over plain rows of the cards' shapes, scrolled the same way),
 // both measured in the same run; the JS heap at the end against the start (both after a
@@ -224,8 +225,8 @@ export async function benchFeedScroll(runs = 3): Promise<string[]> {
     return (
       `feed scroll, 500+ posts at ${SPEED} px/s, CPU ×${rate} (median of ${list.length}): ` +
       `longest frame ${longest.toFixed(1)} ms = ${(longest / idle).toFixed(2)}× the idle page's ${idle.toFixed(1)} ms; ` +
-      `frames over 33 ms ${m((r) => r.over33)} (idle ${m((r) => r.idleOver33)}); ` +
-      `bare list: longest ${ref((x) => x.longest).toFixed(1)} ms, over 33 ms ${ref((x) => x.over33)}, ` +
+      `frames over 33 ms ${m((r) => r.over33)} (runs ${list.map((r) => r.over33).join(', ')}; idle ${m((r) => r.idleOver33)}); ` +
+      `bare list: longest ${ref((x) => x.longest).toFixed(1)} ms, over 33 ms ${ref((x) => x.over33)} (runs ${refs.map((x) => x.over33).join(', ')}), ` +
       `scroll ${ref((x) => x.seconds).toFixed(1)} s; ` +
       `JS heap end/start ${m((r) => r.heapRatio).toFixed(2)}×; ` +
       `cards mounted at most ${m((r) => r.cards)} (${m((r) => r.posts)} at the end); ` +
