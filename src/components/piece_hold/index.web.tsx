@@ -3,14 +3,7 @@
 // read too. The scroll follows it by as much, so that what is on screen stays where it is.
 import React, { useLayoutEffect, useRef, useState } from 'react';
 
-/** The nearest box that scrolls the element. */
-function scrollerOf(element: Element): HTMLElement | null {
-  for (let box = element.parentElement; box; box = box.parentElement) {
-    const { overflowY } = getComputedStyle(box);
-    if (overflowY === 'auto' || overflowY === 'scroll') return box;
-  }
-  return null;
-}
+import { scrollingBox } from '../scrolling_box';
 
 // Its own box is none: the pieces stay the text's own blocks.
 const HOLD = { display: 'contents' } as const;
@@ -25,7 +18,7 @@ export function PieceHold({ children }: { children: React.ReactNode }): React.JS
     if (!root) return;
     let scroller: HTMLElement | null | undefined;
     const sizes = new ResizeObserver((entries) => {
-      scroller ??= scrollerOf(root);
+      scroller ??= scrollingBox(root.parentElement);
       if (!scroller) return;
       const top = scroller.getBoundingClientRect().top;
       let moved = 0;

@@ -2,6 +2,8 @@
 // at its top, a mouse dragging it down the same way, or the wheel turned up at the top. Browsers have
 // no pull-to-refresh of their own for a scrolling box inside the page.
 
+import { scrollingBox } from '../scrolling_box';
+
 /** How far the indicator comes down before a release refreshes, and how far it can come. */
 export const PULL_THRESHOLD = 64;
 export const PULL_MAX = 100;
@@ -28,21 +30,6 @@ export interface PullHandlers {
   onRefresh: () => void;
 }
 
-/**
- * The box that scrolls the list under `target`: the nearest one inside `root` that scrolls up and
- * down. None when the target is not in a list (a bar beside it): nothing there is pulled.
- */
-function scrollerOf(target: EventTarget | null, root: HTMLElement): HTMLElement | null {
-  for (let el = target instanceof Element ? target : null; el && el !== root;) {
-    if (el instanceof HTMLElement) {
-      const { overflowY } = getComputedStyle(el);
-      if (overflowY === 'auto' || overflowY === 'scroll') return el;
-    }
-    el = el.parentElement;
-  }
-  return null;
-}
-
 const atTop = (scroller: HTMLElement | null): scroller is HTMLElement =>
   scroller !== null && scroller.scrollTop <= 0;
 
@@ -61,7 +48,8 @@ export function attachPull(root: HTMLElement, handlers: PullHandlers): () => voi
     scroller.getBoundingClientRect().top - root.getBoundingClientRect().top;
 
   const begin = (x: number, y: number, target: EventTarget | null) => {
-    const scroller = scrollerOf(target, root);
+    // None when the target is not in a list (a bar beside it): nothing there is pulled.
+    const scroller = scrollingBox(target, root);
     start = atTop(scroller) ? { x, y, scroller } : null;
     if (start) top = topOf(start.scroller);
     pulling = false;
@@ -153,7 +141,7 @@ export function attachPull(root: HTMLElement, handlers: PullHandlers): () => voi
     // Only a turn upwards can pull, so the list under the pointer is looked for only then: the
     // look reads styles up the tree, on every notch of a scroll down otherwise.
     const up = !e.ctrlKey && e.deltaY < 0;
-    const scroller = up ? scrollerOf(e.target, root) : null;
+    const scroller = up ? scrollingBox(e.target, root) : null;
     if (!up || !atTop(scroller)) {
       wheelArmed = false;
       wheelPull = 0;
