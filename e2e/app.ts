@@ -40,3 +40,14 @@ export async function busyPostCard(page: Page): Promise<Locator> {
   await expect(busy).toBeVisible();
   return page.getByTestId((await busy.getAttribute('data-testid'))!);
 }
+
+/**
+ * Turns the wheel down over the feed until the card is drawn, as a reader scrolls to it, and brings
+ * it on screen. The list draws only the cards near the screen.
+ */
+export async function wheelDownTo(page: Page, card: Locator): Promise<void> {
+  const box = (await page.getByTestId('feed-list-NEWS_TYPE').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let k = 0; k < 60 && !(await card.isVisible()); k++) await page.mouse.wheel(0, 300);
+  await card.scrollIntoViewIfNeeded();
+}

@@ -108,6 +108,8 @@ test('a like stays through a tab switch, a reload and a refresh answered before 
   await expect(cards(page).first()).toBeVisible();
   await expect(liked()).toHaveText(String(before + 1));
 
+  // The like's snapshot edit is written in the background: a reload before it lands would lose it.
+  await newsRows(page);
   await page.reload();
   await openFeeds(page);
   await expect(liked()).toHaveText(String(before + 1));
@@ -123,6 +125,7 @@ test('a like stays through a tab switch, a reload and a refresh answered before 
   await expect(liked()).toHaveText(String(before));
   await expect(page.getByTestId('feed-refreshing')).toHaveCount(0, { timeout: 10_000 });
   await expect(liked()).toHaveText(String(before));
+  await newsRows(page);
   await page.reload();
   await openFeeds(page);
   await expect(liked()).toHaveText(String(before));

@@ -4,7 +4,7 @@
 // that, the browser itself sends anything off loopback to a proxy that is not there.
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInToHome } from './app';
+import { signInToHome, wheelDownTo } from './app';
 import { STANDIN, standin } from './standin';
 
 test.beforeEach(async () => {
@@ -63,13 +63,14 @@ test('previews of inner addresses and of redirects into them are refused; public
   for (const link of INNER_LINKS) ids.push(await standin.post(`内网 ${link}`));
   await signInToHome(page);
   await page.getByTestId('home-tab-feeds').click();
-  for (const id of ids) {
+  // Down the feed, newest first.
+  for (const id of [...ids].reverse()) {
     const card = page.getByTestId(`post-card-${id}`);
-    await card.scrollIntoViewIfNeeded();
+    await wheelDownTo(page, card);
     await expect(card.getByTestId('url-text-link').first()).toBeVisible();
   }
   const open = page.locator('[data-testid^="post-card-"]').filter({ hasText: '公开' }).first();
-  await open.scrollIntoViewIfNeeded();
+  await wheelDownTo(page, open);
   await expect(open.getByTestId('link-preview-card')).toContainText('Travel notes');
   expect(refused).toEqual([]);
   expect(followed).toEqual([]);

@@ -1,11 +1,11 @@
 // One list of the feed tab: shown from its snapshot, refreshed when the snapshot is missing or stale
 // or on a pull down, paged at its end; it carries out the remove and hide that its cards ask for.
-import { LegendList } from '@legendapp/list/react-native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { LightView } from '@/components/light_view';
 import { PullRefresh } from '@/components/pull_refresh';
 import { Text } from '@/components/text';
+import { WindowList } from '@/components/window_list';
 
 import { Get } from '@/platform/get';
 import { useRx, useSelector } from '@/platform/notifier';
@@ -150,12 +150,11 @@ export function FeedList({ type }: { type: FeedListName }) {
     <View testID={`feed-list-${type}`} style={styles.fill}>
       <FeedHeader controller={controller} />
       <PullRefresh onRefresh={onRefresh} testID={`feed-pull-${type}`} />
-      <LegendList
-        data={ids as number[]}
+      <WindowList
+        data={ids}
         keyExtractor={keyOf}
         renderItem={renderItem}
         estimatedItemSize={240}
-        recycleItems
         drawDistance={800}
         ItemSeparatorComponent={separator}
         refreshing={refreshing}
