@@ -295,3 +295,71 @@ test('photos scrolled back to with a finger show at once: no grey tile fades in 
   await expect.poll(arrived).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __greyTiles: number }).__greyTiles)).toBe(0);
 });
+
+test('a fast scroll down by the wheel and back up by a finger: every frame shows the cards in order, each once, the screen filled', async ({
+  page,
+}) => {
+  await standin.morePosts(200);
+  await openFeeds(page);
+  // Watches every frame from now on: cards drawn twice, out of their order in the page, or a gap
+  // on screen that no card, separator or footer covers.
+  await page.getByTestId('feed-list-NEWS_TYPE').evaluate((list) => {
+    const w = window as unknown as { __faults: string[]; __frames: number };
+    w.__faults = [];
+    w.__frames = 0;
+    const content = list.querySelector('[data-testid^="post-card-"]')!.parentElement!.parentElement!;
+    const scroller = content.parentElement!;
+    const check = () => {
+      w.__frames++;
+      const shown = Array.from(content.children).filter(
+        (row) => getComputedStyle(row).visibility !== 'hidden',
+      );
+      const ids = Array.from(content.querySelectorAll('[data-testid^="post-card-"]')).map((c) =>
+        c.getAttribute('data-testid'),
+      );
+      if (new Set(ids).size !== ids.length) w.__faults.push('a card in the page twice');
+      const boxes = shown.map((row) => row.getBoundingClientRect());
+      const cards = boxes.filter((_, k) => shown[k].querySelector('[data-testid^="post-card-"]'));
+      if (cards.some((box, k) => k > 0 && box.top < cards[k - 1].top)) w.__faults.push('cards out of order');
+      const area = scroller.getBoundingClientRect();
+      const bottom = Math.min(area.bottom, content.getBoundingClientRect().bottom);
+      let covered = area.top;
+      for (const box of boxes.sort((a, b) => a.top - b.top)) {
+        if (box.bottom <= covered) continue;
+        if (box.top > covered + 1) break;
+        covered = box.bottom;
+      }
+      if (covered < bottom - 1) w.__faults.push(`a gap on screen from ${Math.round(covered - area.top)}`);
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  const at = await centerOf(page.getByTestId('feed-list-NEWS_TYPE'));
+  // Down at a fast flick's 7,500 px/s, then a finger's drags up, a screen at a time.
+  await page.mouse.move(at.x, at.y);
+  for (let k = 0; k < 120; k++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+  }
+  for (let k = 0; k < 10; k++) await drag(page, { x: at.x, y: at.y - 250 }, 0, 500, 'touch', 25);
+  const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+  const seen = await frames();
+  await expect.poll(frames).toBeGreaterThan(seen + 10);
+  expect(await page.evaluate(() => (window as unknown as { __faults: string[] }).__faults)).toEqual([]);
+
+  // The keyboard goes on from a card's last part to the card under it.
+  const first = page.locator('[data-testid^="post-card-"]').filter({ visible: true });
+  const below = await page.evaluate(() => {
+    const top = document.querySelector('[data-testid="feed-list-NEWS_TYPE"]')!.getBoundingClientRect().top;
+    const cards = Array.from(document.querySelectorAll('[data-testid^="post-card-"]'))
+      .filter((c) => getComputedStyle(c).visibility !== 'hidden')
+      .map((c) => ({ id: c.getAttribute('data-testid')!, top: c.getBoundingClientRect().top }))
+      .filter((c) => c.top >= top)
+      .sort((a, b) => a.top - b.top);
+    return [cards[0].id, cards[1].id];
+  });
+  expect(await first.count()).toBeGreaterThan(1);
+  await page.getByTestId(below[0]).getByTestId('post-comment').focus();
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(below[1]);
+});
