@@ -301,7 +301,7 @@ test('a fast scroll down by the wheel and back up by a finger: every frame shows
 }) => {
   await standin.morePosts(200);
   await openFeeds(page);
-  // Watches every frame from now on: cards drawn twice, out of their order in the page, or a gap
+  // Watches every frame drawn from now on: cards drawn twice, out of their order in the page, or a gap
   // on screen that no card, separator or footer covers.
   await page.getByTestId('feed-list-NEWS_TYPE').evaluate((list) => {
     const w = window as unknown as { __faults: string[]; __frames: number };
@@ -330,9 +330,13 @@ test('a fast scroll down by the wheel and back up by a finger: every frame shows
         covered = box.bottom;
       }
       if (covered < bottom - 1) w.__faults.push(`a gap on screen from ${Math.round(covered - area.top)}`);
-      requestAnimationFrame(check);
+      requestAnimationFrame(afterPaint);
     };
-    requestAnimationFrame(check);
+    // Looked at once the frame is drawn: what the list does in the frame's own callbacks counts.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = check;
+    const afterPaint = () => channel.port2.postMessage(null);
+    requestAnimationFrame(afterPaint);
   });
   const at = await centerOf(page.getByTestId('feed-list-NEWS_TYPE'));
   // Down at a fast flick's 7,500 px/s, then a finger's drags up, a screen at a time.
@@ -362,4 +366,35 @@ test('a fast scroll down by the wheel and back up by a finger: every frame shows
   await page.getByTestId(below[0]).getByTestId('post-comment').focus();
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(below[1]);
+});
+
+test('a post opened over the feed leaves the feed as it was: the same cards drawn, the same place on return', async ({
+  page,
+}) => {
+  await standin.morePosts(200);
+  await openFeeds(page);
+  const list = page.getByTestId('feed-list-NEWS_TYPE');
+  await list.hover();
+  for (let k = 0; k < 10; k++) await page.mouse.wheel(0, 300);
+  const drawn = () => list.locator('[data-testid^="post-card-"]').count();
+  /** The card at the top of the list's screen. */
+  const topCard = () =>
+    list.evaluate((root) => {
+      const top = root.getBoundingClientRect().top;
+      const under = Array.from(root.querySelectorAll('[data-testid^="post-card-"]')).filter(
+        (c) => c.getBoundingClientRect().bottom > top + 1,
+      );
+      under.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return [under[0]?.getAttribute('data-testid'), Math.round(under[0]?.getBoundingClientRect().top ?? 0)];
+    });
+  await expect.poll(topCard).toEqual(await topCard());
+  const [before, at] = [await drawn(), await topCard()];
+  const card = page.getByTestId(at[0] as string);
+  await card.getByTestId('post-comment').click();
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await drawn()).toBeLessThanOrEqual(before);
+  await page.goBack();
+  await expect(page.getByTestId('detail-page')).toHaveCount(0);
+  await expect.poll(topCard).toEqual(at);
 });

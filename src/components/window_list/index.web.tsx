@@ -4,8 +4,10 @@
 // the rows in reach beyond it one a frame (see `nextSpan`), so a fast scroll does not stack the
 // drawing of several cards into one frame.
 //
-// Rows are keyed by their item, so they sit in the page in the list's order (the keyboard walks them
-// in it). A row that changes height above the screen leaves what is shown where it is.
+// A row that comes into reach takes the slot of one far out of it, and React redraws the slot's card
+// in place rather than making a new one. After each draw the slots are put in the page in the list's
+// order, so the keyboard walks the cards in it. A row that changes height above the screen leaves
+// what is shown where it is.
 import React, {
   memo,
   startTransition,
@@ -54,10 +56,12 @@ class ListWindow {
   /** The span of the last commit, and whether a step's draw is on its way. */
   private committedSpan: Span = [0, 0];
   private pending = false;
-  /** The row each slot draws; a slot whose row went out of reach is parked out of sight for the next. */
+  /**
+   * The row each slot draws. A row out of reach stays drawn in its place until a row coming into
+   * reach needs its slot.
+   */
   private readonly slots: (SlotRow<unknown> | undefined)[] = [];
   private readonly slotOf = new Map<string, number>();
-  private keysSeen: readonly string[] = [];
   /** The row count when the end was last reported: reported again once the data has grown. */
   private endReportedAt = -1;
 
@@ -85,48 +89,49 @@ class ListWindow {
   }
 
   /**
-   * The slots to draw, each with its row: a row that comes into reach takes a parked slot, whose
-   * cells React then redraws with the new item rather than making them anew.
+   * The slots to draw, each with its row: a row that comes into reach takes the slot of the drawn
+   * row farthest out of reach, whose cells React then redraws with the new item rather than making
+   * them anew. A row gone from the data goes from the page.
    */
   slotsFor<T>(data: readonly T[], keys: readonly string[], [start, end]: Span): (SlotRow<T> | undefined)[] {
-    const { slots, slotOf } = this;
-    const wanted = new Set<string>();
-    for (let i = start; i < end; i++) wanted.add(keys[i]);
-    // A row gone from the data does not stay in the page, even out of sight.
-    if (keys !== this.keysSeen) {
-      this.keysSeen = keys;
-      const all = new Set(keys);
-      for (let n = 0; n < slots.length; n++) {
-        const slot = slots[n];
-        if (slot && !all.has(slot.key)) {
-          slots[n] = undefined;
-          slotOf.delete(slot.key);
-        }
-      }
-    }
+    const { slots, slotOf, placement } = this;
     for (let n = 0; n < slots.length; n++) {
       const slot = slots[n];
-      if (slot && !slot.parked && !wanted.has(slot.key)) slots[n] = { ...slot, parked: true };
+      if (!slot) continue;
+      const i = placement.indexOf(slot.key);
+      if (i === undefined) {
+        slots[n] = undefined;
+        slotOf.delete(slot.key);
+      } else if (slot.index !== i || slot.item !== data[i] || slot.last !== (i === keys.length - 1)) {
+        slots[n] = rowAt(data, keys, i);
+      }
     }
-    let free = 0;
     for (let i = start; i < end; i++) {
       const key = keys[i];
-      const row = { key, item: data[i], index: i, last: i === keys.length - 1, parked: false };
-      // A row back in reach takes its own slot again if it is still parked there: nothing to redraw.
-      const own = slotOf.get(key);
-      if (own !== undefined) {
-        const slot = slots[own]!;
-        if (slot.parked || slot.index !== i || slot.item !== data[i] || slot.last !== row.last)
-          slots[own] = row;
-        continue;
-      }
-      while (free < slots.length && slots[free] && !slots[free]!.parked) free++;
-      const left = slots[free];
+      if (slotOf.has(key)) continue;
+      const n = this.spareSlot(start, end);
+      const left = slots[n];
       if (left) slotOf.delete(left.key);
-      slots[free] = row;
-      slotOf.set(key, free);
+      slots[n] = rowAt(data, keys, i);
+      slotOf.set(key, n);
     }
     return slots as (SlotRow<T> | undefined)[];
+  }
+
+  /** An empty slot, or the one whose row is farthest out of [start, end), or a new one. */
+  private spareSlot(start: number, end: number): number {
+    let best = this.slots.length;
+    let farthest = 0;
+    for (let n = 0; n < this.slots.length; n++) {
+      const slot = this.slots[n];
+      if (!slot) return n;
+      const out = slot.index < start ? start - slot.index : slot.index - end + 1;
+      if (out > farthest) {
+        farthest = out;
+        best = n;
+      }
+    }
+    return best;
   }
 
   attach(scroller: HTMLElement, content: HTMLElement): () => void {
@@ -146,7 +151,6 @@ class ListWindow {
   readonly observe = (key: string, element: HTMLElement): (() => void) => {
     this.keyOf.set(element, key);
     this.rows.set(key, element);
-    if (element.style.visibility) element.style.visibility = '';
     const { keys, tops } = this.placement;
     this.moveTo(element, key === FOOTER ? tops[keys.length] : (this.placement.topOf(key) ?? 0));
     this.sizes.observe(element);
@@ -156,45 +160,36 @@ class ListWindow {
     };
   };
 
-  /** A parked slot is out of sight, of the keyboard, of the pointer and of the page's outline. */
-  readonly park = (element: HTMLElement): void => {
-    element.style.visibility = 'hidden';
-    this.moveTo(element, PARKED);
-  };
-
   private moveTo(row: HTMLElement, top: number): void {
     if (this.at.get(row) === top) return;
     this.at.set(row, top);
     row.style.transform = `translateY(${top}px)`;
   }
 
-  /** Puts every drawn row, the footer and the list's end where the placement says. */
+  /** Puts every row in the page, the footer and the list's end where the placement says. */
   place(): void {
     const { keys, tops } = this.placement;
-    const [start, end] = this.drawn;
-    for (let i = start; i < end; i++) {
-      const row = this.rows.get(keys[i]);
-      if (row) this.moveTo(row, tops[i]);
+    for (const [key, row] of this.rows) {
+      const i = key === FOOTER ? keys.length : this.placement.indexOf(key);
+      if (i !== undefined) this.moveTo(row, tops[i]);
     }
-    const footer = this.rows.get(FOOTER);
-    if (footer) this.moveTo(footer, tops[keys.length]);
     if (this.content) this.content.style.height = `${this.placement.end}px`;
   }
 
   /**
-   * Puts the drawn rows in the page in the list's order, then the footer: slots are taken by rows
-   * as they come, so a row taken at the bottom can sit before the rows above it. The fewest move.
+   * Puts the rows in the page in the list's order, then the footer: a slot taken at the bottom can
+   * sit before the rows above it. The fewest move.
    */
   private order(): void {
-    const { content } = this;
+    const { content, placement } = this;
     if (!content) return;
-    const { keys } = this.placement;
-    const [start, end] = this.committedSpan;
     const rows: HTMLElement[] = [];
-    for (let i = start; i < end; i++) {
-      const row = this.rows.get(keys[i]);
+    for (const key of this.slotOf.keys()) {
+      const row = this.rows.get(key);
       if (row) rows.push(row);
     }
+    const indexOf = (row: HTMLElement) => placement.indexOf(this.keyOf.get(row)!) ?? 0;
+    rows.sort((a, b) => indexOf(a) - indexOf(b));
     const children = Array.from(content.children);
     const kept = inOrder(rows.map((row) => children.indexOf(row)));
     const footer = this.rows.get(FOOTER) ?? null;
@@ -252,6 +247,8 @@ class ListWindow {
   private onResized(entries: ResizeObserverEntry[]): void {
     const rect = entries[entries.length - 1]?.contentRect;
     if (!rect) return;
+    // Out of the page (a page opened over it): nothing to draw for, and nothing to forget.
+    if (rect.height === 0) return;
     this.placement.width = rect.width;
     if (rect.height === this.placement.view) return;
     this.placement.view = rect.height;
@@ -269,6 +266,9 @@ class ListWindow {
       const key = this.keyOf.get(entry.target);
       if (key === undefined || !entry.target.isConnected) continue;
       const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+      // No row is of no height: the list is out of the page (a page opened over it), and the heights
+      // it had still hold.
+      if (height === 0) continue;
       changed = placement.note(key, height) || changed;
     }
     if (!changed) return;
@@ -305,16 +305,15 @@ class ListWindow {
   }
 }
 
-/** Where a parked slot waits: far above the list, out of sight. */
-const PARKED = -100000;
-
 interface SlotRow<T> {
   key: string;
   item: T;
   index: number;
   last: boolean;
-  /** Out of reach: kept drawn as it was, out of sight, for a row coming into reach to take. */
-  parked: boolean;
+}
+
+function rowAt<T>(data: readonly T[], keys: readonly string[], i: number): SlotRow<T> {
+  return { key: keys[i], item: data[i], index: i, last: i === keys.length - 1 };
 }
 
 interface RowProps<T> {
@@ -328,25 +327,16 @@ interface RowProps<T> {
 /** One slot, placed and measured by the list: it draws again only when its row changes. */
 const Row = memo(function Row<T>({ slot, renderItem, Separator, list }: RowProps<T>) {
   return (
-    <RowBox rowKey={slot.parked ? undefined : slot.key} list={list}>
+    <RowBox rowKey={slot.key} list={list}>
       {renderItem({ item: slot.item, index: slot.index })}
       {Separator && !slot.last ? <Separator /> : null}
     </RowBox>
   );
 }) as <T>(props: RowProps<T>) => React.JSX.Element;
 
-function RowBox({
-  rowKey,
-  list,
-  children,
-}: {
-  rowKey: string | undefined;
-  list: ListWindow;
-  children: React.ReactNode;
-}) {
+function RowBox({ rowKey, list, children }: { rowKey: string; list: ListWindow; children: React.ReactNode }) {
   const ref = useCallback(
-    (element: HTMLDivElement | null) =>
-      element ? (rowKey === undefined ? list.park(element) : list.observe(rowKey, element)) : undefined,
+    (element: HTMLDivElement | null) => (element ? list.observe(rowKey, element) : undefined),
     [rowKey, list],
   );
   return (

@@ -51,7 +51,7 @@ describe('which rows to draw next', () => {
     ['one more row ahead each step', [0, 4], [0, 3], [0, 6], [0, 5]],
     ['then behind, once ahead is all drawn', [2, 8], [3, 6], [1, 8], [1, 8]],
     ['all of the reach drawn: no change', [1, 8], [3, 6], [1, 8], [1, 8]],
-    ['rows out of reach go', [0, 6], [4, 7], [3, 9], [3, 8]],
+    ['rows out of reach leave', [0, 6], [4, 7], [3, 9], [3, 8]],
     ['a fast scroll draws every row the screen shows at once', [0, 4], [3, 8], [2, 10], [2, 9]],
     ['a jump starts again from the screen', [0, 4], [40, 43], [37, 46], [40, 44]],
     ['nothing to draw', [0, 0], [0, 0], [0, 0], [0, 0]],

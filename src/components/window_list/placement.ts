@@ -9,6 +9,7 @@ export class Placement {
   private sum = 0;
   private count = 0;
   keys: readonly string[] = [];
+  private index = new Map<string, number>();
   /** tops[i] is where row i starts; tops[keys.length] is where the rows end. */
   tops = new Float64Array(1);
   footer = 0;
@@ -24,6 +25,7 @@ export class Placement {
   }
 
   place(keys: readonly string[]): void {
+    if (keys !== this.keys) this.index = new Map(keys.map((key, i) => [key, i]));
     this.keys = keys;
     const tops = this.tops.length === keys.length + 1 ? this.tops : new Float64Array(keys.length + 1);
     const guess = this.guess();
@@ -82,9 +84,13 @@ export class Placement {
     return i < this.keys.length ? { key: this.keys[i], top: this.tops[i] } : undefined;
   }
 
+  indexOf(key: string): number | undefined {
+    return this.index.get(key);
+  }
+
   topOf(key: string): number | undefined {
-    const i = this.keys.indexOf(key);
-    return i < 0 ? undefined : this.tops[i];
+    const i = this.index.get(key);
+    return i === undefined ? undefined : this.tops[i];
   }
 }
 
@@ -94,7 +100,8 @@ export type Span = readonly [start: number, end: number];
  * The rows to draw next, from those drawn now. Every row on the screen is drawn at once; of the rows
  * only in reach, one more each step (the next one ahead first). A row costs the page most of a frame
  * to draw, so a fast scroll that brings two or three into reach in one frame would drop frames if it
- * drew them together; the reach is there to give the list those frames. Rows out of reach go.
+ * drew them together; the reach is there to give the list those frames. Rows out of reach leave the
+ * span.
  */
 export function nextSpan(drawn: Span, screen: Span, reach: Span): Span {
   let [start, end] = drawn;
