@@ -141,8 +141,8 @@ class ListWindow {
     this.frame.observe(scroller);
     return () => {
       scroller.removeEventListener('scroll', this.onScroll);
+      // The rows' own watch ends with each row (the cleanup of its ref).
       this.frame.disconnect();
-      this.sizes.disconnect();
       cancelAnimationFrame(this.step);
       this.step = 0;
     };
