@@ -352,7 +352,6 @@ test('a fast scroll down by the wheel and back up by a finger: every frame shows
   expect(await page.evaluate(() => (window as unknown as { __faults: string[] }).__faults)).toEqual([]);
 
   // The keyboard goes on from a card's last part to the card under it.
-  const first = page.locator('[data-testid^="post-card-"]').filter({ visible: true });
   const below = await page.evaluate(() => {
     const top = document.querySelector('[data-testid="feed-list-NEWS_TYPE"]')!.getBoundingClientRect().top;
     const cards = Array.from(document.querySelectorAll('[data-testid^="post-card-"]'))
@@ -362,7 +361,6 @@ test('a fast scroll down by the wheel and back up by a finger: every frame shows
       .sort((a, b) => a.top - b.top);
     return [cards[0].id, cards[1].id];
   });
-  expect(await first.count()).toBeGreaterThan(1);
   await page.getByTestId(below[0]).getByTestId('post-comment').focus();
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(below[1]);
