@@ -173,9 +173,12 @@ test('a failed page is tried again by a tap on its footer, and when the user scr
   await standin.fault({ method: 'GET', path: '/api/articles/', status: 500, body: {}, times: 50 });
   await toTheEnd(async () => (await page.getByTestId('feed-footer-failed').count()) > 0);
   await expect(page.getByTestId('feed-footer-failed')).toBeVisible();
-  await standin.clearFaults();
   const failed = (await pages()).at(-1)!;
+  // Left alone at the end, the failed page is not asked for again by itself.
   const tries = await askedAgain(failed);
+  await page.waitForTimeout(1500);
+  expect(await askedAgain(failed)).toBe(tries);
+  await standin.clearFaults();
   await page.getByTestId('feed-footer').tap();
   await expect.poll(() => askedAgain(failed)).toBeGreaterThan(tries);
   await expect(page.getByTestId('feed-footer-failed')).toHaveCount(0);

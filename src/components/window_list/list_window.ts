@@ -15,8 +15,8 @@ type Handlers = Pick<WindowListProps<unknown>, 'onEndReached' | 'onEndReachedThr
 
 /** The list's state outside React: where the rows are, which are drawn, and the page's events. */
 export class ListWindow {
-  readonly placement: Placement;
-  drawn: Span = [0, 0];
+  private readonly placement: Placement;
+  private drawn: Span = [0, 0];
   private handlers: Handlers = {};
   private scroller: HTMLElement | null = null;
   private content: HTMLElement | null = null;
@@ -216,6 +216,7 @@ export class ListWindow {
     this.placement.y = this.scroller.scrollTop;
     this.request();
     this.report();
+    this.tellScroll();
   };
 
   private onResized(entries: ResizeObserverEntry[]): void {
@@ -258,10 +259,10 @@ export class ListWindow {
     this.report();
   }
 
-  /** Tells the list's owner where the scroll is, and that the end is near when it is. */
-  report(): void {
+  /** Tells the list's owner that the end is near, once per length of the data. */
+  private report(): void {
     const { placement } = this;
-    const { onEndReached, onEndReachedThreshold = 0.5, onScroll } = this.handlers;
+    const { onEndReached, onEndReachedThreshold = 0.5 } = this.handlers;
     const count = placement.keys.length;
     const left = placement.end - placement.y - placement.view;
     if (left > onEndReachedThreshold * placement.view) this.endReportedAt = -1;
@@ -269,7 +270,12 @@ export class ListWindow {
       this.endReportedAt = count;
       onEndReached?.();
     }
-    onScroll?.({
+  }
+
+  /** Tells the owner of a scroll: only of one, not of a draw or a row's new height. */
+  private tellScroll(): void {
+    const { placement } = this;
+    this.handlers.onScroll?.({
       nativeEvent: {
         contentOffset: { x: 0, y: placement.y },
         contentSize: { width: placement.width, height: placement.end },
