@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useCallback, useState } from 'react';
-import { Animated, Platform, StyleSheet, type DimensionValue, type ViewStyle } from 'react-native';
+import { StyleSheet, type DimensionValue } from 'react-native';
 
-import { useFadeIn } from './fade_image_builder';
+import { FadingTile } from './fading_tile';
 import { LightView } from './light_view';
 import { NetImage, type NetImageFit } from './net_image';
 
@@ -32,40 +32,6 @@ function noteLoaded(url: string): void {
   loaded.delete(url);
   loaded.add(url);
   if (loaded.size > LOADED_KEPT) loaded.delete(loaded.values().next().value!);
-}
-
-interface TileProps {
-  width: DimensionValue;
-  height: DimensionValue;
-  testID?: string;
-}
-
-/** The grey tile shown while an image loads, fading in. */
-function LoadingTile(props: TileProps) {
-  return Platform.OS === 'web' ? <CssFadingTile {...props} /> : <AnimatedFadingTile {...props} />;
-}
-
-function AnimatedFadingTile({ width, height, testID }: TileProps) {
-  const opacity = useFadeIn(FADE_MS);
-  return (
-    <Animated.View
-      testID={testID}
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.grey, { width, height, opacity }]}
-    />
-  );
-}
-
-// On the web the browser runs the fade: a JS-driven opacity would restyle every tile of the cards
-// scrolled in on every frame.
-function CssFadingTile({ width, height, testID }: TileProps) {
-  return (
-    <LightView
-      testID={testID}
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.grey, styles.cssFade, { width, height }]}
-    />
-  );
 }
 
 /**
@@ -118,7 +84,13 @@ export const CacheImage = memo(function CacheImage({
   return (
     <LightView style={box}>
       {state === 'loading' ? (
-        <LoadingTile testID={`${testID}-loading`} width={tileWidth} height={tileHeight} />
+        <FadingTile
+          testID={`${testID}-loading`}
+          width={tileWidth}
+          height={tileHeight}
+          color={PLACEHOLDER_GREY}
+          durationMs={FADE_MS}
+        />
       ) : null}
       {/* A new address mounts a new image rather than re-rendering the recycled one, which would
           measure its box in the middle of the render. */}
@@ -130,11 +102,4 @@ export const CacheImage = memo(function CacheImage({
 const styles = StyleSheet.create({
   grey: { backgroundColor: PLACEHOLDER_GREY },
   center: { alignItems: 'center', justifyContent: 'center' },
-  // react-native-web turns these into a CSS animation; the easing is Animated.timing's default.
-  cssFade: {
-    animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
-    animationDuration: `${FADE_MS}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
-  } as unknown as ViewStyle,
 });
