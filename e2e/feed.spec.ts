@@ -311,9 +311,7 @@ test('a fast scroll down by the wheel and back up by a finger: every frame shows
     const scroller = content.parentElement!;
     const check = () => {
       w.__frames++;
-      const shown = Array.from(content.children).filter(
-        (row) => getComputedStyle(row).visibility !== 'hidden',
-      );
+      const shown = Array.from(content.children);
       const ids = Array.from(content.querySelectorAll('[data-testid^="post-card-"]')).map((c) =>
         c.getAttribute('data-testid'),
       );
@@ -355,7 +353,6 @@ test('a fast scroll down by the wheel and back up by a finger: every frame shows
   const below = await page.evaluate(() => {
     const top = document.querySelector('[data-testid="feed-list-NEWS_TYPE"]')!.getBoundingClientRect().top;
     const cards = Array.from(document.querySelectorAll('[data-testid^="post-card-"]'))
-      .filter((c) => getComputedStyle(c).visibility !== 'hidden')
       .map((c) => ({ id: c.getAttribute('data-testid')!, top: c.getBoundingClientRect().top }))
       .filter((c) => c.top >= top)
       .sort((a, b) => a.top - b.top);
