@@ -174,7 +174,15 @@ test('a failed page is tried again by a tap on its footer, and when the user scr
   await toTheEnd(async () => (await page.getByTestId('feed-footer-failed').count()) > 0);
   await expect(page.getByTestId('feed-footer-failed')).toBeVisible();
   const failed = (await pages()).at(-1)!;
-  // Left alone at the end, the failed page is not asked for again by itself.
+  // Left alone at the end, the failed page is not asked for again by itself: counted once the last
+  // wheel's scroll has come to rest, as a scroll that reaches the end is the user's own retry.
+  const scrollTop = () =>
+    list.evaluate((root) => Array.from(root.querySelectorAll('*')).find((e) => e.scrollTop > 0)?.scrollTop);
+  await expect(async () => {
+    const at = await scrollTop();
+    await page.waitForTimeout(200);
+    expect(await scrollTop()).toBe(at);
+  }).toPass();
   const tries = await askedAgain(failed);
   await page.waitForTimeout(1500);
   expect(await askedAgain(failed)).toBe(tries);
